@@ -1,0 +1,29 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// The Firebase SDK and a few native-module packages ship untranspiled ESM.
+const esmPackages = [
+  'firebase',
+  '@firebase',
+  '@react-native-firebase',
+  'react-native-maps',
+  '@vis.gl',
+  'rxjs',
+];
+
+const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;
+const jsTransformer = expoPreset.transform['\\.[jt]sx?$'];
+
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+  transform: {
+    ...expoPreset.transform,
+    '\\.mjs$': jsTransformer,
+  },
+  transformIgnorePatterns: [
+    nodeModulesPattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+    ...otherIgnores,
+  ],
+  moduleFileExtensions: [...expoPreset.moduleFileExtensions, 'mjs'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+};
