@@ -1,0 +1,13 @@
+// Material Design colours used across the app.
+export const palette = {
+  green500: '#4CAF50',
+  green700: '#388E3C',
+  grey50: '#FAFAFA',
+  grey100: '#F5F5F5',
+  white: '#FFFFFF',
+  black87: 'rgba(0, 0, 0, 0.87)',
+  black54: 'rgba(0, 0, 0, 0.54)',
+  blue500: '#2196F3',
+  blueGrey500: '#607D8B',
+  blueGrey800: '#37474F',
+} as const;

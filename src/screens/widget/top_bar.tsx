@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { palette } from '../../helper/palette';
+
+type Props = { readonly title: string };
+
+/** A tab's own top bar: a centred title and no leading control. */
+export function TopBar({ title }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: palette.green500,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+    zIndex: 1,
+  },
+  title: {
+    minHeight: 56,
+    lineHeight: 56,
+    textAlign: 'center',
+    color: palette.white,
+    fontSize: 20,
+    fontWeight: '500',
+    paddingHorizontal: 16,
+  },
+});
