@@ -24,6 +24,6 @@ module.exports = {
     nodeModulesPattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
     ...otherIgnores,
   ],
-  moduleFileExtensions: [...expoPreset.moduleFileExtensions, 'mjs'],
+  moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'node', 'mjs'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };

@@ -1,2 +1,3 @@
-// Shared test set-up lives here.
-export {};
+import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+
+jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
