@@ -1,0 +1,47 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+/** Chromium from the CHROMIUM_PATH setting or from PATH. */
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this one; try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const phoneViewport = { width: 390, height: 844 };
+
+export function appUrl(): string {
+  const url = process.env.SILVARO_E2E_URL;
+  if (!url) throw new Error('The web export is not being served (see e2e/global_setup.ts)');
+  return url;
+}
+
+/** Opens the app at a phone's size and collects the page's uncaught errors. */
+export async function openApp(browser: Browser): Promise<{ page: Page; errors: Error[] }> {
+  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(appUrl());
+  return { page, errors };
+}

@@ -1,0 +1,16 @@
+import { Orientation } from 'expo-screen-orientation';
+
+import { applyOrientations } from '../platform/orientation/apply_orientations';
+
+export const preferredOrientations: readonly Orientation[] = [
+  Orientation.PORTRAIT_UP,
+  Orientation.PORTRAIT_DOWN,
+];
+
+export const Utility = {
+  /** Start-up settings that must be in force before the first screen. */
+  async initApp(): Promise<void> {
+    const requests = [applyOrientations(preferredOrientations)];
+    await Promise.all(requests);
+  },
+} as const;

@@ -1,0 +1,36 @@
+import {
+  AuthorizationStatus,
+  getMessaging,
+  requestPermission,
+  subscribeToTopic,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import type { MessagingClient } from './messaging_types';
+
+// Android asks for notifications at run time from API 33 (Android 13) on.
+const ANDROID_RUNTIME_PERMISSION_API = 33;
+
+function requestAndroidPermission(): Promise<boolean> {
+  if (Number(Platform.Version) < ANDROID_RUNTIME_PERMISSION_API) {
+    return Promise.resolve(true);
+  }
+  return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).then(
+    (result) => result === PermissionsAndroid.RESULTS.GRANTED,
+  );
+}
+
+async function requestIosPermission(): Promise<boolean> {
+  const status = await requestPermission(getMessaging());
+  return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+}
+
+const nativeClient: MessagingClient = {
+  requestPermission: () =>
+    Platform.OS === 'android' ? requestAndroidPermission() : requestIosPermission(),
+  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+};
+
+export function getMessagingClient(): MessagingClient {
+  return nativeClient;
+}

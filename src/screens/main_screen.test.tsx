@@ -1,0 +1,95 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { MainScreen } from './main_screen';
+
+const mockMessaging = {
+  requestPermission: jest.fn<Promise<boolean> | undefined, []>(),
+  subscribeToTopic: jest.fn<Promise<void>, [string]>(),
+};
+jest.mock('../platform/messaging/messaging_client', () => ({
+  getMessagingClient: () => mockMessaging,
+}));
+
+const mockMounts: string[] = [];
+function mockTab(name: string) {
+  return function Tab() {
+    useEffect(() => {
+      mockMounts.push(name);
+    }, []);
+    return <Text>{`${name} page`}</Text>;
+  };
+}
+jest.mock('./tabs/home_tab', () => ({ HomeTab: mockTab('home') }));
+jest.mock('./tabs/about_tab', () => ({ AboutTab: mockTab('about') }));
+jest.mock('./tabs/location_tab', () => ({ LocationTab: mockTab('location') }));
+jest.mock('./tabs/contact_tab', () => ({ ContactTab: mockTab('contact') }));
+
+const labels = ['سەرەتا', 'دەربارە', 'نەخشە', 'پەیوەندی'];
+
+beforeEach(() => {
+  mockMounts.length = 0;
+  mockMessaging.requestPermission.mockReset().mockReturnValue(Promise.resolve(true));
+  mockMessaging.subscribeToTopic.mockReset().mockResolvedValue(undefined);
+});
+
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+
+describe('MainScreen tabs', () => {
+  it('starts on the posts tab with all four labels shown', async () => {
+    await render(<MainScreen />);
+    expect(screen.getByText('home page')).toBeOnTheScreen();
+    for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(tab('سەرەتا')).toBeSelected();
+    expect(tab('دەربارە')).not.toBeSelected();
+  });
+
+  it('shows only the selected tab and creates a tab anew when coming back to it', async () => {
+    await render(<MainScreen />);
+    await fireEvent.press(tab('دەربارە'));
+    expect(screen.queryByText('home page')).toBeNull();
+    expect(screen.getByText('about page')).toBeOnTheScreen();
+    expect(tab('دەربارە')).toBeSelected();
+    await fireEvent.press(tab('سەرەتا'));
+    expect(mockMounts).toEqual(['home', 'about', 'home']);
+  });
+
+  it('keeps the shown tab when its own item is tapped again', async () => {
+    await render(<MainScreen />);
+    await fireEvent.press(tab('نەخشە'));
+    await fireEvent.press(tab('نەخشە'));
+    await fireEvent.press(tab('پەیوەندی'));
+    expect(mockMounts).toEqual(['home', 'location', 'contact']);
+  });
+});
+
+describe('MainScreen notifications', () => {
+  it.each([
+    ['granted', Promise.resolve(true), [true]],
+    ['denied', Promise.resolve(false), [false]],
+    ['not asked on this platform', undefined, []],
+  ])('logs the permission answer (%s) and subscribes to "new_post" regardless', async (_, answer, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    mockMessaging.requestPermission.mockReturnValue(answer);
+    await render(<MainScreen />);
+    await answer;
+    expect(mockMessaging.subscribeToTopic.mock.calls).toEqual([['new_post']]);
+    expect(log.mock.calls).toEqual(logged.map((value) => [value]));
+    log.mockRestore();
+  });
+
+  it('subscribes without waiting for the permission answer', async () => {
+    mockMessaging.requestPermission.mockReturnValue(new Promise(() => undefined));
+    await render(<MainScreen />);
+    expect(mockMessaging.subscribeToTopic).toHaveBeenCalledWith('new_post');
+  });
+
+  it('runs once however often the screen re-renders', async () => {
+    await render(<MainScreen />);
+    await fireEvent.press(tab('دەربارە'));
+    await fireEvent.press(tab('سەرەتا'));
+    expect(mockMessaging.requestPermission).toHaveBeenCalledTimes(1);
+    expect(mockMessaging.subscribeToTopic).toHaveBeenCalledTimes(1);
+  });
+});
