@@ -1,0 +1,124 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { clinicBuildingLine, clinicPosition } from '../../helper/clinic_content';
+import { ClinicMap } from '../../platform/map/clinic_map';
+import type {
+  CameraPosition,
+  MapController,
+  MapMarker,
+  MapSettings,
+} from '../../platform/map/clinic_map_types';
+
+const _kZoomDelayMs = 2500;
+const _kZoomedInZoom = 16.4746;
+
+let _kSilvaroValue: CameraPosition | undefined;
+
+/** The wider opening view of the clinic's area, made once and shared by every tab. */
+function _kSilvaro(): CameraPosition {
+  _kSilvaroValue ??= { target: clinicPosition, zoom: 14.4746, bearing: 0, tilt: 0 };
+  return _kSilvaroValue;
+}
+
+const _kMapSettings: MapSettings = {
+  mapType: 'terrain',
+  compassEnabled: true,
+  mapToolbarEnabled: true,
+  myLocationEnabled: false,
+  myLocationButtonEnabled: true,
+  buildingsEnabled: true,
+  indoorViewEnabled: false,
+  trafficEnabled: false,
+  rotateGesturesEnabled: true,
+  scrollGesturesEnabled: true,
+  tiltGesturesEnabled: true,
+  zoomGesturesEnabled: true,
+  padding: { top: 0, right: 0, bottom: 0, left: 0 },
+};
+
+/** A value that arrives later, settled at most once. */
+type _Completer<T> = {
+  readonly future: Promise<T>;
+  readonly complete: (value: T) => void;
+};
+
+function _createCompleter<T>(): _Completer<T> {
+  let complete: (value: T) => void = () => undefined;
+  const future = new Promise<T>((resolve) => {
+    complete = resolve;
+  });
+  return { future, complete };
+}
+
+type _LocationTabState = {
+  readonly _mapController: _Completer<MapController>;
+  readonly _markers: ReadonlyMap<string, MapMarker>;
+};
+
+function _createLocationTabState(): _LocationTabState {
+  const clinicMarker: MapMarker = {
+    id: 'curr_loc',
+    position: clinicPosition,
+    title: 'Silvaro',
+    snippet: clinicBuildingLine,
+    anchor: { x: 0.5, y: 1 },
+    infoWindowAnchor: { x: 0.5, y: 0 },
+    draggable: false,
+  };
+  return {
+    _mapController: _createCompleter<MapController>(),
+    _markers: new Map([['Current Location', clinicMarker]]),
+  };
+}
+
+/** Waits out the delay and the map, then zooms in on the clinic if the tab is still shown. */
+async function _zoomMap(
+  delay: Promise<void>,
+  mapController: Promise<MapController>,
+  isShown: () => boolean,
+): Promise<void> {
+  await delay;
+  const controller = await mapController;
+  if (!isShown()) return;
+  controller.animateCamera({
+    target: clinicPosition,
+    zoom: _kZoomedInZoom,
+    bearing: 0,
+    tilt: 0,
+  });
+}
+
+/** The clinic on a map that opens wide and zooms in shortly after. */
+export function LocationTab() {
+  const [state] = useState(_createLocationTabState);
+
+  useEffect(() => {
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A cleared timer leaves the delay pending for good, abandoning the zoom with the tab.
+    const delay = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, _kZoomDelayMs);
+    });
+    void _zoomMap(delay, state._mapController.future, () => shown);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [state]);
+
+  return (
+    <View testID="location-tab" style={styles.page}>
+      <ClinicMap
+        initialCamera={_kSilvaro()}
+        markers={[...state._markers.values()]}
+        settings={_kMapSettings}
+        onReady={state._mapController.complete}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});
