@@ -1,0 +1,216 @@
+import {
+  collection,
+  getDocs,
+  orderBy,
+  query,
+  Timestamp,
+  type DocumentData,
+  type Query,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+import { firstValueFrom, toArray } from 'rxjs';
+
+import { Post } from '../models/post';
+import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
+import {
+  FirebasePaginationDataSource,
+  type PaginationEvent,
+  type ReadSource,
+} from './firebase_pagination_data_source';
+
+const FAILED: PaginationEvent<never> = { kind: 'error', error: 'Pagination failed' };
+
+let backend: OfflineFirestore;
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  backend = await openOfflineFirestore();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  warn.mockRestore();
+  await backend.dispose();
+});
+
+function postsQuery(): Query<DocumentData> {
+  return query(collection(backend.firestore, 'posts'), orderBy('timestamp', 'desc'));
+}
+
+/** Seeds `count` posts, newest first by id order: p000 is the newest. */
+function seedPosts(count: number, timestampOf = (index: number) => 10_000 - index): void {
+  const documents: Record<string, DocumentData> = {};
+  for (let index = 0; index < count; index++) {
+    documents[postId(index)] = {
+      title: `Post ${index}`,
+      timestamp: new Timestamp(timestampOf(index), 0),
+    };
+  }
+  backend.seed('posts', documents);
+}
+
+function postId(index: number): string {
+  return `p${String(index).padStart(3, '0')}`;
+}
+
+const toIds = (result: QuerySnapshot<DocumentData>): readonly string[] =>
+  result.docs.map((document) => document.id);
+
+function makeSource<T>(
+  transformer: (result: QuerySnapshot<DocumentData>) => T,
+  source?: ReadSource,
+): FirebasePaginationDataSource<T> {
+  return new FirebasePaginationDataSource({
+    query: postsQuery(),
+    transformer,
+    orderFields: ['timestamp'],
+    loadSize: 20,
+    source,
+  });
+}
+
+/** Runs one request and resolves with the event it publishes. */
+function request<T>(
+  source: FirebasePaginationDataSource<T>,
+  start: 'loadInitial' | 'loadMore',
+): Promise<PaginationEvent<T>> {
+  const next = firstValueFrom(source.items);
+  source[start]();
+  return next;
+}
+
+/** Reads the first page, then further pages until an empty page or a failure. */
+async function readAllPages<T>(source: FirebasePaginationDataSource<T>) {
+  const events = [await request(source, 'loadInitial')];
+  while (source.lastDocument !== null) events.push(await request(source, 'loadMore'));
+  return events;
+}
+
+describe('paging through the collection', () => {
+  it.each([
+    [0, [0]],
+    [1, [1, 0]],
+    [20, [20, 0]],
+    [45, [20, 20, 5, 0]],
+  ])('%i posts arrive as pages of %p, each post once and in order', async (count, sizes) => {
+    seedPosts(count);
+    const source = makeSource(toIds);
+    const events = await readAllPages(source);
+
+    const pages = events.map((event) => (event.kind === 'page' ? event.page : []));
+    expect(pages.map((page) => page.length)).toEqual(sizes);
+    expect(pages.flat()).toEqual(Array.from({ length: count }, (_, index) => postId(index)));
+    expect(source.lastDocument).toBeNull();
+    expect(source.isLoading).toBe(false);
+  });
+
+  it('delivers posts that share the timestamp of the page boundary exactly once, in order', async () => {
+    // Posts 12..31 share one timestamp, straddling the end of the first page.
+    seedPosts(40, (index) => (index < 12 ? 10_000 - index : index < 32 ? 5_000 : 4_000 - index));
+    const expected = toIds(await getDocs(postsQuery()));
+
+    const events = await readAllPages(makeSource(toIds));
+
+    expect(events.flatMap((event) => (event.kind === 'page' ? event.page : []))).toEqual(expected);
+    expect(expected).toHaveLength(40);
+  });
+
+  it('is loading during a request and lets a page listener see the finished request', async () => {
+    seedPosts(25);
+    const source = makeSource(toIds);
+    const seen = firstValueFrom(source.items).then(() => ({
+      isLoading: source.isLoading,
+      lastId: source.lastDocument?.id,
+    }));
+
+    source.loadInitial();
+    expect(source.isLoading).toBe(true);
+    expect(await seen).toEqual({ isLoading: false, lastId: postId(19) });
+  });
+
+  it('publishes every event to every listener', async () => {
+    seedPosts(3);
+    const source = makeSource(toIds);
+    const first = firstValueFrom(source.items);
+    const second = firstValueFrom(source.items);
+    source.loadInitial();
+    expect(await first).toEqual(await second);
+  });
+
+  it('reads from the local cache with the cache source', async () => {
+    seedPosts(2);
+    expect(await request(makeSource(toIds, 'cache'), 'loadInitial')).toEqual({
+      kind: 'page',
+      page: [postId(0), postId(1)],
+    });
+  });
+});
+
+describe('failures are published as events and never end the stream', () => {
+  it('a failed first read publishes the error and leaves no cursor', async () => {
+    seedPosts(5);
+    const source = makeSource(toIds, 'server');
+
+    expect(await request(source, 'loadInitial')).toEqual(FAILED);
+    expect(source.lastDocument).toBeNull();
+    expect(source.isLoading).toBe(false);
+    expect(warn).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ code: 'unavailable' }),
+    );
+    // The stream is still open: the next request publishes again.
+    expect(await request(source, 'loadInitial')).toEqual(FAILED);
+  });
+
+  it.each([
+    ['on a new source', 0, false],
+    ['after the empty last page', 3, true],
+  ])('loadMore %s publishes the error', async (_when, count, readFirst) => {
+    seedPosts(count);
+    const source = makeSource(toIds);
+    if (readFirst) await readAllPages(source);
+
+    expect(await request(source, 'loadMore')).toEqual(FAILED);
+    expect(source.isLoading).toBe(false);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page that fails to convert moves the cursor past it, so the next page follows', async () => {
+    seedPosts(45);
+    backend.seed('posts', { [postId(30)]: { title: 5, timestamp: new Timestamp(10_000 - 30, 0) } });
+    const source = makeSource((result) =>
+      result.docs.map((document) => Post.fromMap(document.id, document.data())),
+    );
+
+    const first = await request(source, 'loadInitial');
+    expect(first.kind === 'page' && first.page.length).toBe(20);
+
+    expect(await request(source, 'loadMore')).toEqual(FAILED);
+    expect(source.lastDocument?.id).toBe(postId(39));
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
+
+    const third = await request(source, 'loadMore');
+    expect(third.kind === 'page' && third.page.map((post) => post.docId)).toEqual(
+      [40, 41, 42, 43, 44].map(postId),
+    );
+  });
+});
+
+describe('close', () => {
+  it.each<[string, ReadSource]>([
+    ['a successful read', 'serverWithCacheFallback'],
+    ['a failing read', 'server'],
+  ])('during %s ends the stream without publishing anything', async (_kind, readSource) => {
+    seedPosts(5);
+    const source = makeSource(toIds, readSource);
+    const everything = firstValueFrom(source.items.pipe(toArray()));
+    const requestEnded = new Promise((resolve) => warn.mockImplementation(resolve));
+
+    source.loadInitial();
+    source.close();
+
+    expect(await everything).toEqual([]);
+    await requestEnded;
+    expect(source.isLoading).toBe(false);
+  });
+});
