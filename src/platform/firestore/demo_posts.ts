@@ -1,0 +1,56 @@
+import { Asset } from 'expo-asset';
+import { Timestamp, type DocumentData } from 'firebase/firestore';
+
+import records from './demo_posts.json';
+
+/** One sample post: its document id and the fields stored under it. */
+export type DemoPost = { readonly id: string; readonly data: DocumentData };
+
+type AssetModule = Parameters<typeof Asset.fromModule>[0];
+
+// Static requires, so that the bundler ships every picture with the app.
+const demoImages: Readonly<Record<string, AssetModule>> = {
+  doctor: require('../../../assets/demo/doctor.png'),
+  laser: require('../../../assets/demo/laser.png'),
+  offer: require('../../../assets/demo/offer.png'),
+  skin_care: require('../../../assets/demo/skin_care.png'),
+  sun: require('../../../assets/demo/sun.png'),
+  treatment: require('../../../assets/demo/treatment.png'),
+};
+
+type DemoPostRecord = {
+  readonly id: string;
+  readonly type?: string;
+  readonly title: string;
+  readonly imageAsset?: string;
+  readonly content: string;
+  readonly refLink?: string;
+  readonly timestamp: { readonly seconds: number; readonly nanoseconds: number };
+};
+
+const demoPostRecords: readonly DemoPostRecord[] = records.posts;
+
+/** The sample posts, newest first, with each picture resolved to the URL of its bundled file. */
+export function demoPosts(): readonly DemoPost[] {
+  return demoPostRecords.map(toDemoPost);
+}
+
+function toDemoPost(record: DemoPostRecord): DemoPost {
+  const { id, imageAsset, timestamp, ...texts } = record;
+  return {
+    id,
+    data: {
+      ...texts,
+      ...(imageAsset === undefined ? {} : { image: bundledImageUrl(imageAsset) }),
+      timestamp: new Timestamp(timestamp.seconds, timestamp.nanoseconds),
+    },
+  };
+}
+
+function bundledImageUrl(name: string): string {
+  const module = demoImages[name];
+  if (module === undefined) {
+    throw new Error(`No bundled demo image named "${name}"`);
+  }
+  return Asset.fromModule(module).uri;
+}
