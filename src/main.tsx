@@ -10,6 +10,7 @@ import { palette } from './helper/palette';
 import { Utility } from './helper/utility';
 import type { RootStackParamList } from './screens/routes';
 import { MainScreen } from './screens/main_screen';
+import { detailTitle, PostDetailRoute } from './screens/post_detail_screen';
 
 export const appTitle = 'Silvaro';
 
@@ -43,6 +44,11 @@ export function MyApp() {
           screenOptions={{ headerTintColor: palette.white, headerTitleAlign: 'center' }}
         >
           <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="PostDetail"
+            component={PostDetailRoute}
+            options={{ title: detailTitle }}
+          />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>
@@ -57,7 +63,10 @@ export function AfterStartup({ started }: StartedProps) {
   useEffect(() => {
     let mounted = true;
     // A failure is reported through main's own rejection; the root just stays unshown.
-    started.then(() => mounted && setReady(true), () => undefined);
+    started.then(
+      () => mounted && setReady(true),
+      () => undefined,
+    );
     return () => {
       mounted = false;
     };

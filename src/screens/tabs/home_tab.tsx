@@ -1,13 +1,187 @@
-import { StyleSheet, View } from 'react-native';
+import {
+  createContext,
+  type ReactElement,
+  useCallback,
+  useContext,
+  useEffect,
+  useState,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
+import { palette } from '../../helper/palette';
+import type { Post } from '../../models/post';
+import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
+import { useScrollEnd } from '../../platform/scroll_rest/use_scroll_end';
+import { PostsBloc } from '../../states/posts/posts_bloc';
+import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
+import { useBlocState } from '../../states/use_bloc_state';
+import { PostItem } from '../widget/post_item';
 import { TopBar } from '../widget/top_bar';
 
+export const retryLabel = 'هەوڵدانەوە';
+
+/** The tab's bloc for the views below it; they use it but never close it. */
+export const PostsBlocContext = createContext<PostsBloc | null>(null);
+
+function usePostsBloc(): PostsBloc {
+  const bloc = useContext(PostsBlocContext);
+  if (!bloc) throw new Error('usePostsBloc needs a PostsBlocContext provider');
+  return bloc;
+}
+
+/** The posts tab: owns one bloc for exactly as long as it is mounted. */
 export function HomeTab() {
+  const [bloc] = useState(() => {
+    const created = new PostsBloc();
+    created.add(PostsEvent.loadPost(false));
+    return created;
+  });
+  useEffect(
+    () => () => {
+      void bloc.close();
+    },
+    [bloc],
+  );
   return (
-    <View testID="home-tab" style={styles.page}>
-      <TopBar title="Silvaro" />
+    <PostsBlocContext.Provider value={bloc}>
+      <View testID="home-tab" style={styles.page}>
+        <TopBar title="Silvaro" />
+        <PostsBody />
+      </View>
+    </PostsBlocContext.Provider>
+  );
+}
+
+type Rows = { readonly itemCount: number; readonly items: readonly Post[] };
+
+function PostsBody() {
+  const bloc = usePostsBloc();
+  const state = useBlocState(bloc);
+  const retry = useCallback(() => bloc.retryLoadingData(), [bloc]);
+  const nextPage = useCallback(() => bloc.fetchNextPageItems(), [bloc]);
+  return <PostsView state={state} onRetry={retry} onEndReached={nextPage} />;
+}
+
+type PostsViewProps = {
+  readonly state: PostsState;
+  readonly onRetry: () => void;
+  /** Called each time the list comes to rest at its very end. */
+  readonly onEndReached: () => void;
+};
+
+/** One rendering of a posts state. */
+export function PostsView({ state, onRetry, onEndReached }: PostsViewProps) {
+  return state.map<ReactElement>({
+    initial: () => <Spinner />,
+    failed: (failed) =>
+      failed.hasAlreadyData ? (
+        <PostList
+          rows={{ itemCount: failed.oldData.length, items: failed.oldData }}
+          onEndReached={onEndReached}
+        />
+      ) : (
+        <FailurePanel message={failed.errorMessage} onRetry={onRetry} />
+      ),
+    data: (data) => (
+      <PostList
+        rows={{ itemCount: data.itemLength, items: data.items }}
+        onEndReached={onEndReached}
+      />
+    ),
+  });
+}
+
+type Row = { readonly key: string; readonly post: Post | null };
+
+function rowsOf({ itemCount, items }: Rows): readonly Row[] {
+  return Array.from({ length: itemCount }, (_, index) => {
+    const post = items[index] ?? null;
+    return { key: post ? post.docId : `progress-${index}`, post };
+  });
+}
+
+const renderRow: ListRenderItem<Row> = ({ item }) =>
+  item.post ? <PostItem post={item.post} /> : <ProgressRow />;
+
+type PostListProps = { readonly rows: Rows; readonly onEndReached: () => void };
+
+function PostList({ rows, onEndReached }: PostListProps) {
+  const handleScrollNotification = useCallback(
+    (notification: ScrollEndNotification) => {
+      if (notification.extentAfter === 0) onEndReached();
+    },
+    [onEndReached],
+  );
+  const { listRef, scrollProps } = useScrollEnd(handleScrollNotification);
+  return (
+    <FlatList
+      testID="post-list"
+      ref={listRef}
+      data={rowsOf(rows)}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      ItemSeparatorComponent={Gap}
+      initialNumToRender={4}
+      windowSize={7}
+      removeClippedSubviews
+      {...scrollProps}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function Spinner() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator testID="spinner" size="large" color={palette.green500} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+function ProgressRow() {
+  return (
+    <View testID="progress-row" style={styles.progressRow}>
+      <ActivityIndicator size="large" color={palette.green500} />
+    </View>
+  );
+}
+
+type FailureProps = { readonly message: string; readonly onRetry: () => void };
+
+function FailurePanel({ message, onRetry }: FailureProps) {
+  return (
+    <View testID="failure-panel" style={styles.centre}>
+      <Text style={styles.failure}>{message}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={retryLabel}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
+      >
+        <Text style={styles.retryLabel}>{retryLabel}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.grey50 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  gap: { height: 8 },
+  progressRow: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  failure: { fontSize: 18, color: '#000000', textAlign: 'center' },
+  retry: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', marginTop: 8 },
+  retryPressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },
+  retryLabel: { color: palette.green500, fontSize: 15, fontWeight: '500' },
+});

@@ -1,0 +1,115 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../helper/palette';
+import { IntentLauncher } from '../intent_launcher/intent_launcher';
+import { SocialType } from '../intent_launcher/social_type';
+import type { Post } from '../models/post';
+import { SharedElement } from '../platform/shared_element/shared_element';
+import type { RootStackParamList } from './routes';
+import { PostImage } from './widget/post_image';
+import { imageTag, titleTag } from './widget/shared_tags';
+
+export const detailTitle = 'درێژە';
+export const moreLabel = 'زیاتر';
+
+const socialTypes: ReadonlyMap<string, SocialType> = new Map([
+  ['Facebook', SocialType.facebook],
+  ['Youtube', SocialType.youtube],
+  ['Instagram', SocialType.instagram],
+]);
+
+/** The app a post's link is meant for, by the exact text of its type. */
+export function socialTypeOf(type: string | null): SocialType {
+  return (type === null ? undefined : socialTypes.get(type)) ?? SocialType.website;
+}
+
+function launchLink(post: Post, link: string): void {
+  IntentLauncher.launchSocialApp(' ', socialTypeOf(post.type), link).then(
+    (result) => console.log(`launching: ${result}`),
+    (error: unknown) => console.log(String(error)),
+  );
+}
+
+type Props = { readonly post: Post };
+
+/** One post in full: picture, title, content and, when it has a link, the button that opens it. */
+export function PostDetailScreen({ post }: Props) {
+  const link = post.refLink;
+  return (
+    <ScrollView testID="post-detail" style={styles.page}>
+      <View style={styles.card}>
+        <SharedElement tag={imageTag(post)}>
+          <PostImage uri={post.image} fit="cover" height={380} description={post.title ?? ''} />
+        </SharedElement>
+        <SharedElement tag={titleTag(post)} style={styles.end}>
+          <Text style={styles.title}>{post.title}</Text>
+        </SharedElement>
+        <View style={styles.gap} />
+        <View style={styles.contentCard}>
+          <Text style={styles.content}>{post.content}</Text>
+        </View>
+        {link ? (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={moreLabel}
+            onPress={() => launchLink(post, link)}
+            style={({ pressed }) => [styles.more, pressed && styles.morePressed]}
+          >
+            <Text style={styles.moreLabel}>{moreLabel}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+export function PostDetailRoute({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PostDetail'>) {
+  return <PostDetailScreen post={route.params.post} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  card: {
+    alignItems: 'flex-end',
+    backgroundColor: palette.white,
+    elevation: 1.1,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  end: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  title: {
+    fontSize: 16,
+    fontWeight: '500',
+    color: palette.black87,
+    writingDirection: 'ltr',
+    paddingHorizontal: 12,
+    paddingTop: 12,
+  },
+  gap: { height: 16 },
+  contentCard: {
+    alignSelf: 'stretch',
+    backgroundColor: palette.white,
+    borderRadius: 4,
+    padding: 12,
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  content: {
+    fontSize: 15,
+    lineHeight: 24,
+    color: palette.black87,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+  more: { minHeight: 48, minWidth: 64, paddingHorizontal: 16, justifyContent: 'center', margin: 4 },
+  morePressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },
+  moreLabel: { color: palette.green500, fontSize: 15, fontWeight: '500' },
+});

@@ -1,0 +1,174 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import type { Post } from '../../models/post';
+import { PostsBloc } from '../../states/posts/posts_bloc';
+import { PostsState } from '../../states/posts/posts_event_state';
+import { InNavigator } from '../../testing/in_navigator';
+import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offline_firestore';
+import { feedDocuments, makePost, postFields, postId } from '../../testing/post_fixtures';
+import { HomeTab, PostsView } from './home_tab';
+
+let mockBackend: OfflineFirestore;
+jest.mock('../../platform/firestore/default_firestore', () => ({
+  defaultFirestore: () => mockBackend.firestore,
+}));
+
+beforeEach(async () => {
+  mockBackend = await openOfflineFirestore();
+});
+afterEach(() => mockBackend.dispose());
+
+const noop = () => undefined;
+
+function renderView(
+  state: PostsState,
+  handlers: { onRetry?: () => void; onEnd?: () => void } = {},
+) {
+  const View = () => (
+    <PostsView
+      state={state}
+      onRetry={handlers.onRetry ?? noop}
+      onEndReached={handlers.onEnd ?? noop}
+    />
+  );
+  return render(<InNavigator screen={View} />);
+}
+
+const list = () => screen.getByTestId('post-list');
+const rowCount = () => (list().props.data as readonly unknown[]).length;
+
+function scrollEvent(offset: number, velocity = 0) {
+  return {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 1000 },
+      layoutMeasurement: { width: 390, height: 800 },
+      velocity: { x: 0, y: velocity },
+    },
+  };
+}
+
+describe('PostsView renders each state', () => {
+  const posts: readonly Post[] = [makePost(1), makePost(2)];
+
+  it('shows only the spinner before anything was asked for', async () => {
+    await renderView(PostsState.initial());
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+    expect(screen.queryByTestId('post-list')).toBeNull();
+  });
+
+  it.each([
+    ['an empty page', PostsState.data({ isLoading: false, itemLength: 0, items: [] }), 0, 0],
+    ['a first load', PostsState.data({ isLoading: true, itemLength: 1, items: [] }), 0, 1],
+    [
+      'more rows than posts',
+      PostsState.data({ isLoading: false, itemLength: 3, items: [posts[0]!] }),
+      1,
+      2,
+    ],
+    [
+      'a failure with posts held',
+      PostsState.failed({ hasAlreadyData: true, oldData: posts, errorMessage: 'Failed to load' }),
+      2,
+      0,
+    ],
+  ])('lists cards and progress rows for %s', async (_, state, cards, progressRows) => {
+    await renderView(state);
+    expect(screen.queryAllByTestId(/^post-card-/)).toHaveLength(cards);
+    expect(screen.queryAllByTestId('progress-row')).toHaveLength(progressRows);
+    expect(screen.queryByText('Failed to load')).toBeNull();
+  });
+
+  it('shows the failure panel with a retry button when no post is held', async () => {
+    const onRetry = jest.fn();
+    await renderView(
+      PostsState.failed({ hasAlreadyData: false, oldData: [], errorMessage: 'Failed to load' }),
+      { onRetry },
+    );
+    expect(screen.getByText('Failed to load')).toBeOnTheScreen();
+    expect(screen.queryByTestId('post-list')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'هەوڵدانەوە' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PostsView asks for the next page only when the list rests at its very end', () => {
+  const state = PostsState.data({
+    isLoading: false,
+    itemLength: 2,
+    items: [makePost(1), makePost(2)],
+  });
+
+  it.each([
+    ['a fling that stops one pixel short', 'momentumScrollEnd', scrollEvent(199), 0],
+    ['a fling that stops at the end', 'momentumScrollEnd', scrollEvent(200), 1],
+    ['a drag released at the end', 'scrollEndDrag', scrollEvent(200), 1],
+    ['a drag pulled past the end', 'scrollEndDrag', scrollEvent(260), 1],
+    ['a drag released into a fling', 'scrollEndDrag', scrollEvent(200, 1.5), 0],
+    ['scrolling that has not come to rest', 'scroll', scrollEvent(200), 0],
+  ])('%s', async (_, eventName, event, calls) => {
+    const onEnd = jest.fn();
+    await renderView(state, { onEnd });
+    await fireEvent(list(), eventName, event);
+    expect(onEnd).toHaveBeenCalledTimes(calls);
+  });
+
+  it('asks again each time the list comes to rest at the end', async () => {
+    const onEnd = jest.fn();
+    await renderView(state, { onEnd });
+    await fireEvent(list(), 'momentumScrollEnd', scrollEvent(200));
+    await fireEvent(list(), 'momentumScrollEnd', scrollEvent(200));
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('HomeTab over a real Firestore client', () => {
+  it('loads the first page, then the next one when the list rests at its end', async () => {
+    mockBackend.seed('posts', feedDocuments(25));
+    await render(<InNavigator screen={HomeTab} />);
+    await waitFor(() => expect(rowCount()).toBe(20));
+    expect(screen.queryByTestId('progress-row')).toBeNull();
+    await fireEvent(list(), 'momentumScrollEnd', scrollEvent(200));
+    await waitFor(() => expect(rowCount()).toBe(25));
+    const keys = (list().props.data as { key: string }[]).map((row) => row.key);
+    expect(keys).toEqual(Array.from({ length: 25 }, (_, index) => postId(index + 1)));
+  });
+
+  it('shows the failure panel for a page that cannot be read, and recovers on retry', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(noop);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(noop);
+    mockBackend.seed('posts', { ...feedDocuments(3), [postId(2)]: postFields(2, { title: 7 }) });
+    await render(<InNavigator screen={HomeTab} />);
+    await screen.findByText('Failed to load');
+
+    mockBackend.seed('posts', { [postId(2)]: postFields(2) });
+    await fireEvent.press(screen.getByRole('button', { name: 'هەوڵدانەوە' }));
+    await waitFor(() => expect(rowCount()).toBe(3));
+    log.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('closes its bloc when the tab goes, and a new tab starts a new run', async () => {
+    const close = jest.spyOn(PostsBloc.prototype, 'close');
+    mockBackend.seed('posts', feedDocuments(2));
+    const first = await render(<InNavigator screen={HomeTab} />);
+    await waitFor(() => expect(rowCount()).toBe(2));
+    await first.unmount();
+    expect(close).toHaveBeenCalledTimes(1);
+
+    await render(<InNavigator screen={HomeTab} />);
+    expect(screen.queryAllByTestId(/^post-card-/)).toHaveLength(0);
+    await waitFor(() => expect(rowCount()).toBe(2));
+    close.mockRestore();
+  });
+
+  it('opens the detail screen of a tapped card', async () => {
+    mockBackend.seed('posts', feedDocuments(1));
+    await render(<InNavigator screen={HomeTab} />);
+    const card = await screen.findByTestId(`post-card-${postId(1)}`);
+    await fireEvent.press(card as ReactTestInstance);
+    await screen.findByTestId('post-detail');
+    expect(screen.getByText('ناوەڕۆکی بابەتی 1')).toBeOnTheScreen();
+  });
+});

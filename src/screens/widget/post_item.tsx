@@ -1,0 +1,58 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { palette } from '../../helper/palette';
+import type { Post } from '../../models/post';
+import { SharedElement } from '../../platform/shared_element/shared_element';
+import type { RootStackParamList } from '../routes';
+import { PostImage } from './post_image';
+import { imageTag, titleTag } from './shared_tags';
+
+type Props = { readonly post: Post };
+
+/** One post of the feed: its picture above its title; a tap opens the post. */
+export const PostItem = memo(function PostItem({ post }: Props) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <Pressable
+      testID={`post-card-${post.docId}`}
+      accessibilityRole="button"
+      accessibilityLabel={post.title ?? undefined}
+      onPress={() => navigation.push('PostDetail', { post })}
+      style={styles.card}
+    >
+      <SharedElement tag={imageTag(post)}>
+        <PostImage uri={post.image} fit="contain" height={220} description={post.title ?? ''} />
+      </SharedElement>
+      <SharedElement tag={titleTag(post)}>
+        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {post.title}
+        </Text>
+      </SharedElement>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 4,
+    borderRadius: 8,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+    elevation: 1,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: {
+    fontSize: 18,
+    color: palette.black87,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+});
