@@ -1,0 +1,97 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { SocialType } from '../intent_launcher/social_type';
+import { setMethodCallHandler, type MethodCall } from '../platform/method_channel';
+import { makePost } from '../testing/post_fixtures';
+import { PostDetailScreen, socialTypeOf } from './post_detail_screen';
+
+const calls: MethodCall[] = [];
+let reply: unknown = { result: true };
+
+beforeEach(() => {
+  calls.length = 0;
+  reply = { result: true };
+  setMethodCallHandler('intent_launcher', (call) => {
+    calls.push(call);
+    return reply;
+  });
+});
+afterEach(() => setMethodCallHandler('intent_launcher', null));
+
+const flush = () => new Promise((done) => setTimeout(done, 0));
+
+describe('the social app of a post', () => {
+  it.each([
+    ['Facebook', SocialType.facebook],
+    ['Youtube', SocialType.youtube],
+    ['Instagram', SocialType.instagram],
+    ['YouTube', SocialType.website],
+    ['youtube', SocialType.website],
+    ['Facebook ', SocialType.website],
+    ['constructor', SocialType.website],
+    ['', SocialType.website],
+    [null, SocialType.website],
+  ])('type %p opens as %s', (type, expected) => {
+    expect(socialTypeOf(type)).toBe(expected);
+  });
+});
+
+describe('PostDetailScreen', () => {
+  it('shows the whole post', async () => {
+    const title = 'ناونیشانێکی زۆر درێژ '.repeat(12);
+    await render(<PostDetailScreen post={makePost(1, { title })} />);
+    expect(screen.getByText(title.trim(), { exact: false })).toBeOnTheScreen();
+    expect(screen.getByText(title).props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('ناوەڕۆکی بابەتی 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['empty', ''],
+    ['missing', null],
+  ])('has no "زیاتر" button when the link is %s', async (_, refLink) => {
+    await render(<PostDetailScreen post={makePost(1, { refLink })} />);
+    expect(screen.queryByText('زیاتر')).toBeNull();
+  });
+
+  it('sends the link with the id " " and logs the answer', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const post = makePost(3, { type: 'Youtube', refLink: 'https://youtube.com/watch?v=x' });
+    await render(<PostDetailScreen post={post} />);
+    await fireEvent.press(screen.getByRole('link', { name: 'زیاتر' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'زیاتر' }));
+    await flush();
+    const config = { type: 'youtube', id: ' ', web_url: 'https://youtube.com/watch?v=x' };
+    expect(calls).toEqual([
+      { method: 'launchSocialApp', arguments: { social_config: config } },
+      { method: 'launchSocialApp', arguments: { social_config: config } },
+    ]);
+    expect(log.mock.calls).toEqual([['launching: true'], ['launching: true']]);
+    log.mockRestore();
+  });
+
+  it.each([
+    ['a no', { result: false }, 'launching: false'],
+    ['no result', {}, 'launching: null'],
+  ])('logs %s and changes nothing on screen', async (_, answer, logged) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    reply = answer;
+    await render(<PostDetailScreen post={makePost(1)} />);
+    await fireEvent.press(screen.getByRole('link', { name: 'زیاتر' }));
+    await flush();
+    expect(log.mock.calls).toEqual([[logged]]);
+    expect(screen.getByRole('link', { name: 'زیاتر' })).toBeOnTheScreen();
+    log.mockRestore();
+  });
+
+  it('logs a failed launch', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    setMethodCallHandler('intent_launcher', null);
+    await render(<PostDetailScreen post={makePost(1)} />);
+    await fireEvent.press(screen.getByRole('link', { name: 'زیاتر' }));
+    await flush();
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(String(log.mock.calls[0]?.[0])).toMatch(/MissingPluginException/);
+    log.mockRestore();
+  });
+});
