@@ -1,0 +1,78 @@
+#!/usr/bin/env node
+// Writes the demo posts into the "posts" collection of a Cloud Firestore emulator.
+//
+//   FIRESTORE_EMULATOR_HOST=127.0.0.1:8080 node scripts/seed_emulator.mjs \
+//     [--project demo-silvaro] [--image-base http://127.0.0.1:8081]
+//
+// --project     the emulator's project id; the app's emulator mode uses EXPO_PUBLIC_FIREBASE_PROJECT_ID
+//               or, without it, "demo-silvaro" (the default here too).
+// --image-base  a URL under which the pictures of assets/demo are served, for instance by
+//               `python3 -m http.server 8081 -d assets/demo`; a post's "image" becomes
+//               <image-base>/<name>.png. Without it the posts are written with no "image" field.
+//
+// Posts replace documents of the same id; other documents stay. The post texts come from
+// src/platform/firestore/demo_posts.json, the same data the app's offline demo backend shows.
+
+import { readFileSync } from 'node:fs';
+import { parseArgs } from 'node:util';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  terminate,
+  Timestamp,
+  writeBatch,
+} from 'firebase/firestore';
+
+const postsFile = new URL('../src/platform/firestore/demo_posts.json', import.meta.url);
+
+function emulatorAddress(text) {
+  const match = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\]):([0-9]{1,5})$/.exec(text ?? '');
+  const port = Number(match?.[2]);
+  if (match === null || port < 1 || port > 65535) {
+    throw new Error(
+      `FIRESTORE_EMULATOR_HOST must be host:port, as in 127.0.0.1:8080; got "${text}"`,
+    );
+  }
+  return { host: match[1], port };
+}
+
+function postFields(record, imageBase) {
+  const { id, imageAsset, timestamp, ...texts } = record;
+  const image =
+    imageAsset === undefined || imageBase === undefined
+      ? {}
+      : { image: `${imageBase}/${imageAsset}.png` };
+  return { ...texts, ...image, timestamp: new Timestamp(timestamp.seconds, timestamp.nanoseconds) };
+}
+
+async function seed() {
+  const { values } = parseArgs({
+    options: {
+      project: { type: 'string', default: 'demo-silvaro' },
+      'image-base': { type: 'string' },
+    },
+  });
+  const { host, port } = emulatorAddress(process.env.FIRESTORE_EMULATOR_HOST);
+  const imageBase = values['image-base']?.replace(/\/+$/, '');
+  const { posts } = JSON.parse(readFileSync(postsFile, 'utf8'));
+
+  const app = initializeApp({ projectId: values.project }, 'seed-emulator');
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, host, port);
+  try {
+    const batch = writeBatch(db);
+    for (const record of posts) {
+      batch.set(doc(db, 'posts', record.id), postFields(record, imageBase));
+    }
+    await batch.commit();
+    console.log(`Wrote ${posts.length} posts to project ${values.project} at ${host}:${port}`);
+  } finally {
+    await terminate(db);
+    await deleteApp(app);
+  }
+}
+
+await seed();

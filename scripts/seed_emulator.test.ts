@@ -1,0 +1,76 @@
+/**
+ * @jest-environment node
+ */
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  collection,
+  connectFirestoreEmulator,
+  getDocs,
+  getFirestore,
+  orderBy,
+  query,
+  terminate,
+} from 'firebase/firestore';
+
+import records from '../src/platform/firestore/demo_posts.json';
+import {
+  isFirestoreEmulatorInstalled,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../src/testing/firestore_emulator';
+
+const run = promisify(execFile);
+const script = `${__dirname}/seed_emulator.mjs`;
+const installed = isFirestoreEmulatorInstalled();
+
+if (!installed) {
+  console.log('Cloud Firestore emulator not installed: skipping the seed script test');
+}
+
+const describeWithEmulator = installed ? describe : describe.skip;
+
+describeWithEmulator('seed_emulator.mjs', () => {
+  let emulator: FirestoreEmulator;
+
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator();
+  }, 90_000);
+
+  afterAll(async () => {
+    await emulator?.stop();
+  });
+
+  const seed = (host: string, ...args: string[]) =>
+    run(process.execPath, [script, ...args], {
+      env: { ...process.env, FIRESTORE_EMULATOR_HOST: host },
+    });
+
+  it('writes every demo post, read back in feed order with pictures under the image base', async () => {
+    await seed(`${emulator.host}:${emulator.port}`, '--image-base', 'http://127.0.0.1:8081/');
+
+    const app = initializeApp({ projectId: 'demo-silvaro' }, 'seed-emulator-check');
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, emulator.host, emulator.port);
+    try {
+      const { docs } = await getDocs(query(collection(db, 'posts'), orderBy('timestamp', 'desc')));
+      expect(docs.map((snapshot) => snapshot.id)).toEqual(records.posts.map((post) => post.id));
+      expect(docs.map((snapshot) => snapshot.get('image'))).toEqual(
+        records.posts.map((post) =>
+          'imageAsset' in post ? `http://127.0.0.1:8081/${post.imageAsset}.png` : undefined,
+        ),
+      );
+    } finally {
+      await terminate(db);
+      await deleteApp(app);
+    }
+  }, 30_000);
+
+  it('refuses an emulator address that is not host:port', async () => {
+    await expect(seed('http://localhost:8080')).rejects.toMatchObject({
+      stderr: expect.stringContaining('FIRESTORE_EMULATOR_HOST must be host:port'),
+    });
+  });
+});
