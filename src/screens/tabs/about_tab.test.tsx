@@ -1,0 +1,163 @@
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+
+import {
+  facebookPage,
+  firstDoctor,
+  instagramProfile,
+  secondDoctor,
+  streetAddress,
+  telephoneNumbers,
+  treatments,
+} from '../../helper/clinic_content';
+import { type MethodCall, setMethodCallHandler } from '../../platform/method_channel';
+import { AboutTab } from './about_tab';
+
+const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const flushReplies = () => new Promise(setImmediate);
+
+function recordLaunches(): MethodCall[] {
+  const calls: MethodCall[] = [];
+  setMethodCallHandler('intent_launcher', (call) => {
+    calls.push(call);
+    return { result: true };
+  });
+  return calls;
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  setMethodCallHandler('intent_launcher', null);
+  log.mockRestore();
+});
+
+describe('AboutTab', () => {
+  it('shows the top bar, both doctors, the treatments, the address and the social card', async () => {
+    await render(<AboutTab />);
+
+    for (const text of [
+      'دەربارە',
+      firstDoctor.name,
+      firstDoctor.degree,
+      firstDoctor.description,
+      secondDoctor.name,
+      secondDoctor.degree,
+      secondDoctor.description,
+      'کارەکانمان',
+      treatments,
+      'ناونیشان & پەیوەندی',
+      `ناونیشان\n${streetAddress}`,
+      ` ژمارەی کلینیک:\n${telephoneNumbers[0]}\n${telephoneNumbers[1]}`,
+      'سۆشیال میدیا',
+    ]) {
+      expect(screen.getByText(text, asWritten)).toBeOnTheScreen();
+    }
+    expect(screen.getByRole('button', { name: 'Facebook' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Instagram' })).toBeOnTheScreen();
+  });
+
+  it('shows each portrait in a circle of diameter 100', async () => {
+    await render(<AboutTab />);
+    const portraits = screen.getAllByTestId('doctor-portrait');
+    expect(portraits.map((image) => image.props.source)).toEqual([
+      firstDoctor.imageAsset,
+      secondDoctor.imageAsset,
+    ]);
+    for (const portrait of portraits) {
+      expect(portrait).toHaveStyle({ width: 100, height: 100 });
+      expect(portrait.parent).toHaveStyle({ borderRadius: 50, backgroundColor: '#FFFFFF' });
+    }
+  });
+
+  it('lays the description and the treatments out right to left from the right edge', async () => {
+    await render(<AboutTab />);
+    for (const text of [firstDoctor.description, treatments]) {
+      expect(screen.getByText(text, asWritten)).toHaveStyle({
+        writingDirection: 'rtl',
+        textAlign: 'right',
+        alignSelf: 'stretch',
+      });
+    }
+    expect(screen.getByText(`ناونیشان\n${streetAddress}`, asWritten)).toHaveStyle({
+      writingDirection: 'rtl',
+      textAlign: 'center',
+    });
+  });
+
+  it('shows the Font Awesome brand glyphs on the social buttons', async () => {
+    await render(<AboutTab />);
+    const facebook = screen.getByRole('button', { name: 'Facebook' });
+    const instagram = screen.getByRole('button', { name: 'Instagram' });
+    expect(within(facebook).getByText('\uF39E')).toHaveStyle({ fontSize: 24 });
+    expect(within(instagram).getByText('\uF16D')).toHaveStyle({ fontSize: 24 });
+  });
+
+  it('sends one Facebook launch per tap', async () => {
+    const calls = recordLaunches();
+    await render(<AboutTab />);
+    const facebook = screen.getByRole('button', { name: 'Facebook' });
+
+    await fireEvent.press(facebook);
+    await flushReplies();
+    expect(calls).toHaveLength(1);
+
+    await fireEvent.press(facebook);
+    await fireEvent.press(facebook);
+    await flushReplies();
+
+    const launch = {
+      method: 'launchSocialApp',
+      arguments: {
+        social_config: { type: 'facebook', id: facebookPage.id, web_url: facebookPage.webUrl },
+      },
+    };
+    expect(calls).toEqual([launch, launch, launch]);
+  });
+
+  it('sends the Instagram profile on the Instagram button', async () => {
+    const calls = recordLaunches();
+    await render(<AboutTab />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Instagram' }));
+    await flushReplies();
+    expect(calls).toEqual([
+      {
+        method: 'launchSocialApp',
+        arguments: {
+          social_config: {
+            type: 'instagram',
+            id: instagramProfile.userName,
+            web_url: instagramProfile.webUrl,
+          },
+        },
+      },
+    ]);
+  });
+
+  it('leaves the page unchanged when no handler answers', async () => {
+    await render(<AboutTab />);
+    const before = screen.toJSON();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Instagram' }));
+    await flushReplies();
+
+    expect(screen.toJSON()).toEqual(before);
+    expect(log.mock.calls).toEqual([
+      [
+        'MissingPluginException: No implementation found for method launchSocialApp on channel intent_launcher',
+      ],
+      [
+        'MissingPluginException: No implementation found for method launchSocialApp on channel intent_launcher',
+      ],
+    ]);
+  });
+});

@@ -1,0 +1,59 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { type Doctor, firstDoctor, secondDoctor, treatments } from '../../helper/clinic_content';
+import { palette } from '../../helper/palette';
+import { ClinicPage } from '../widget/clinic_page';
+import { ContactInfo } from '../widget/contact_info';
+import { cardText, InfoCard, RtlText } from '../widget/info_card';
+import { SocialInfo } from '../widget/social_info';
+
+/** The doctors, the treatments, the address and the social accounts. */
+export function AboutTab() {
+  return (
+    <ClinicPage testID="about-tab" title="دەربارە" topGap={22}>
+      <DoctorInfo {...firstDoctor} />
+      <DoctorInfo {...secondDoctor} />
+      <WorkInfo />
+      <ContactInfo />
+      <SocialInfo />
+    </ClinicPage>
+  );
+}
+
+function DoctorInfo({ name, imageAsset, degree, description }: Doctor) {
+  return (
+    <InfoCard>
+      <View style={styles.avatar}>
+        <Image testID="doctor-portrait" source={imageAsset} style={styles.portrait} />
+      </View>
+      <Text style={[cardText.doctorName, styles.nameGap]}>{name}</Text>
+      <Text style={[cardText.degree, styles.degreeGap]}>{degree}</Text>
+      <View style={styles.gap8} />
+      <RtlText align="right">{description}</RtlText>
+    </InfoCard>
+  );
+}
+
+function WorkInfo() {
+  return (
+    <InfoCard>
+      <Text style={cardText.title}>کارەکانمان</Text>
+      <View style={styles.gap8} />
+      <RtlText align="right">{treatments}</RtlText>
+    </InfoCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  avatar: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    overflow: 'hidden',
+    backgroundColor: palette.white,
+  },
+  portrait: { width: 100, height: 100 },
+  nameGap: { marginTop: 10 },
+  degreeGap: { marginTop: 6 },
+  gap8: { height: 8 },
+});

@@ -1,0 +1,72 @@
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+
+import { streetAddress } from '../../helper/clinic_content';
+import { type MethodCall, setMethodCallHandler } from '../../platform/method_channel';
+import { AboutTab } from './about_tab';
+import { ContactTab } from './contact_tab';
+
+const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+const flushReplies = () => new Promise(setImmediate);
+
+/** Every text on the page in order, with the social buttons by their labels. */
+function pageContents(): string[] {
+  const texts = screen
+    .getAllByText(/[\s\S]*/, asWritten)
+    .map((node) => String(node.props.children));
+  const buttons = screen
+    .getAllByRole('button')
+    .map((node) => String(node.props.accessibilityLabel));
+  return [...texts, ...buttons];
+}
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  setMethodCallHandler('intent_launcher', null);
+  log.mockRestore();
+});
+
+describe('ContactTab', () => {
+  it('shows its title and then the same address and social cards as the About tab', async () => {
+    await render(<AboutTab />);
+    const about = pageContents();
+    await screen.unmount();
+
+    await render(<ContactTab />);
+    const [title, ...cards] = pageContents();
+
+    expect(title).toBe('پەیوەندی');
+    expect(cards[0]).toBe('ناونیشان & پەیوەندی');
+    expect(cards).toContain(`ناونیشان\n${streetAddress}`);
+    expect(about.slice(about.indexOf(cards[0] ?? ''))).toEqual(cards);
+  });
+
+  it('sends one Facebook launch per tap', async () => {
+    const calls: MethodCall[] = [];
+    setMethodCallHandler('intent_launcher', (call) => {
+      calls.push(call);
+      return { result: false };
+    });
+    await render(<ContactTab />);
+    const facebook = screen.getByRole('button', { name: 'Facebook' });
+
+    for (let tap = 0; tap < 3; tap++) await fireEvent.press(facebook);
+    await flushReplies();
+
+    expect(calls.map((call) => call.method)).toEqual(Array(3).fill('launchSocialApp'));
+    expect(calls.map((call) => call.arguments)).toEqual(
+      Array(3).fill({ social_config: expect.objectContaining({ type: 'facebook' }) }),
+    );
+  });
+
+  it('leaves the page unchanged when no handler answers', async () => {
+    await render(<ContactTab />);
+    const before = screen.toJSON();
+    await fireEvent.press(screen.getByRole('button', { name: 'Instagram' }));
+    await flushReplies();
+    expect(screen.toJSON()).toEqual(before);
+  });
+});

@@ -1,0 +1,69 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { facebookPage, instagramProfile } from '../../helper/clinic_content';
+import { palette } from '../../helper/palette';
+import { IntentLauncher } from '../../intent_launcher/intent_launcher';
+import { SocialType } from '../../intent_launcher/social_type';
+import { cardText, InfoCard } from './info_card';
+
+// The buttons neither wait for nor show the outcome; a failure goes no further than the log.
+export function openFacebook(): void {
+  IntentLauncher.launchSocialApp(facebookPage.id, SocialType.facebook, facebookPage.webUrl).catch(
+    IntentLauncher.printLogs,
+  );
+}
+
+export function openInstagram(): void {
+  IntentLauncher.launchSocialApp(
+    instagramProfile.userName,
+    SocialType.instagram,
+    instagramProfile.webUrl,
+  ).catch(IntentLauncher.printLogs);
+}
+
+/** The buttons that open the clinic's Facebook page and a doctor's Instagram profile. */
+export function SocialInfo() {
+  return (
+    <InfoCard>
+      <Text style={cardText.title}>سۆشیال میدیا</Text>
+      <View style={styles.row}>
+        <BrandButton glyph="facebook-f" label="Facebook" onPress={openFacebook} />
+        <BrandButton glyph="instagram" label="Instagram" onPress={openInstagram} />
+      </View>
+    </InfoCard>
+  );
+}
+
+type BrandButtonProps = {
+  readonly glyph: 'facebook-f' | 'instagram';
+  readonly label: string;
+  readonly onPress: () => void;
+};
+
+function BrandButton({ glyph, label, onPress }: BrandButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      android_ripple={{ borderless: true, radius: 24 }}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <FontAwesome5 name={glyph} brand size={24} color={palette.black87} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 8 },
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    padding: 8,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+});
