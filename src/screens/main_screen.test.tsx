@@ -69,15 +69,18 @@ describe('MainScreen notifications', () => {
     ['granted', Promise.resolve(true), [true]],
     ['denied', Promise.resolve(false), [false]],
     ['not asked on this platform', undefined, []],
-  ])('logs the permission answer (%s) and subscribes to "new_post" regardless', async (_, answer, logged) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    mockMessaging.requestPermission.mockReturnValue(answer);
-    await render(<MainScreen />);
-    await answer;
-    expect(mockMessaging.subscribeToTopic.mock.calls).toEqual([['new_post']]);
-    expect(log.mock.calls).toEqual(logged.map((value) => [value]));
-    log.mockRestore();
-  });
+  ])(
+    'logs the permission answer (%s) and subscribes to "new_post" regardless',
+    async (_, answer, logged) => {
+      const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      mockMessaging.requestPermission.mockReturnValue(answer);
+      await render(<MainScreen />);
+      await answer;
+      expect(mockMessaging.subscribeToTopic.mock.calls).toEqual([['new_post']]);
+      expect(log.mock.calls).toEqual(logged.map((value) => [value]));
+      log.mockRestore();
+    },
+  );
 
   it('subscribes without waiting for the permission answer', async () => {
     mockMessaging.requestPermission.mockReturnValue(new Promise(() => undefined));

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Post } from '../../models/post';
 import { PostsBloc } from '../../states/posts/posts_bloc';
@@ -167,7 +166,7 @@ describe('HomeTab over a real Firestore client', () => {
     mockBackend.seed('posts', feedDocuments(1));
     await render(<InNavigator screen={HomeTab} />);
     const card = await screen.findByTestId(`post-card-${postId(1)}`);
-    await fireEvent.press(card as ReactTestInstance);
+    await fireEvent.press(card);
     await screen.findByTestId('post-detail');
     expect(screen.getByText('ناوەڕۆکی بابەتی 1')).toBeOnTheScreen();
   });
