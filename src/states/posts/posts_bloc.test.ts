@@ -1,0 +1,270 @@
+import { Timestamp, type DocumentData } from 'firebase/firestore';
+import { firstValueFrom, skip, take, toArray } from 'rxjs';
+
+import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offline_firestore';
+import { PostsBloc } from './posts_bloc';
+import { PostsEvent, PostsState } from './posts_event_state';
+
+let backend: OfflineFirestore;
+let bloc: PostsBloc;
+let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
+
+beforeEach(async () => {
+  backend = await openOfflineFirestore();
+  bloc = new PostsBloc(backend.firestore);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  await bloc.close();
+  await backend.dispose();
+  log.mockRestore();
+  warn.mockRestore();
+});
+
+function postId(index: number): string {
+  return `p${String(index).padStart(3, '0')}`;
+}
+
+function postFields(index: number): DocumentData {
+  return { title: `Post ${index}`, timestamp: new Timestamp(10_000 - index, 0) };
+}
+
+/** Seeds `count` posts; p000 is the newest. */
+function seedPosts(count: number, firstIndex = 0): void {
+  const documents: Record<string, DocumentData> = {};
+  for (let index = firstIndex; index < firstIndex + count; index++) {
+    documents[postId(index)] = postFields(index);
+  }
+  backend.seed('posts', documents);
+}
+
+function seedMalformedPost(index: number): void {
+  backend.seed('posts', { [postId(index)]: { ...postFields(index), title: 7 } });
+}
+
+/** Resolves with the next `count` states published after this call. */
+function nextStates(count: number): Promise<PostsState[]> {
+  return firstValueFrom(bloc.stream.pipe(skip(1), take(count), toArray()));
+}
+
+async function nextState(): Promise<PostsState> {
+  const [state] = await nextStates(1);
+  return state!;
+}
+
+function ids(state: PostsState): string[] {
+  return state.map({
+    initial: () => [],
+    data: (data) => data.items.map((post) => post.docId),
+    failed: (failed) => failed.oldData.map((post) => post.docId),
+  });
+}
+
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, offset) => postId(from + offset));
+
+/** Starts the first run and resolves with the state of its first page. */
+async function loadFirstPage(): Promise<PostsState> {
+  const states = nextStates(2);
+  bloc.add(PostsEvent.loadPost(false));
+  return (await states)[1]!;
+}
+
+async function loadNextPage(): Promise<PostsState> {
+  const state = nextState();
+  bloc.fetchNextPageItems();
+  return state;
+}
+
+it('starts in the initial state', () => {
+  expect(bloc.state).toEqual(PostsState.initial());
+});
+
+it('on an empty collection opens with one progress row, then shows no posts', async () => {
+  const states = nextStates(2);
+  bloc.add(PostsEvent.loadPost(false));
+  const [opening, loaded] = await states;
+
+  expect(opening).toMatchObject({ kind: 'data', isLoading: true, itemLength: 1, items: [] });
+  expect(loaded).toMatchObject({ kind: 'data', isLoading: false, itemLength: 0, items: [] });
+});
+
+it('pages through 45 posts newest first as 20, 40, 45 and 45 for the empty page', async () => {
+  seedPosts(45);
+  const first = await loadFirstPage();
+  expect(first).toMatchObject({ kind: 'data', isLoading: false, itemLength: 20 });
+  expect(ids(first)).toEqual(range(0, 20));
+
+  const lengths = [];
+  for (let request = 0; request < 3; request++) {
+    const state = await loadNextPage();
+    lengths.push(state.kind === 'data' && state.itemLength);
+  }
+  expect(lengths).toEqual([40, 45, 45]);
+  expect(ids(bloc.state)).toEqual(range(0, 45));
+  const held = bloc.state;
+  if (held.kind !== 'data') throw new Error(`expected a data state, got ${held}`);
+  expect(Object.isFrozen(held.items)).toBe(true);
+
+  // After the empty page a further request reads nothing: the next state is the retry's opening.
+  bloc.fetchNextPageItems();
+  const afterEnd = nextStates(2);
+  bloc.retryLoadingData();
+  const [opening, loaded] = await afterEnd;
+  expect(opening).toMatchObject({ isLoading: true, itemLength: 46 });
+  expect(ids(loaded!)).toEqual(range(0, 20));
+});
+
+describe('loadPost and forceRefresh', () => {
+  it('ignores a second loadPost without forceRefresh once a run has started', async () => {
+    seedPosts(25);
+    await loadFirstPage();
+
+    const next = nextState();
+    bloc.add(PostsEvent.loadPost(false));
+    bloc.fetchNextPageItems();
+    expect(ids(await next)).toEqual(range(0, 25));
+  });
+
+  it('starts a new run for loadPost without forceRefresh after a retry', async () => {
+    seedPosts(3);
+    await loadFirstPage();
+    const retried = nextStates(2);
+    bloc.retryLoadingData();
+    await retried;
+
+    const states = nextStates(2);
+    bloc.add(PostsEvent.loadPost(false));
+    const [opening, loaded] = await states;
+    expect(opening).toMatchObject({ isLoading: true, itemLength: 4, items: [] });
+    expect(ids(loaded)).toEqual(range(0, 3));
+  });
+
+  it('opens a run started while posts are held with their count plus one, then shows only the new run', async () => {
+    seedPosts(5);
+    await loadFirstPage();
+
+    const states = nextStates(2);
+    bloc.retryLoadingData();
+    const [opening, loaded] = await states;
+    expect(opening).toMatchObject({ kind: 'data', isLoading: true, itemLength: 6, items: [] });
+    expect(loaded).toMatchObject({ kind: 'data', itemLength: 5 });
+    expect(ids(loaded)).toEqual(range(0, 5));
+  });
+});
+
+describe('requests while one is under way', () => {
+  it('a next-page request queued behind the first loadPost finds the source busy and reads nothing', async () => {
+    seedPosts(45);
+    const states = nextStates(4);
+    bloc.add(PostsEvent.loadPost(false));
+    bloc.fetchNextPageItems();
+    // The third state proves no second page was read: it is the retry's opening row.
+    void firstValueFrom(bloc.stream.pipe(skip(2))).then(() => bloc.retryLoadingData());
+    const [, first, third, fourth] = await states;
+
+    expect(ids(first!)).toEqual(range(0, 20));
+    expect(third).toMatchObject({ isLoading: true, itemLength: 21 });
+    expect(ids(fourth!)).toEqual(range(0, 20));
+  });
+
+  it('ignores fetchNextPageItems and retryLoadingData until the outcome has arrived', async () => {
+    seedPosts(25);
+    const states = nextStates(3);
+    bloc.add(PostsEvent.loadPost(false));
+    await firstValueFrom(bloc.stream.pipe(skip(1)));
+    bloc.fetchNextPageItems();
+    bloc.retryLoadingData();
+    void firstValueFrom(bloc.stream.pipe(skip(1))).then(() => bloc.fetchNextPageItems());
+
+    const [opening, first, second] = await states;
+    expect(opening).toMatchObject({ isLoading: true, itemLength: 1 });
+    expect(ids(first!)).toEqual(range(0, 20));
+    expect(ids(second!)).toEqual(range(0, 25));
+  });
+
+  it('drops the pages of a source that a new run replaced', async () => {
+    seedPosts(5);
+    const states = nextStates(3);
+    bloc.add(PostsEvent.loadPost(false));
+    bloc.add(PostsEvent.loadPost(true));
+    const [firstOpening, secondOpening, loaded] = await states;
+    expect([firstOpening, secondOpening]).toMatchObject([{ isLoading: true }, { isLoading: true }]);
+    expect(ids(loaded!)).toEqual(range(0, 5));
+
+    // Had the first source's page got through, it would come next with ten posts.
+    const afterEnd = await loadNextPage();
+    expect(afterEnd).toMatchObject({ kind: 'data', itemLength: 5 });
+  });
+
+  it('does nothing on retry before any run', async () => {
+    seedPosts(1);
+    bloc.retryLoadingData();
+    const first = await loadFirstPage();
+    expect(ids(first)).toEqual(range(0, 1));
+  });
+});
+
+describe('failures', () => {
+  it('a failed first page shows the failure with no posts held, and a retry loads again', async () => {
+    seedPosts(25);
+    seedMalformedPost(3);
+    const failed = await loadFirstPage();
+    expect(failed).toEqual(
+      PostsState.failed({ hasAlreadyData: false, oldData: [], errorMessage: 'Failed to load' }),
+    );
+    expect(log).toHaveBeenCalledWith('Pagination failed');
+    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
+
+    backend.seed('posts', { [postId(3)]: postFields(3) });
+    const states = nextStates(2);
+    bloc.retryLoadingData();
+    const [opening, loaded] = await states;
+    expect(opening).toMatchObject({ kind: 'data', isLoading: true, itemLength: 1 });
+    expect(ids(loaded)).toEqual(range(0, 20));
+  });
+
+  it('a malformed post on page two keeps the first 20, and the next request continues after that page', async () => {
+    seedPosts(45);
+    seedMalformedPost(30);
+    await loadFirstPage();
+
+    const failed = await loadNextPage();
+    expect(failed).toMatchObject({
+      kind: 'failed',
+      hasAlreadyData: true,
+      errorMessage: 'Failed to load',
+    });
+    expect(ids(failed)).toEqual(range(0, 20));
+
+    const next = await loadNextPage();
+    expect(ids(next)).toEqual([...range(0, 20), ...range(40, 45)]);
+  });
+});
+
+describe('close', () => {
+  it('before any run closes the runtime and ends the stream', async () => {
+    const ended = firstValueFrom(bloc.stream.pipe(toArray()));
+    await bloc.close();
+    expect(await ended).toEqual([PostsState.initial()]);
+  });
+
+  it('publishes no state for a page that arrives after it', async () => {
+    seedPosts(5);
+    const all = firstValueFrom(bloc.stream.pipe(toArray()));
+    const opening = nextState();
+    bloc.add(PostsEvent.loadPost(false));
+    await opening;
+    const requestEnded = new Promise((resolve) => warn.mockImplementation(resolve));
+
+    await bloc.close();
+    await requestEnded;
+
+    const states = await all;
+    expect(states.map((state) => state.kind)).toEqual(['initial', 'data']);
+    expect(bloc.state).toMatchObject({ kind: 'data', isLoading: true });
+  });
+});

@@ -1,0 +1,145 @@
+import {
+  collection,
+  orderBy,
+  query,
+  type DocumentData,
+  type Firestore,
+  type QuerySnapshot,
+} from 'firebase/firestore';
+import type { Subscription } from 'rxjs';
+
+import {
+  FirebasePaginationDataSource,
+  type PaginationEvent,
+} from '../../helper/firebase_pagination_data_source';
+import { Post } from '../../models/post';
+import { defaultFirestore } from '../../platform/firestore/default_firestore';
+import { Bloc } from '../bloc';
+import {
+  PostsEvent,
+  PostsState,
+  type LoadedPostEvent,
+  type LoadPostEvent,
+} from './posts_event_state';
+
+const POSTS_PATH = '/posts';
+const ORDER_FIELD = 'timestamp';
+const PAGE_SIZE = 20;
+const LOAD_FAILED_MESSAGE = 'Failed to load';
+
+type Posts = readonly Post[];
+
+function toPosts(result: QuerySnapshot<DocumentData>): Posts {
+  return result.docs.map((document) => Post.fromMap(document.id, document.data()));
+}
+
+/** Drives the posts feed: runs of the feed over the posts collection, newest first. */
+export class PostsBloc extends Bloc<PostsEvent, PostsState> {
+  private readonly _firestore: Firestore;
+  private _dataSource: FirebasePaginationDataSource<Posts> | null = null;
+  private _subscription: Subscription | null = null;
+  private _lastEvent: LoadPostEvent | null = null;
+  private _posts: Posts = [];
+  private _isLoading = false;
+
+  constructor(firestore: Firestore = defaultFirestore()) {
+    super(PostsState.initial());
+    this._firestore = firestore;
+  }
+
+  fetchNextPageItems(): void {
+    if (this._isLoading) return;
+    this.add(PostsEvent.loadNextPagePost());
+  }
+
+  /** Starts a new run; without a run started before there is nothing to retry. */
+  retryLoadingData(): void {
+    if (this._isLoading || this._lastEvent === null) return;
+    this.add(this._lastEvent.copyWith({ forceRefresh: true }));
+  }
+
+  override async close(): Promise<void> {
+    this._dataSource?.close();
+    this._subscription?.unsubscribe();
+    this._subscription = null;
+    await super.close();
+  }
+
+  protected override async *mapEventToState(event: PostsEvent): AsyncGenerator<PostsState> {
+    const state = event.map<PostsState | null>({
+      loadPost: (loadPost) => this._mapToPostPagination(loadPost),
+      loadNextPagePost: () => this._mapToNextPageLoading(),
+      loadedPost: (loaded) => this._mapLoadedPost(loaded),
+    });
+    if (state !== null) yield state;
+  }
+
+  private _mapToPostPagination(event: LoadPostEvent): PostsState | null {
+    if (!event.forceRefresh && event.equals(this._lastEvent)) return null;
+    this._lastEvent = event;
+    this._isLoading = true;
+    const opening = PostsState.data({
+      isLoading: true,
+      itemLength: this._getNewItemsLengthForLoading(),
+      items: Object.freeze([]),
+    });
+    this._dataSource = new FirebasePaginationDataSource({
+      query: query(collection(this._firestore, POSTS_PATH), orderBy(ORDER_FIELD, 'desc')),
+      transformer: toPosts,
+      orderFields: [ORDER_FIELD],
+      loadSize: PAGE_SIZE,
+    });
+    this._listenToProductItems(this._dataSource);
+    return opening;
+  }
+
+  private _listenToProductItems(dataSource: FirebasePaginationDataSource<Posts>): void {
+    this._posts = [];
+    this._subscription?.unsubscribe();
+    this._subscription = dataSource.items.subscribe((event) => this._onPaginationEvent(event));
+    dataSource.loadInitial();
+  }
+
+  private _onPaginationEvent(event: PaginationEvent<Posts>): void {
+    if (event.kind === 'page') {
+      this.add(PostsEvent.loadedPost({ items: event.page, hasError: false }));
+    } else {
+      console.log(event.error);
+      this.add(PostsEvent.loadedPost({ hasError: true, errorMessage: LOAD_FAILED_MESSAGE }));
+    }
+    this._isLoading = false;
+  }
+
+  private _mapToNextPageLoading(): null {
+    const dataSource = this._dataSource;
+    if (dataSource !== null && !dataSource.isLoading && dataSource.lastDocument !== null) {
+      this._isLoading = true;
+      dataSource.loadMore();
+    }
+    return null;
+  }
+
+  private _mapLoadedPost(event: LoadedPostEvent): PostsState {
+    if (event.hasError) {
+      return PostsState.failed({
+        hasAlreadyData: this._posts.length > 0,
+        oldData: this._postsItem(),
+        errorMessage: event.errorMessage ?? LOAD_FAILED_MESSAGE,
+      });
+    }
+    this._posts = [...this._posts, ...(event.items ?? [])];
+    return PostsState.data({
+      isLoading: false,
+      itemLength: this._posts.length,
+      items: this._postsItem(),
+    });
+  }
+
+  private _getNewItemsLengthForLoading(): number {
+    return this._posts.length + 1;
+  }
+
+  private _postsItem(): Posts {
+    return Object.freeze([...this._posts]);
+  }
+}
