@@ -55,7 +55,9 @@ async function nextState(): Promise<PostsState> {
   return state!;
 }
 
-function ids(state: PostsState): string[] {
+/** The ids of the posts a state carries. */
+function ids(state: PostsState | undefined): string[] {
+  if (state === undefined) throw new Error('no state was published');
   return state.map({
     initial: () => [],
     data: (data) => data.items.map((post) => post.docId),
@@ -115,7 +117,7 @@ it('pages through 45 posts newest first as 20, 40, 45 and 45 for the empty page'
   bloc.retryLoadingData();
   const [opening, loaded] = await afterEnd;
   expect(opening).toMatchObject({ isLoading: true, itemLength: 46 });
-  expect(ids(loaded!)).toEqual(range(0, 20));
+  expect(ids(loaded)).toEqual(range(0, 20));
 });
 
 describe('loadPost and forceRefresh', () => {
@@ -166,9 +168,9 @@ describe('requests while one is under way', () => {
     void firstValueFrom(bloc.stream.pipe(skip(2))).then(() => bloc.retryLoadingData());
     const [, first, third, fourth] = await states;
 
-    expect(ids(first!)).toEqual(range(0, 20));
+    expect(ids(first)).toEqual(range(0, 20));
     expect(third).toMatchObject({ isLoading: true, itemLength: 21 });
-    expect(ids(fourth!)).toEqual(range(0, 20));
+    expect(ids(fourth)).toEqual(range(0, 20));
   });
 
   it('ignores fetchNextPageItems and retryLoadingData until the outcome has arrived', async () => {
@@ -182,8 +184,8 @@ describe('requests while one is under way', () => {
 
     const [opening, first, second] = await states;
     expect(opening).toMatchObject({ isLoading: true, itemLength: 1 });
-    expect(ids(first!)).toEqual(range(0, 20));
-    expect(ids(second!)).toEqual(range(0, 25));
+    expect(ids(first)).toEqual(range(0, 20));
+    expect(ids(second)).toEqual(range(0, 25));
   });
 
   it('drops the pages of a source that a new run replaced', async () => {
@@ -193,7 +195,7 @@ describe('requests while one is under way', () => {
     bloc.add(PostsEvent.loadPost(true));
     const [firstOpening, secondOpening, loaded] = await states;
     expect([firstOpening, secondOpening]).toMatchObject([{ isLoading: true }, { isLoading: true }]);
-    expect(ids(loaded!)).toEqual(range(0, 5));
+    expect(ids(loaded)).toEqual(range(0, 5));
 
     // Had the first source's page got through, it would come next with ten posts.
     const afterEnd = await loadNextPage();
