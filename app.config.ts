@@ -39,6 +39,7 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    './plugins/with_social_app_queries',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [
       'react-native-maps',

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { palette } from './helper/palette';
 import { Utility } from './helper/utility';
+import { registerIntentLauncherHandler } from './platform/intent_launcher_handler/intent_launcher_handler';
 import type { RootStackParamList } from './screens/routes';
 import { MainScreen } from './screens/main_screen';
 import { detailTitle, PostDetailRoute } from './screens/post_detail_screen';
@@ -82,6 +83,7 @@ export function main(register = registerRootComponent): Promise<void> {
   // The app's only locale is en-US: keep the layout left to right on right-to-left devices.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
+  registerIntentLauncherHandler();
   const started = Utility.initApp();
   register(() => <AfterStartup started={started} />);
   return started;

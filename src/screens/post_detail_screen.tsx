@@ -39,10 +39,10 @@ export function PostDetailScreen({ post }: Props) {
   return (
     <ScrollView testID="post-detail" style={styles.page}>
       <View style={styles.card}>
-        <SharedElement tag={imageTag(post)}>
+        <SharedElement tag={imageTag(post)} style={styles.fullWidth}>
           <PostImage uri={post.image} fit="cover" height={380} description={post.title ?? ''} />
         </SharedElement>
-        <SharedElement tag={titleTag(post)} style={styles.end}>
+        <SharedElement tag={titleTag(post)} style={styles.fullWidth}>
           <Text style={styles.title}>{post.title}</Text>
         </SharedElement>
         <View style={styles.gap} />
@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  end: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  fullWidth: { alignSelf: 'stretch', alignItems: 'flex-end' },
   title: {
     fontSize: 16,
     fontWeight: '500',

@@ -10,7 +10,7 @@ export function TopBar({ title }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Text accessibilityRole="header" style={styles.title} numberOfLines={1}>
+      <Text accessibilityRole="header" style={styles.title}>
         {title}
       </Text>
     </View>
@@ -19,6 +19,8 @@ export function TopBar({ title }: Props) {
 
 const styles = StyleSheet.create({
   bar: {
+    minHeight: 56,
+    justifyContent: 'center',
     backgroundColor: palette.green500,
     elevation: 4,
     shadowColor: '#000',
@@ -28,8 +30,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: {
-    minHeight: 56,
-    lineHeight: 56,
+    paddingVertical: 16,
     textAlign: 'center',
     color: palette.white,
     fontSize: 20,

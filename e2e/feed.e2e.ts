@@ -1,0 +1,82 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+
+import demo from '../src/platform/firestore/demo_posts.json';
+import { launchBrowser, openApp } from './browser';
+
+const expectedIds = demo.posts.map((post) => post.id);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync('test-results', { recursive: true });
+});
+afterAll(() => browser.close());
+
+const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
+
+function mountedIds(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')!.replace('post-card-', '')),
+  );
+}
+
+/** Scrolls the feed to its end like a user, until no new page arrives. */
+async function scrollThroughFeed(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  const remember = (ids: string[]) => ids.forEach((id) => seen.includes(id) || seen.push(id));
+  const list = page.getByTestId('post-list');
+  await list.hover();
+  for (let round = 0; round < 60; round += 1) {
+    remember(await mountedIds(page));
+    const atEnd = await list.evaluate(
+      (node) => node.scrollHeight - node.clientHeight - node.scrollTop <= 0,
+    );
+    if (atEnd && seen.length === expectedIds.length) break;
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  return seen;
+}
+
+describe('posts feed on the demo backend', () => {
+  it('shows the newest posts first and pages to the end with every post once', async () => {
+    const { page, errors } = await openApp(browser);
+    await cards(page).first().waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: 'test-results/feed.png' });
+    expect((await mountedIds(page))[0]).toBe(expectedIds[0]);
+
+    const seen = await scrollThroughFeed(page);
+    expect(seen).toEqual(expectedIds);
+    await expect(page.getByTestId('progress-row').count()).resolves.toBe(0);
+    await page.screenshot({ path: 'test-results/feed-end.png' });
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a post and hands its link to the launcher', async () => {
+    const { page, errors } = await openApp(browser);
+    const opened: string[] = [];
+    await page.exposeFunction('recordOpenedUrl', (url: string) => opened.push(url));
+    await page.evaluate(() => {
+      window.open = (url?: string | URL) => {
+        void (window as unknown as { recordOpenedUrl(u: string): void }).recordOpenedUrl(
+          String(url),
+        );
+        return null;
+      };
+    });
+    const first = demo.posts[0]!;
+    await page.getByTestId(`post-card-${first.id}`).click();
+    await page.getByTestId('post-detail').waitFor();
+    await page.getByText(first.content).waitFor();
+    await page.getByText('درێژە').first().waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/detail.png' });
+
+    await page.getByRole('link', { name: 'زیاتر' }).click();
+    await page.waitForTimeout(300);
+    expect(opened).toEqual([first.refLink]);
+    expect(errors).toEqual([]);
+  });
+});
