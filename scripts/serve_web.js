@@ -43,5 +43,7 @@ module.exports = { serveWeb };
 
 if (require.main === module) {
   const port = Number(process.env.PORT ?? 8080);
-  serveWeb({ port }).then(({ url }) => console.log(`Silvaro is served at ${url} (Ctrl+C stops it)`));
+  serveWeb({ port }).then(({ url }) =>
+    console.log(`Silvaro is served at ${url} (Ctrl+C stops it)`),
+  );
 }
