@@ -29,10 +29,13 @@ jest.mock('./tabs/contact_tab', () => ({ ContactTab: mockTab('contact') }));
 const labels = ['سەرەتا', 'دەربارە', 'نەخشە', 'پەیوەندی'];
 
 beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockMounts.length = 0;
   mockMessaging.requestPermission.mockReset().mockReturnValue(Promise.resolve(true));
   mockMessaging.subscribeToTopic.mockReset().mockResolvedValue(undefined);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
@@ -78,7 +81,6 @@ describe('MainScreen notifications', () => {
       await answer;
       expect(mockMessaging.subscribeToTopic.mock.calls).toEqual([['new_post']]);
       expect(log.mock.calls).toEqual(logged.map((value) => [value]));
-      log.mockRestore();
     },
   );
 
