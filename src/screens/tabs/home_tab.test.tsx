@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import type { Post } from '../../models/post';
 import { PostsBloc } from '../../states/posts/posts_bloc';
-import { PostsState } from '../../states/posts/posts_event_state';
+import { LoadPostEvent, PostsState } from '../../states/posts/posts_event_state';
 import { InNavigator } from '../../testing/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offline_firestore';
 import { feedDocuments, makePost, postFields, postId } from '../../testing/post_fixtures';
@@ -150,16 +150,22 @@ describe('HomeTab over a real Firestore client', () => {
 
   it('closes its bloc when the tab goes, and a new tab starts a new run', async () => {
     const close = jest.spyOn(PostsBloc.prototype, 'close');
+    const add = jest.spyOn(PostsBloc.prototype, 'add');
     mockBackend.seed('posts', feedDocuments(2));
     const first = await render(<InNavigator screen={HomeTab} />);
     await waitFor(() => expect(rowCount()).toBe(2));
     await first.unmount();
-    expect(close).toHaveBeenCalledTimes(1);
+    expect(close.mock.contexts).toEqual([add.mock.contexts[0]]);
 
     await render(<InNavigator screen={HomeTab} />);
-    expect(screen.queryAllByTestId(/^post-card-/)).toHaveLength(0);
     await waitFor(() => expect(rowCount()).toBe(2));
+    const starts = add.mock.calls.flatMap(([event], index) =>
+      event instanceof LoadPostEvent ? [add.mock.contexts[index]] : [],
+    );
+    expect(starts).toHaveLength(2);
+    expect(starts[1]).not.toBe(starts[0]);
     close.mockRestore();
+    add.mockRestore();
   });
 
   it('opens the detail screen of a tapped card', async () => {
