@@ -1,0 +1,141 @@
+import { act, render } from '@testing-library/react-native';
+import type { Observable, Subject } from 'rxjs';
+
+import { FirebasePaginationDataSource } from '../../helper/firebase_pagination_data_source';
+import { PostsBloc } from '../../states/posts/posts_bloc';
+import type { PostsState } from '../../states/posts/posts_event_state';
+import { InNavigator } from '../../testing/in_navigator';
+import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offline_firestore';
+import { feedDocuments } from '../../testing/post_fixtures';
+import { HomeTab } from './home_tab';
+
+let mockBackend: OfflineFirestore;
+jest.mock('../../platform/firestore/default_firestore', () => ({
+  defaultFirestore: () => mockBackend.firestore,
+}));
+
+// Reads wait at this gate, the way a slow network holds a page in flight.
+let mockReadGate: Promise<void> = Promise.resolve();
+jest.mock('firebase/firestore', () => {
+  const actual = jest.requireActual<typeof import('firebase/firestore')>('firebase/firestore');
+  const gated =
+    (read: typeof actual.getDocs): typeof actual.getDocs =>
+    (query) =>
+      mockReadGate.then(() => read(query));
+  return {
+    ...actual,
+    getDocs: gated(actual.getDocs),
+    getDocsFromServer: gated(actual.getDocsFromServer),
+    getDocsFromCache: gated(actual.getDocsFromCache),
+  };
+});
+
+function holdReads(): () => void {
+  let release: () => void = () => undefined;
+  mockReadGate = new Promise((resolve) => {
+    release = resolve;
+  });
+  return release;
+}
+
+const CYCLES = 200;
+
+type Source = FirebasePaginationDataSource<unknown>;
+
+/** The subject behind a stream made with asObservable(): it knows whether anyone listens. */
+function subjectOf(stream: Observable<unknown>): Subject<unknown> {
+  return (stream as unknown as { source: Subject<unknown> }).source;
+}
+
+/** Timers set while the test runs and neither fired nor cleared yet. */
+function trackPendingTimers(): { readonly pending: () => number } {
+  const pending = new Set<unknown>();
+  const realSet = global.setTimeout;
+  const realClear = global.clearTimeout;
+  jest.spyOn(global, 'setTimeout').mockImplementation(((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    const handle = realSet(
+      (...callArgs: unknown[]) => {
+        pending.delete(handle);
+        callback(...callArgs);
+      },
+      ms,
+      ...args,
+    );
+    pending.add(handle);
+    return handle;
+  }) as typeof setTimeout);
+  jest.spyOn(global, 'clearTimeout').mockImplementation((handle) => {
+    pending.delete(handle);
+    realClear(handle);
+  });
+  return { pending: () => pending.size };
+}
+
+const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
+
+beforeAll(async () => {
+  mockBackend = await openOfflineFirestore();
+  mockBackend.seed('posts', feedDocuments(25));
+});
+afterAll(() => mockBackend.dispose());
+afterEach(() => jest.restoreAllMocks());
+
+describe('leaving the posts tab while its first page is in flight', () => {
+  it(`leaves nothing behind, ${CYCLES} times over`, async () => {
+    const consoleError = jest.spyOn(console, 'error');
+    // The source logs the page it refuses to publish after close; that log is expected here.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    const sources: Source[] = [];
+    const loadInitial = FirebasePaginationDataSource.prototype.loadInitial;
+    jest.spyOn(FirebasePaginationDataSource.prototype, 'loadInitial').mockImplementation(function (
+      this: Source,
+    ) {
+      sources.push(this);
+      loadInitial.call(this);
+    });
+    const closedBlocs: { bloc: PostsBloc; stateAtClose: PostsState }[] = [];
+    const close = PostsBloc.prototype.close;
+    jest.spyOn(PostsBloc.prototype, 'close').mockImplementation(function (this: PostsBloc) {
+      closedBlocs.push({ bloc: this, stateAtClose: this.state });
+      return close.call(this);
+    });
+
+    const timers = trackPendingTimers();
+    const lateStates: PostsState[] = [];
+    let inFlightAtLeave = 0;
+
+    for (let cycle = 0; cycle < CYCLES; cycle += 1) {
+      const releaseRead = holdReads();
+      const tab = await render(<InNavigator screen={HomeTab} />);
+      const source = sources[cycle];
+      if (!source) throw new Error(`cycle ${cycle} started no read`);
+      expect(subjectOf(source.items).observed).toBe(true);
+      if (source.isLoading) inFlightAtLeave += 1;
+
+      await tab.unmount();
+      const closed = closedBlocs[cycle];
+      if (!closed) throw new Error(`cycle ${cycle} did not close its bloc`);
+      releaseRead();
+      // Anyone still listening after close would be told of later states.
+      closed.bloc.stream.subscribe((state) => {
+        if (state !== closed.stateAtClose) lateStates.push(state);
+      });
+    }
+    await settle();
+
+    expect(inFlightAtLeave).toBe(CYCLES);
+    expect(closedBlocs).toHaveLength(CYCLES);
+    expect(sources.filter((source) => source.isLoading)).toEqual([]);
+    expect(sources.filter((source) => subjectOf(source.items).observed)).toEqual([]);
+    expect(closedBlocs.filter(({ bloc }) => subjectOf(bloc.stream).observed)).toEqual([]);
+    expect(closedBlocs.filter(({ bloc, stateAtClose }) => bloc.state !== stateAtClose)).toEqual([]);
+    expect(lateStates).toEqual([]);
+    expect(timers.pending()).toBe(0);
+    expect(consoleError).not.toHaveBeenCalled();
+  }, 60_000);
+});
