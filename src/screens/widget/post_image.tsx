@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../helper/palette';
 
@@ -12,10 +12,40 @@ type Props = {
   readonly description: string;
 };
 
+const httpScheme = /^https?:\/\//i;
+
+function isHttpAddress(uri: string): boolean {
+  try {
+    const url = new URL(uri);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+// The web build serves bundled pictures from its own origin under root-relative paths.
+function isSameOriginPath(uri: string): boolean {
+  const origin = globalThis.location?.origin;
+  if (Platform.OS !== 'web' || origin === undefined || !uri.startsWith('/')) return false;
+  try {
+    return new URL(uri, origin).origin === origin;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the image view may fetch `uri`: only web addresses, never other schemes. */
+export function isLoadableImageUri(uri: string | null): uri is string {
+  if (!uri) return false;
+  return (httpScheme.test(uri) && isHttpAddress(uri)) || isSameOriginPath(uri);
+}
+
 /** A post's picture from the network, cached in memory and on disk, over a picture icon. */
 export function PostImage({ uri, fit, height, description }: Props) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
-  const showsPlaceholder = !uri || loadedUri !== uri;
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  const source = isLoadableImageUri(uri) && failedUri !== uri ? uri : null;
+  const showsPlaceholder = source === null || loadedUri !== source;
   return (
     <View style={[styles.box, { height }]}>
       {showsPlaceholder && (
@@ -23,16 +53,19 @@ export function PostImage({ uri, fit, height, description }: Props) {
           <MaterialIcons name="image" size={38} color={palette.black54} />
         </View>
       )}
-      {uri ? (
+      {source !== null ? (
         <Image
-          source={{ uri }}
-          recyclingKey={uri}
+          testID="post-image"
+          source={{ uri: source }}
+          recyclingKey={source}
           contentFit={fit}
           cachePolicy="memory-disk"
           transition={150}
           accessibilityLabel={description}
           accessibilityIgnoresInvertColors
-          onLoad={() => setLoadedUri(uri)}
+          onLoad={() => setLoadedUri(source)}
+          // A failed picture is dropped so that only the icon shows, never a broken image.
+          onError={() => setFailedUri(source)}
           style={StyleSheet.absoluteFill}
         />
       ) : null}
