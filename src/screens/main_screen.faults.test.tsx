@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ClinicMapProps } from '../platform/map/clinic_map_types';
+import { setMethodCallHandler } from '../platform/method_channel';
+import { InNavigator } from '../testing/in_navigator';
+import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
+import { feedDocuments, postId } from '../testing/post_fixtures';
+import { MainScreen } from './main_screen';
+
+/**
+ * A promise that remembers what was chained on it, so the test can find the ends of each chain
+ * that nobody handles, the rejections that would reach the runtime's unhandled-rejection report.
+ */
+class TrackedPromise<T> extends Promise<T> {
+  readonly chained: TrackedPromise<unknown>[] = [];
+  handlesRejection = false;
+
+  override then<A = T, B = never>(
+    onFulfilled?: ((value: T) => A | PromiseLike<A>) | null,
+    onRejected?: ((reason: unknown) => B | PromiseLike<B>) | null,
+  ): TrackedPromise<A | B> {
+    if (typeof onRejected === 'function') this.handlesRejection = true;
+    const next = super.then(onFulfilled, onRejected) as TrackedPromise<A | B>;
+    this.chained.push(next);
+    return next;
+  }
+}
+
+/** The ends of the chains from `root` along which no rejection handler was attached. */
+function unhandledEnds(root: TrackedPromise<unknown>): TrackedPromise<unknown>[] {
+  if (root.handlesRejection) return [];
+  return root.chained.length === 0 ? [root] : root.chained.flatMap(unhandledEnds);
+}
+
+/** A call the messaging client has not answered yet; the test fails it when it chooses. */
+function pendingCall<T>() {
+  let fail: (reason: Error) => void = () => undefined;
+  const promise = new TrackedPromise<T>((_, reject) => {
+    fail = reject;
+  });
+  return { promise, fail };
+}
+
+const mockPermission = pendingCall<boolean>();
+const mockSubscription = pendingCall<void>();
+
+jest.mock('../platform/messaging/messaging_client', () => ({
+  getMessagingClient: () => ({
+    requestPermission: () => mockPermission.promise,
+    subscribeToTopic: () => mockSubscription.promise,
+  }),
+}));
+
+let mockBackend: OfflineFirestore;
+jest.mock('../platform/firestore/default_firestore', () => ({
+  defaultFirestore: () => mockBackend.firestore,
+}));
+
+// The native map cannot run here; a plain view stands in for it.
+jest.mock('../platform/map/clinic_map', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { ClinicMap: (_: ClinicMapProps) => createElement(View, { testID: 'clinic-map' }) };
+});
+
+/** Fails both messaging calls and returns what reached the ends of their unhandled chains. */
+async function failMessagingCalls(): Promise<{ readonly reported: unknown[] }> {
+  const ends = [
+    ...unhandledEnds(mockPermission.promise),
+    ...unhandledEnds(mockSubscription.promise),
+  ];
+  const reported: unknown[] = [];
+  // Captured here in place of the runtime's report, which would fail the test run.
+  for (const end of ends) end.then(undefined, (reason: unknown) => reported.push(reason));
+  await act(async () => {
+    mockPermission.fail(permissionFailure);
+    mockSubscription.fail(topicFailure);
+  });
+  await flush();
+  return { reported };
+}
+
+const permissionFailure = new Error('notification permission request failed');
+const topicFailure = new Error('topic subscription failed');
+const flush = () => act(() => new Promise((done) => setTimeout(done, 20)));
+const tab = (label: string) => screen.getByRole('tab', { name: label });
+const errorText = /error|exception|fail|MissingPlugin/i;
+
+beforeEach(async () => {
+  mockBackend = await openOfflineFirestore();
+  mockBackend.seed('posts', feedDocuments(3));
+  setMethodCallHandler('intent_launcher', null);
+});
+afterEach(() => mockBackend.dispose());
+
+describe('MainScreen when messaging fails and the launcher has no handler', () => {
+  it('works as usual, shows nothing, and leaves the failures to the runtime', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const consoleError = jest.spyOn(console, 'error');
+    try {
+      await render(<InNavigator screen={MainScreen} />);
+      await screen.findByTestId(`post-card-${postId(1)}`);
+      const { reported } = await failMessagingCalls();
+      // Neither failure is caught by the app: each runs on to the runtime, once.
+      expect(reported).toHaveLength(2);
+      expect(reported).toEqual(expect.arrayContaining([permissionFailure, topicFailure]));
+
+      await fireEvent.press(tab('دەربارە'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));
+      await fireEvent.press(tab('نەخشە'));
+      expect(screen.getByTestId('clinic-map')).toBeOnTheScreen();
+      await fireEvent.press(tab('پەیوەندی'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Instagram' }));
+      expect(screen.getByTestId('contact-tab')).toBeOnTheScreen();
+
+      await fireEvent.press(tab('سەرەتا'));
+      await fireEvent.press(await screen.findByTestId(`post-card-${postId(1)}`));
+      await fireEvent.press(await screen.findByRole('link', { name: 'زیاتر' }));
+      await flush();
+
+      // Each launch met the missing handler and went to the log, not to the screen.
+      expect(log.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(/MissingPluginException/),
+        expect.stringMatching(/MissingPluginException/),
+        expect.stringMatching(/MissingPluginException/),
+      ]);
+      expect(screen.getByTestId('post-detail')).toBeOnTheScreen();
+      expect(screen.queryByText(errorText)).toBeNull();
+      expect(consoleError).not.toHaveBeenCalled();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
