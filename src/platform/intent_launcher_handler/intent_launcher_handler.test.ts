@@ -152,6 +152,7 @@ describe('the default intent_launcher handler', () => {
     ['a host with a bad label', 'https://-evil-.com/'],
     ['a port that is not a number', 'https://example.com:http/'],
     ['an overly long address', `https://example.com/${'a'.repeat(2100)}`],
+    ['10 KB of text', 'پێست و جوانی '.repeat(800)],
   ])('refuses %s, opening nothing', async (_, webUrl) => {
     phoneOpens('');
     const reply = await new MethodChannel('intent_launcher').invokeMethod('launchSocialApp', {
