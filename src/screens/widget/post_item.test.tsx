@@ -1,0 +1,57 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { InNavigator } from '../../testing/in_navigator';
+import { makePost } from '../../testing/post_fixtures';
+import { PostDetailScreen } from '../post_detail_screen';
+import { PostItem } from './post_item';
+
+const hostileTexts: readonly [string, string, string][] = [
+  ['very long', 'ناونیشانی بابەت '.repeat(313).slice(0, 5000), 'ناوەڕۆک '.repeat(12_800)],
+  ['one unbroken word', 'A'.repeat(5000), 'x'.repeat(100 * 1024)],
+  ['empty', '', ''],
+  ['right to left', 'چارەسەری پێست بە لەیزەر', 'پێستێکی تەندروست و جوان لە کلینیکی سیلڤارۆ'],
+  [
+    'mixed direction',
+    'Silvaro کلینیک 2026 (laser) ٥٠٪',
+    'سەردانی https://example.com/پێست بکە، Dr. Avan',
+  ],
+  ['emoji', '👩🏽‍⚕️🧴✨🇮🇶 ❤️‍🔥', '😀'.repeat(2000)],
+  [
+    'control characters',
+    'a\u0000b\u0007c\b\t\n\r\u001b[31m',
+    '\u202Eevil\u202D\u200F\u200E\u2066x\u2069\uFEFF\u200B',
+  ],
+];
+
+const asWritten = { exact: true, normalizer: (text: string) => text };
+
+let consoleError: jest.SpyInstance;
+beforeEach(() => {
+  consoleError = jest.spyOn(console, 'error');
+});
+afterEach(() => {
+  expect(consoleError).not.toHaveBeenCalled();
+  consoleError.mockRestore();
+});
+
+describe.each(hostileTexts)('a post with %s texts', (_, title, content) => {
+  const post = makePost(1, { title, content });
+
+  it('shows its title on the card in at most two lines, and opens', async () => {
+    const Card = () => <PostItem post={post} />;
+    await render(<InNavigator screen={Card} />);
+    const shown = screen.getByText(title, asWritten);
+    expect(shown.props.numberOfLines).toBe(2);
+    expect(shown.props.ellipsizeMode).toBe('tail');
+    await fireEvent.press(screen.getByTestId('post-card-post-01'));
+    expect(await screen.findByTestId('post-detail')).toBeOnTheScreen();
+  });
+
+  it('shows the whole title and content on the detail screen', async () => {
+    await render(<PostDetailScreen post={post} />);
+    // An empty title and an empty content are both found by the empty text.
+    const titles = screen.getAllByText(title, asWritten);
+    expect(titles.map((text) => text.props.numberOfLines)).toEqual(titles.map(() => undefined));
+    expect(screen.getAllByText(content, asWritten).length).toBeGreaterThan(0);
+  });
+});
