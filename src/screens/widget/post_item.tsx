@@ -52,7 +52,8 @@ const styles = StyleSheet.create({
     color: palette.black87,
     writingDirection: 'rtl',
     textAlign: 'right',
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    // Margins, not padding: a line cut off after the second would show in the padding.
+    marginHorizontal: 12,
+    marginVertical: 10,
   },
 });
