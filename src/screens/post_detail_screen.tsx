@@ -82,7 +82,9 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   fullWidth: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  // Bounded by the card, so that a word longer than the screen wraps instead of running off it.
   title: {
+    maxWidth: '100%',
     fontSize: 16,
     fontWeight: '500',
     color: palette.black87,
