@@ -1,0 +1,287 @@
+import { execFile } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  terminate,
+  Timestamp,
+  writeBatch,
+} from 'firebase/firestore';
+import type { Browser, Page } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve_web';
+import {
+  isFirestoreEmulatorInstalled,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../src/testing/firestore_emulator';
+import { launchBrowser, phoneViewport } from './browser';
+
+const run = promisify(execFile);
+const installed = isFirestoreEmulatorInstalled();
+if (!installed) {
+  console.log('Cloud Firestore emulator not installed: skipping the hostile posts browser test');
+}
+const describeWithEmulator = installed ? describe : describe.skip;
+
+type HostilePost = {
+  readonly id: string;
+  readonly title: string;
+  readonly content: string;
+  /** Where the picture comes from; 'ok' and 'missing' are served by the test's picture server. */
+  readonly image: string | null;
+};
+
+const hostilePosts: readonly HostilePost[] = [
+  {
+    id: 'long',
+    title: 'ناونیشانی بابەت '.repeat(313).slice(0, 5000),
+    content: 'ناوەڕۆک '.repeat(12_800),
+    image: 'ok',
+  },
+  { id: 'unbroken', title: 'A'.repeat(5000), content: 'x'.repeat(100 * 1024), image: 'missing' },
+  { id: 'empty', title: '', content: '', image: '' },
+  {
+    id: 'rtl',
+    title: 'چارەسەری پێست',
+    content: 'پێستێکی تەندروست و جوان',
+    image: 'javascript:alert(1)',
+  },
+  {
+    id: 'mixed',
+    title: 'Silvaro کلینیک 2026 (laser) ٥٠٪ https://example.com/پێست',
+    content: 'سەردانی https://example.com/a/very/long/path/پێست/'.repeat(40),
+    image: 'data:image/png;base64,iVBORw0KGgo=',
+  },
+  {
+    id: 'emoji',
+    title: '👩🏽‍⚕️🧴✨🇮🇶❤️‍🔥'.repeat(200),
+    content: '😀'.repeat(3000),
+    image: 'file:///etc/passwd',
+  },
+  {
+    id: 'control',
+    title: 'a\u0000b\u0007c\b\t\n\r\u001b[31m\u202Eevil\u202D\u2066x\u2069\uFEFF\u200B'.repeat(50),
+    content: '\u0000\u0007\u202E\u200F'.repeat(5000),
+    image: 'not an address',
+  },
+  { id: 'no-image', title: 'بێ وێنە', content: 'بێ وێنە', image: null },
+];
+
+const projectId = 'demo-silvaro';
+
+/** Serves one picture at /ok.png and answers 404 for everything else. */
+function startPictureServer(): Promise<{ server: Server; base: string }> {
+  const picture = readFileSync(join(__dirname, '../assets/demo/doctor.png'));
+  const server = createServer((request, response) => {
+    if (request.url === '/ok.png') response.writeHead(200, { 'content-type': 'image/png' });
+    else response.writeHead(404);
+    response.end(request.url === '/ok.png' ? picture : undefined);
+  });
+  return new Promise((done) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      done({ server, base: `http://127.0.0.1:${port}` });
+    }),
+  );
+}
+
+function imageField(image: string | null, pictureBase: string): { image?: string } {
+  if (image === null) return {};
+  if (image === 'ok' || image === 'missing') return { image: `${pictureBase}/${image}.png` };
+  return { image };
+}
+
+async function seedHostilePosts(emulator: FirestoreEmulator, pictureBase: string): Promise<void> {
+  const app = initializeApp({ projectId }, 'seed-hostile-posts');
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, emulator.host, emulator.port);
+  try {
+    const batch = writeBatch(db);
+    hostilePosts.forEach((post, index) => {
+      batch.set(doc(db, 'posts', post.id), {
+        type: 'Website',
+        title: post.title,
+        content: post.content,
+        refLink: 'https://example.com/',
+        ...imageField(post.image, pictureBase),
+        timestamp: new Timestamp(1_800_000_000 - index * 60, 0),
+      });
+    });
+    await batch.commit();
+  } finally {
+    await terminate(db);
+    await deleteApp(app);
+  }
+}
+
+/**
+ * The web app, built into `workDir`/dist to read its posts from the emulator. The bundler's
+ * cache ignores the inlined settings, so this build keeps a cache of its own in `workDir`/tmp.
+ */
+async function exportForEmulator(emulator: FirestoreEmulator, workDir: string): Promise<string> {
+  const outputDir = join(workDir, 'dist');
+  await mkdir(join(workDir, 'tmp'));
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    env: {
+      ...process.env,
+      CI: '1',
+      TMPDIR: join(workDir, 'tmp'),
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${emulator.host}:${emulator.port}`,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    },
+  });
+  return outputDir;
+}
+
+const card = (page: Page, id: string) => page.getByTestId(`post-card-${id}`);
+
+/** Scrolls the feed down until the card of `id` is mounted, then brings it into view. */
+async function scrollToCard(page: Page, id: string): Promise<void> {
+  const list = page.getByTestId('post-list');
+  await list.hover();
+  for (let round = 0; round < 40 && (await card(page, id).count()) === 0; round += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(100);
+  }
+  await card(page, id).scrollIntoViewIfNeeded();
+}
+
+type Box = { readonly left: number; readonly right: number };
+
+/** Horizontal extents of the node and of every element inside it, and its scroll overflow. */
+function horizontalLayout(page: Page, testId: string) {
+  return page.getByTestId(testId).evaluate((node) => {
+    const boxes = [node, ...node.querySelectorAll('*')].map((element) => {
+      const { left, right } = element.getBoundingClientRect();
+      return { left, right };
+    });
+    return {
+      boxes,
+      overflow: node.scrollWidth - node.clientWidth,
+      pageOverflow: document.documentElement.scrollWidth - window.innerWidth,
+    };
+  });
+}
+
+function outsideScreen(boxes: readonly Box[]): Box[] {
+  return boxes.filter((box) => box.left < -0.5 || box.right > phoneViewport.width + 0.5);
+}
+
+/** How many lines of the card's title show, even in part, inside the box that clips it. */
+function visibleTitleLines(page: Page, id: string): Promise<number> {
+  return card(page, id).evaluate((node) => {
+    const texts = [...node.querySelectorAll('div')].filter(
+      (element) => element.children.length === 0 && element.getAttribute('dir') !== null,
+    );
+    const title = texts.at(-1);
+    if (!title) return 0;
+    const clip = title.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    const tops = [...range.getClientRects()]
+      .filter((rect) => rect.height > 0 && rect.top < clip.bottom - 0.5)
+      .map((rect) => rect.top)
+      .sort((a, b) => a - b);
+    // Glyphs of one line may sit a few pixels apart (emoji, mixed scripts): one line each.
+    return tops.filter((top, index) => index === 0 || top - tops[index - 1]! > 8).length;
+  });
+}
+
+describeWithEmulator('hostile posts in a phone-sized browser', () => {
+  let emulator: FirestoreEmulator;
+  let pictures: Server;
+  let site: Server;
+  let siteUrl: string;
+  let workDir: string;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator();
+    const pictureServer = await startPictureServer();
+    pictures = pictureServer.server;
+    await seedHostilePosts(emulator, pictureServer.base);
+    workDir = await mkdtemp(join(tmpdir(), 'silvaro-hostile-'));
+    const served = await serveWeb({ root: await exportForEmulator(emulator, workDir) });
+    site = served.server;
+    siteUrl = served.url;
+    browser = await launchBrowser();
+  }, 240_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((done) => (site ? site.close(done) : done(undefined)));
+    await new Promise((done) => (pictures ? pictures.close(done) : done(undefined)));
+    await emulator?.stop();
+    if (workDir) await rm(workDir, { recursive: true, force: true });
+  });
+
+  async function openApp(): Promise<{ page: Page; errors: Error[] }> {
+    const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 1 });
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(siteUrl);
+    await card(page, hostilePosts[0]!.id).waitFor({ timeout: 10_000 });
+    return { page, errors };
+  }
+
+  it('lists every card inside the screen, titles cut at two lines, pictures only from the web', async () => {
+    const { page, errors } = await openApp();
+    for (const post of hostilePosts) {
+      await scrollToCard(page, post.id);
+      const layout = await horizontalLayout(page, `post-card-${post.id}`);
+      expect({ id: post.id, outside: outsideScreen(layout.boxes) }).toEqual({
+        id: post.id,
+        outside: [],
+      });
+      expect(layout.pageOverflow).toBeLessThanOrEqual(0);
+      const lines = await visibleTitleLines(page, post.id);
+      expect({ id: post.id, atMostTwo: lines <= 2, shown: lines > 0 }).toEqual({
+        id: post.id,
+        atMostTwo: true,
+        shown: post.title !== '',
+      });
+
+      const pictureCard = card(page, post.id);
+      if (post.image === 'ok') {
+        await pictureCard.getByTestId('image-placeholder').waitFor({ state: 'detached' });
+      } else {
+        // A refused address never gets an image element; a missing picture loses its own.
+        await pictureCard.locator('img').waitFor({ state: 'detached' });
+        await expect(pictureCard.getByTestId('image-placeholder').isVisible()).resolves.toBe(true);
+      }
+    }
+    const listOverflow = await horizontalLayout(page, 'post-list');
+    expect(listOverflow.overflow).toBeLessThanOrEqual(0);
+    await expect(page.getByText(/failed|error|exception/i).count()).resolves.toBe(0);
+    await page.screenshot({ path: 'test-results/hostile-feed.png' });
+    expect(errors).toEqual([]);
+  });
+
+  it.each(hostilePosts.map((post) => [post.id, post] as const))(
+    'shows the %s post in full on the detail screen, inside the screen',
+    async (_, post) => {
+      const { page, errors } = await openApp();
+      await scrollToCard(page, post.id);
+      await card(page, post.id).click();
+      await page.getByTestId('post-detail').waitFor();
+      const layout = await horizontalLayout(page, 'post-detail');
+      expect(outsideScreen(layout.boxes)).toEqual([]);
+      expect(layout.overflow).toBeLessThanOrEqual(0);
+      expect(layout.pageOverflow).toBeLessThanOrEqual(0);
+      await expect(page.getByText(/failed|error|exception/i).count()).resolves.toBe(0);
+      await page.screenshot({ path: `test-results/hostile-detail-${post.id}.png` });
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+});
