@@ -1,0 +1,35 @@
+import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
+
+import { demoPosts, type DemoPost } from '../src/platform/firestore/demo_posts';
+
+export const longFeedSize = 1000;
+
+/** Id of the post at `position` (from 1) of a bench feed. */
+export function benchPostId(position: number): string {
+  const demo = demoPosts();
+  return demo[position - 1]?.id ?? `bench-${String(position).padStart(4, '0')}`;
+}
+
+/**
+ * `count` posts, newest first: the demo posts, then copies of them, each a minute older than
+ * the one before, so the feed's order is that of the list.
+ */
+export function benchPosts(count: number): readonly DemoPost[] {
+  const demo = demoPosts();
+  const oldest = demo.at(-1)?.data.timestamp;
+  if (!(oldest instanceof Timestamp)) throw new Error('The demo posts carry no timestamp');
+  const copies = Array.from({ length: Math.max(0, count - demo.length) }, (_, index) => {
+    const position = demo.length + index + 1;
+    const model = demo[index % demo.length] as DemoPost;
+    return {
+      id: benchPostId(position),
+      data: { ...model.data, timestamp: new Timestamp(oldest.seconds - 60 * (index + 1), 0) },
+    };
+  });
+  return [...demo, ...copies].slice(0, count);
+}
+
+/** Writes the posts into the local cache of an offline database; offline writes never settle. */
+export function seedPosts(db: Firestore, posts: readonly DemoPost[]): void {
+  for (const post of posts) void setDoc(doc(db, 'posts', post.id), post.data);
+}
