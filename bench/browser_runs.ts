@@ -1,0 +1,166 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { phoneViewport } from '../e2e/browser';
+import { installProbes, type ProbedWindow } from './page_probes';
+
+export const cardSelector = '[data-testid^="post-card-"]';
+export const floorTitleSelector = '[data-testid="floor-title"]';
+
+type Opened = { readonly context: BrowserContext; readonly page: Page; readonly paintedAt: number };
+
+/** A cold load in a fresh context: navigation to the first frame showing `selector`. */
+async function openCold(browser: Browser, url: string, selector: string): Promise<Opened> {
+  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  await page.addInitScript(installProbes, selector);
+  await page.goto(url);
+  const paintedAt = await page.evaluate(() => (window as unknown as ProbedWindow).benchFirstPaint);
+  return { context, page, paintedAt };
+}
+
+export type Load = { readonly paintedAt: number; readonly scripts: readonly string[] };
+
+/** One cold load, with the paths of the scripts fetched before its first frame. */
+export async function timeLoad(browser: Browser, url: string, selector: string): Promise<Load> {
+  const { context, page, paintedAt } = await openCold(browser, url, selector);
+  const scripts = await page.evaluate(
+    (before) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    paintedAt,
+  );
+  await context.close();
+  return { paintedAt, scripts };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** Medians of first paint over `rounds` loads of each, interleaved A B A B. */
+export async function timeStarts(
+  browser: Browser,
+  app: { readonly url: string; readonly selector: string },
+  floor: { readonly url: string; readonly selector: string },
+  rounds: number,
+): Promise<{ readonly app: number; readonly floor: number }> {
+  const appTimes: number[] = [];
+  const floorTimes: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    appTimes.push((await timeLoad(browser, app.url, app.selector)).paintedAt);
+    floorTimes.push((await timeLoad(browser, floor.url, floor.selector)).paintedAt);
+  }
+  return { app: median(appTimes), floor: median(floorTimes) };
+}
+
+async function heapAfterGc(session: CDPSession): Promise<number> {
+  await session.send('HeapProfiler.collectGarbage');
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await session.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+function mountedCards(page: Page): Promise<number> {
+  return page.locator(cardSelector).count();
+}
+
+/**
+ * Wheels down the post list until the card `lastId` is in view. At the end of what is loaded
+ * it stops wheeling, so that the list comes to rest there and asks for the next page.
+ */
+async function scrollUntil(page: Page, lastId: string, step: number, pause: number): Promise<void> {
+  const list = page.getByTestId('post-list');
+  await list.hover();
+  const deadline = Date.now() + 180_000;
+  while (Date.now() < deadline) {
+    const { atEnd, height, reached } = await list.evaluate((node, id) => {
+      const card = node.querySelector(`[data-testid="post-card-${id}"]`);
+      return {
+        atEnd: node.scrollHeight - node.clientHeight - node.scrollTop <= 0,
+        height: node.scrollHeight,
+        reached:
+          card !== null && card.getBoundingClientRect().top < node.getBoundingClientRect().bottom,
+      };
+    }, lastId);
+    if (reached) return;
+    if (atEnd) {
+      await list.evaluate(
+        (node, before) =>
+          new Promise<void>((grown) => {
+            setTimeout(grown, 10_000);
+            const check = () =>
+              node.scrollHeight > before ? grown() : requestAnimationFrame(check);
+            check();
+          }),
+        height,
+      );
+    } else {
+      await page.mouse.wheel(0, step);
+      if (pause > 0) await page.waitForTimeout(pause);
+    }
+  }
+  throw new Error(`The feed never reached post ${lastId}`);
+}
+
+export type LongFeed = {
+  readonly cardsAtFirstPage: number;
+  readonly cardsAtEnd: number;
+  readonly heapAtFirstPage: number;
+  readonly heapAtEnd: number;
+  readonly cardPitch: number;
+};
+
+/** Mounted cards and live JS heap after the first page, then after scrolling the whole feed. */
+export async function measureLongFeed(
+  browser: Browser,
+  url: string,
+  lastId: string,
+): Promise<LongFeed> {
+  const { context, page } = await openCold(browser, url, cardSelector);
+  const session = await context.newCDPSession(page);
+  await page.waitForTimeout(1000);
+  const cardsAtFirstPage = await mountedCards(page);
+  const heapAtFirstPage = await heapAfterGc(session);
+  const cardPitch = await page
+    .locator(cardSelector)
+    .evaluateAll(
+      (cards) =>
+        (cards[1]?.getBoundingClientRect().top ?? 0) - (cards[0]?.getBoundingClientRect().top ?? 0),
+    );
+  await scrollUntil(page, lastId, 2000, 40);
+  await page.waitForTimeout(1000);
+  const cardsAtEnd = await mountedCards(page);
+  const heapAtEnd = await heapAfterGc(session);
+  await context.close();
+  return { cardsAtFirstPage, cardsAtEnd, heapAtFirstPage, heapAtEnd, cardPitch };
+}
+
+export type Smoothness = { readonly longestTaskMs: number; readonly tasksOver50: number };
+
+/** Long tasks after the first page was painted, during a fast wheel fling down to `lastId`. */
+export async function measureFling(
+  browser: Browser,
+  url: string,
+  lastId: string,
+): Promise<Smoothness> {
+  const { context, page, paintedAt } = await openCold(browser, url, cardSelector);
+  await scrollUntil(page, lastId, 400, 0);
+  await page.waitForTimeout(500);
+  const tasks = await page.evaluate(
+    (after) =>
+      (window as unknown as ProbedWindow).benchLongTasks.filter((task) => task.start >= after),
+    paintedAt,
+  );
+  await context.close();
+  const durations = tasks.map((task) => task.duration);
+  return {
+    longestTaskMs: Math.max(0, ...durations),
+    tasksOver50: durations.filter((duration) => duration > 50).length,
+  };
+}

@@ -1,0 +1,10 @@
+// `npm run bench`: one run in Node that builds, drives Chromium and prints the figures.
+const base = require('../jest.config');
+
+module.exports = {
+  ...base,
+  rootDir: '..',
+  testMatch: ['<rootDir>/bench/**/*.bench.ts'],
+  testEnvironment: 'node',
+  testTimeout: 10 * 60 * 1000,
+};

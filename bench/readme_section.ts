@@ -1,0 +1,43 @@
+import { markdownTable, type Row } from './table';
+
+const meanings = `- **Initial web JS**: the scripts the browser fetched before the first card (app) or the first
+  titles (floor) were painted, raw and gzip -9. The map is a later chunk and is not counted.
+- **Android Hermes bundle**: the bytecode bundle of \`expo export --platform android\`.
+- **First card / titles painted**: headless Chromium at 390×844, a cold context per load, from
+  navigation to the first frame painted after the first post card (app) or the first titles
+  (floor) entered the page; median of the loads, app and floor interleaved.
+- **Reads**: every Firestore query read made while the posts state machine scrolls a whole feed
+  the way the posts tab does (each page shown, then the list comes to rest at its end twice),
+  counted at the client's \`getDocs\` with the ids it returned. The floor is every document once,
+  in pages of 20, plus the one empty page that ends the feed.
+- **Cards mounted**: post cards in the page after the first page, and after wheeling through the
+  whole 1,000-post feed; the floor column is three screens of cards at the measured card pitch.
+- **JS heap**: V8's used heap after two forced collections (CDP), after the first page and after
+  the whole feed; growth is divided by the 980 posts added.
+- **Fling**: long tasks (Long Tasks API) after the first card was painted, while the wheel flings
+  400 px at a time down to post 200, stopping at the end of each page so the list rests there and
+  loads the next. The first pair of rows uses a database of 220 posts; the second the 1,000-post
+  one, where each page read of the offline engine is itself a long task (see the read row).
+- **Offline read of one page**: the mean time of one page read by the offline demo database in
+  Node, with 1,000 (app) and 45 (floor column) posts cached.
+- **State machine**: the posts state machine alone in Node, handed 500 pages of 20 posts, each
+  timed until its state is published; the floor is the two list copies per page that immutable
+  states require, without the machine.`;
+
+/** The README's performance section for the figures of one run. */
+export function readmeSection(rows: readonly Row[], measured: string): string {
+  return [
+    '## Performance',
+    '',
+    '`npm run bench` builds the app and the floor of its stack from the same node_modules and measures',
+    'them side by side (about three minutes; nothing is asserted, CI does not run it). The floor',
+    '(`bench/floor/`) is a minimal Expo app that initialises the Firebase JS SDK, reads the first 20',
+    "posts with the feed's query from the same demo database and renders their titles as plain text.",
+    '',
+    `${measured}`,
+    '',
+    markdownTable(rows),
+    '',
+    meanings,
+  ].join('\n');
+}

@@ -1,0 +1,254 @@
+import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { launchBrowser } from '../e2e/browser';
+import { serveWeb } from '../scripts/serve_web';
+import { benchPostId, longFeedSize } from './bench_posts';
+import {
+  cardSelector,
+  floorTitleSelector,
+  measureFling,
+  measureLongFeed,
+  type Smoothness,
+  timeLoad,
+  timeStarts,
+} from './browser_runs';
+import { exportProject, hermesBundle, repoRoot } from './exports';
+import { countReads, floorReads, type ReadCount } from './reads';
+import { machinePages, timePlainCopies, timeStateMachine } from './state_machine';
+import { readmeSection } from './readme_section';
+import { kb, markdownTable, ms, ratio, type Row } from './table';
+
+// Every query read is logged with the ids it returned, below the app's own code.
+jest.mock('firebase/firestore', () => {
+  const actual = jest.requireActual('firebase/firestore');
+  const { readLog } = jest.requireActual('./read_counter');
+  const counted =
+    (read: (query: unknown) => Promise<never>) =>
+    async (query: unknown): Promise<never> => {
+      const result = await read(query);
+      readLog.record(result);
+      return result;
+    };
+  return {
+    ...actual,
+    getDocs: counted(actual.getDocs),
+    getDocsFromCache: counted(actual.getDocsFromCache),
+    getDocsFromServer: counted(actual.getDocsFromServer),
+  };
+});
+
+const startRounds = 9;
+const flingPosts = 200;
+// The fling's database holds a page more than it shows, so each read stays the app's size.
+const flingFeedSize = 220;
+const heapGoalPerPost = 4 * 1024;
+
+type Sizes = { readonly raw: number; readonly gzip: number };
+
+function scriptSizes(outputDir: string, scripts: readonly string[]): Sizes {
+  const files = [...new Set(scripts)].map((path) => readFileSync(join(outputDir, path)));
+  return {
+    raw: files.reduce((sum, file) => sum + file.length, 0),
+    gzip: files.reduce((sum, file) => sum + gzipSync(file, { level: 9 }).length, 0),
+  };
+}
+
+function readsRow(count: number, app: ReadCount): Row {
+  const floor = floorReads(count);
+  const text = (reads: ReadCount) =>
+    `${reads.documents} docs in ${reads.reads} reads, ${reads.readTwice} twice`;
+  return {
+    measure: `Reads, full scroll of ${count} posts`,
+    app: text(app),
+    floor: text(floor),
+    ratio: ratio(app.documents, floor.documents),
+    goal: 'the floor',
+  };
+}
+
+function feedSizeSetting(size: number): Record<string, string> {
+  return { EXPO_PUBLIC_BENCH_FEED_SIZE: String(size) };
+}
+
+type Sites = {
+  readonly appWeb: string;
+  readonly floorWeb: string;
+  readonly longWeb: string;
+  readonly flingWeb: string;
+};
+
+async function runInBrowser(dirs: Sites) {
+  const sites = [dirs.appWeb, dirs.floorWeb, dirs.longWeb, dirs.flingWeb];
+  const servers = await Promise.all(sites.map((root) => serveWeb({ root })));
+  const [appSite, floorSite, longSite, flingSite] = servers.map(({ url }) => url) as [
+    string,
+    string,
+    string,
+    string,
+  ];
+  const browser = await launchBrowser();
+  const app = { url: appSite, selector: cardSelector };
+  const floor = { url: floorSite, selector: floorTitleSelector };
+  try {
+    return {
+      appLoad: await timeLoad(browser, app.url, app.selector),
+      floorLoad: await timeLoad(browser, floor.url, floor.selector),
+      starts: await timeStarts(browser, app, floor, startRounds),
+      longFeed: await measureLongFeed(browser, longSite, benchPostId(longFeedSize)),
+      fling: await measureFling(browser, flingSite, benchPostId(flingPosts)),
+      flingOnLongFeed: await measureFling(browser, longSite, benchPostId(flingPosts)),
+    };
+  } finally {
+    await browser.close();
+    await Promise.all(servers.map(({ server }) => new Promise((done) => server.close(done))));
+  }
+}
+
+function flingRows(label: string, fling: Smoothness): Row[] {
+  return [
+    {
+      measure: `${label}: longest task`,
+      app: fling.longestTaskMs === 0 ? 'none > 50 ms' : ms(fling.longestTaskMs),
+      floor: '50 ms',
+      ratio: ratio(fling.longestTaskMs, 50),
+      goal: '≤ 50 ms',
+    },
+    {
+      measure: `${label}: tasks > 50 ms`,
+      app: String(fling.tasksOver50),
+      floor: '0',
+      ratio: '',
+      goal: '0',
+    },
+  ];
+}
+
+it('measures the app against the floor of its stack', async () => {
+  const out = mkdtempSync(join(tmpdir(), 'silvaro-bench-'));
+  const dirs = {
+    appWeb: join(out, 'app-web'),
+    floorWeb: join(out, 'floor-web'),
+    longWeb: join(out, 'long-feed-web'),
+    flingWeb: join(out, 'fling-feed-web'),
+    appAndroid: join(out, 'app-android'),
+    floorAndroid: join(out, 'floor-android'),
+  };
+  const floorRoot = join(repoRoot, 'bench', 'floor');
+  exportProject(repoRoot, 'web', dirs.appWeb);
+  exportProject(floorRoot, 'web', dirs.floorWeb);
+  const longFeedRoot = join(repoRoot, 'bench', 'long_feed');
+  exportProject(longFeedRoot, 'web', dirs.longWeb, feedSizeSetting(longFeedSize));
+  exportProject(longFeedRoot, 'web', dirs.flingWeb, feedSizeSetting(flingFeedSize));
+  exportProject(repoRoot, 'android', dirs.appAndroid);
+  exportProject(floorRoot, 'android', dirs.floorAndroid);
+
+  const browserRuns = await runInBrowser(dirs);
+  const { appLoad, floorLoad, starts, longFeed, fling, flingOnLongFeed } = browserRuns;
+
+  const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const reads45 = await countReads(45);
+  const reads1000 = await countReads(longFeedSize);
+  const machine = await timeStateMachine();
+  const copies = timePlainCopies();
+  quiet.mockRestore();
+
+  const appSize = scriptSizes(dirs.appWeb, appLoad.scripts);
+  const floorSize = scriptSizes(dirs.floorWeb, floorLoad.scripts);
+  const appHermes = statSync(hermesBundle(dirs.appAndroid)).size;
+  const floorHermes = statSync(hermesBundle(dirs.floorAndroid)).size;
+  const screensOfCards = Math.ceil((3 * 844) / Math.max(1, longFeed.cardPitch));
+  const heapPerPost = (longFeed.heapAtEnd - longFeed.heapAtFirstPage) / (longFeedSize - 20);
+  rmSync(out, { recursive: true, force: true });
+
+  const rows: Row[] = [
+    {
+      measure: 'Initial web JS, raw',
+      app: kb(appSize.raw),
+      floor: kb(floorSize.raw),
+      ratio: ratio(appSize.raw, floorSize.raw),
+      goal: '',
+    },
+    {
+      measure: 'Initial web JS, gzip',
+      app: kb(appSize.gzip),
+      floor: kb(floorSize.gzip),
+      ratio: ratio(appSize.gzip, floorSize.gzip),
+      goal: '< 1.25×',
+    },
+    {
+      measure: 'Android Hermes bundle',
+      app: kb(appHermes),
+      floor: kb(floorHermes),
+      ratio: ratio(appHermes, floorHermes),
+      goal: '',
+    },
+    {
+      measure: `First card / titles painted (median of ${startRounds})`,
+      app: ms(starts.app),
+      floor: ms(starts.floor),
+      ratio: ratio(starts.app, starts.floor),
+      goal: '< 1.3×',
+    },
+    readsRow(45, reads45),
+    readsRow(longFeedSize, reads1000),
+    {
+      measure: 'Cards mounted after 20 posts',
+      app: String(longFeed.cardsAtFirstPage),
+      floor: String(screensOfCards),
+      ratio: ratio(longFeed.cardsAtFirstPage, screensOfCards),
+      goal: '≤ 3 screens',
+    },
+    {
+      measure: `Cards mounted after ${longFeedSize} posts`,
+      app: String(longFeed.cardsAtEnd),
+      floor: String(screensOfCards),
+      ratio: ratio(longFeed.cardsAtEnd, screensOfCards),
+      goal: '≤ 3 screens',
+    },
+    {
+      measure: `JS heap after 20 / ${longFeedSize} posts`,
+      app: `${kb(longFeed.heapAtFirstPage)} / ${kb(longFeed.heapAtEnd)}`,
+      floor: '',
+      ratio: '',
+      goal: '',
+    },
+    {
+      measure: 'JS heap growth per post held',
+      app: kb(heapPerPost),
+      floor: kb(heapGoalPerPost),
+      ratio: ratio(heapPerPost, heapGoalPerPost),
+      goal: '< 4 KB',
+    },
+    ...flingRows(`Fling through ${flingPosts} posts`, fling),
+    ...flingRows(`Same fling, ${longFeedSize}-post backend`, flingOnLongFeed),
+    {
+      measure: `Offline read of one page, ${longFeedSize} docs cached`,
+      app: ms(reads1000.msPerRead),
+      floor: ms(reads45.msPerRead),
+      ratio: ratio(reads1000.msPerRead, reads45.msPerRead),
+      goal: '',
+    },
+    {
+      measure: `State machine, ${machinePages} pages of 20: per page`,
+      app: ms(machine.perPageMs),
+      floor: ms(copies.perPageMs),
+      ratio: ratio(machine.perPageMs, copies.perPageMs),
+      goal: '',
+    },
+    {
+      measure: `State machine, ${machinePages} pages of 20: total`,
+      app: ms(machine.totalMs),
+      floor: ms(copies.totalMs),
+      ratio: ratio(machine.totalMs, copies.totalMs),
+      goal: '',
+    },
+  ];
+  const host = `${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'})`;
+  const measured = `Measured on ${new Date().toISOString().slice(0, 10)}, ${host}, Node ${process.version}.`;
+  process.stdout.write(
+    `\n${markdownTable(rows)}\n\n${measured}\n\n${readmeSection(rows, measured)}\n`,
+  );
+});

@@ -1,0 +1,39 @@
+export type Row = {
+  readonly measure: string;
+  readonly app: string;
+  readonly floor: string;
+  readonly ratio: string;
+  readonly goal: string;
+};
+
+const headings: Row = {
+  measure: 'Measure',
+  app: 'App',
+  floor: 'Floor',
+  ratio: 'Ratio',
+  goal: 'Goal',
+};
+const columns = Object.keys(headings) as (keyof Row)[];
+
+/** A Markdown table, padded so that it also reads as plain text. */
+export function markdownTable(rows: readonly Row[]): string {
+  const all = [headings, ...rows];
+  const widths = columns.map((column) => Math.max(...all.map((row) => row[column].length)));
+  const line = (cells: readonly string[]) =>
+    `| ${cells.map((cell, index) => cell.padEnd(widths[index] ?? 0)).join(' | ')} |`;
+  const rule = line(widths.map((width) => '-'.repeat(width)));
+  const [head, ...body] = all.map((row) => line(columns.map((column) => row[column])));
+  return [head, rule, ...body].join('\n');
+}
+
+export function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+export function ms(value: number): string {
+  return `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+}
+
+export function ratio(app: number, floor: number): string {
+  return floor === 0 ? '-' : `${(app / floor).toFixed(2)}×`;
+}
