@@ -9,10 +9,14 @@ declare global {
 
 export default async function globalSetup(): Promise<void> {
   if (!process.env.SILVARO_E2E_SKIP_EXPORT) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-      stdio: 'inherit',
-      env: { ...process.env, CI: '1' },
-    });
+    execFileSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+      {
+        stdio: 'inherit',
+        env: { ...process.env, CI: '1' },
+      },
+    );
   }
   const { server, url } = await serveWeb({ root: 'dist' });
   globalThis.silvaroServer = server;
