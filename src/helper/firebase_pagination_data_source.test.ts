@@ -53,12 +53,16 @@ function postId(index: number): string {
   return `p${String(index).padStart(3, '0')}`;
 }
 
+const range = (from: number, to: number) =>
+  Array.from({ length: to - from }, (_, offset) => postId(from + offset));
+
 const toIds = (result: QuerySnapshot<DocumentData>): readonly string[] =>
   result.docs.map((document) => document.id);
 
+// The offline engine never reaches a server: its cache is the whole collection.
 function makeSource<T>(
   transformer: (result: QuerySnapshot<DocumentData>) => T,
-  source?: ReadSource,
+  source: ReadSource = 'cache',
 ): FirebasePaginationDataSource<T> {
   return new FirebasePaginationDataSource({
     query: postsQuery(),
@@ -82,7 +86,9 @@ function request<T>(
 /** Reads the first page, then further pages until an empty page or a failure. */
 async function readAllPages<T>(source: FirebasePaginationDataSource<T>) {
   const events = [await request(source, 'loadInitial')];
-  while (source.lastDocument !== null) events.push(await request(source, 'loadMore'));
+  while (source.lastDocument !== null && events.at(-1)?.kind === 'page') {
+    events.push(await request(source, 'loadMore'));
+  }
   return events;
 }
 
@@ -136,14 +142,32 @@ describe('paging through the collection', () => {
     source.loadInitial();
     expect(await first).toEqual(await second);
   });
+});
 
-  it('reads from the local cache with the cache source', async () => {
-    seedPosts(2);
-    expect(await request(makeSource(toIds, 'cache'), 'loadInitial')).toEqual({
-      kind: 'page',
-      page: [postId(0), postId(1)],
-    });
+describe('server with cache fallback, while the server cannot be reached', () => {
+  it('serves a page the local cache holds', async () => {
+    seedPosts(25);
+    const source = makeSource(toIds, 'serverWithCacheFallback');
+    await request(source, 'loadInitial');
+
+    expect(await request(source, 'loadMore')).toEqual({ kind: 'page', page: range(20, 25) });
   });
+
+  it.each([
+    ['the first page', 0, 'loadInitial', undefined],
+    ['a later page', 20, 'loadMore', postId(19)],
+  ] as const)(
+    'fails %s the cache holds nothing of, keeping the cursor for a retry',
+    async (_page, count, start, cursorId) => {
+      seedPosts(count);
+      const source = makeSource(toIds, 'serverWithCacheFallback');
+      if (start === 'loadMore') await request(source, 'loadInitial');
+
+      expect(await request(source, start)).toEqual(FAILED);
+      expect(source.lastDocument?.id).toBe(cursorId);
+      expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
+    },
+  );
 });
 
 describe('failures are published as events and never end the stream', () => {

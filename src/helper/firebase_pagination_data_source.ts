@@ -1,5 +1,4 @@
 import {
-  getDocs,
   getDocsFromCache,
   getDocsFromServer,
   limit,
@@ -12,7 +11,10 @@ import {
 } from 'firebase/firestore';
 import { Subject, type Observable } from 'rxjs';
 
-/** Where each read is served from; the default reads the server and falls back to the cache. */
+/**
+ * Where each read is served from. The default reads the server and falls back to the local
+ * cache only while the server cannot be reached.
+ */
 export type ReadSource = 'serverWithCacheFallback' | 'server' | 'cache';
 
 export const PAGINATION_FAILED = 'Pagination failed';
@@ -29,8 +31,37 @@ export type FirebasePaginationDataSourceOptions<T> = {
   readonly source?: ReadSource;
 };
 
+/**
+ * The cache holds only the pages this client has read: an empty page from it while the server
+ * is away is no sign of the feed's end, so it fails the read and the cursor stays for a retry.
+ */
+async function getDocsFromServerWithCacheFallback(
+  pageQuery: Query<DocumentData>,
+): Promise<QuerySnapshot<DocumentData>> {
+  try {
+    return await getDocsFromServer(pageQuery);
+  } catch (failure) {
+    if (!isServerUnavailable(failure)) throw failure;
+    const cached = await getDocsFromCache(pageQuery);
+    if (cached.empty) {
+      throw new Error('Server unreachable and no such page in the local cache', { cause: failure });
+    }
+    return cached;
+  }
+}
+
+// By its code: the SDK's errors do not always pass instanceof FirestoreError once transpiled.
+function isServerUnavailable(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    'code' in failure &&
+    failure.code === 'unavailable'
+  );
+}
+
 const readers: Record<ReadSource, (query: Query<DocumentData>) => Promise<QuerySnapshot>> = {
-  serverWithCacheFallback: getDocs,
+  serverWithCacheFallback: getDocsFromServerWithCacheFallback,
   server: getDocsFromServer,
   cache: getDocsFromCache,
 };

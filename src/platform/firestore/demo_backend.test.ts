@@ -11,7 +11,11 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 
+import { firstValueFrom, skip, take, toArray } from 'rxjs';
+
 import { Post } from '../../models/post';
+import { PostsBloc } from '../../states/posts/posts_bloc';
+import { PostsEvent } from '../../states/posts/posts_event_state';
 import { openDemoFirestore } from './demo_backend';
 import { demoPosts } from './demo_posts';
 
@@ -75,5 +79,24 @@ describe('openDemoFirestore', () => {
       expect(post.timestamp).not.toBeNull();
       expect(post.title).not.toBeNull();
     }
+  });
+
+  it("ends the app's feed cleanly on its empty last page, reading its cache alone", async () => {
+    const bloc = new PostsBloc(db);
+    const subscription = bloc.stream.subscribe((state) => {
+      if (state.kind === 'data' && !state.isLoading) bloc.fetchNextPageItems();
+    });
+    const states = firstValueFrom(bloc.stream.pipe(skip(1), take(5), toArray()));
+    bloc.add(PostsEvent.loadPost(false));
+
+    expect(await states).toMatchObject([
+      { kind: 'data', isLoading: true, itemLength: 1 },
+      { kind: 'data', itemLength: 20 },
+      { kind: 'data', itemLength: 40 },
+      { kind: 'data', itemLength: 45 },
+      { kind: 'data', itemLength: 45 },
+    ]);
+    subscription.unsubscribe();
+    await bloc.close();
   });
 });

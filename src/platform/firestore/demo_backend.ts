@@ -10,6 +10,7 @@ import {
 } from 'firebase/firestore';
 
 import { demoPosts } from './demo_posts';
+import { markCacheOnly } from './read_source';
 
 // Nothing listens here; the address only keeps the client away from any public host.
 const closedLoopbackHost = '127.0.0.1';
@@ -23,6 +24,7 @@ export function openDemoFirestore(app: FirebaseApp): Firestore {
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   connectFirestoreEmulator(db, closedLoopbackHost, closedLoopbackPort);
   void disableNetwork(db);
+  markCacheOnly(db);
   for (const post of demoPosts()) {
     // Not awaited: offline, a write settles only when a server acknowledges it.
     void setDoc(doc(db, 'posts', post.id), post.data);

@@ -12,7 +12,8 @@ let warn: jest.SpyInstance;
 
 beforeEach(async () => {
   backend = await openOfflineFirestore();
-  bloc = new PostsBloc(backend.firestore);
+  // The offline engine never reaches a server: its cache is the whole collection.
+  bloc = new PostsBloc(backend.firestore, 'cache');
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });

@@ -11,9 +11,11 @@ import type { Subscription } from 'rxjs';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,
+  type ReadSource,
 } from '../../helper/firebase_pagination_data_source';
 import { Post } from '../../models/post';
 import { defaultFirestore } from '../../platform/firestore/default_firestore';
+import { readSourceFor } from '../../platform/firestore/read_source';
 import { Bloc } from '../bloc';
 import {
   PostsEvent,
@@ -36,15 +38,20 @@ function toPosts(result: QuerySnapshot<DocumentData>): Posts {
 /** Drives the posts feed: runs of the feed over the posts collection, newest first. */
 export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private readonly _firestore: Firestore;
+  private readonly _readSource: ReadSource;
   private _dataSource: FirebasePaginationDataSource<Posts> | null = null;
   private _subscription: Subscription | null = null;
   private _lastEvent: LoadPostEvent | null = null;
   private _posts: Posts = [];
   private _isLoading = false;
 
-  constructor(firestore: Firestore = defaultFirestore()) {
+  constructor(
+    firestore: Firestore = defaultFirestore(),
+    readSource: ReadSource = readSourceFor(firestore),
+  ) {
     super(PostsState.initial());
     this._firestore = firestore;
+    this._readSource = readSource;
   }
 
   fetchNextPageItems(): void {
@@ -88,6 +95,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       transformer: toPosts,
       orderFields: [ORDER_FIELD],
       loadSize: PAGE_SIZE,
+      source: this._readSource,
     });
     this._listenToProductItems(this._dataSource);
     return opening;
