@@ -20,7 +20,7 @@ import {
 import { firstValueFrom } from 'rxjs';
 
 import {
-  isFirestoreEmulatorInstalled,
+  describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../testing/firestore_emulator';
@@ -31,13 +31,6 @@ import {
 } from './firebase_pagination_data_source';
 
 const PROJECT_ID = 'demo-silvaro-pagination';
-const installed = isFirestoreEmulatorInstalled();
-
-if (!installed) {
-  console.log('Cloud Firestore emulator not installed: skipping emulator tests');
-}
-
-const describeWithEmulator = installed ? describe : describe.skip;
 
 describeWithEmulator('paginated query source against the Cloud Firestore emulator', () => {
   let emulator: FirestoreEmulator;

@@ -1,7 +1,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  terminate,
+  writeBatch,
+  type DocumentData,
+} from 'firebase/firestore';
 
 export const FIRESTORE_EMULATOR_PATH =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
@@ -9,17 +19,40 @@ export const FIRESTORE_EMULATOR_PATH =
 const HOST = '127.0.0.1';
 const READY_LINE = 'Dev App Server is now running';
 const START_TIMEOUT_MS = 60_000;
+const STOP_TIMEOUT_MS = 10_000;
+const STOP_POLL_MS = 20;
 
 export type FirestoreEmulator = {
   readonly host: string;
   readonly port: number;
   /** Deletes every document of the project's default database. */
   clearData(projectId: string): Promise<void>;
+  /** Writes documents (id to fields) into `collectionPath` as the owner, past any rules. */
+  seed(
+    projectId: string,
+    collectionPath: string,
+    documents: Readonly<Record<string, DocumentData>>,
+  ): Promise<void>;
+  /** Stops the emulator if it runs, then starts it again on the same port, with no data. */
+  restart(): Promise<void>;
   stop(): Promise<void>;
 };
 
 export function isFirestoreEmulatorInstalled(): boolean {
   return existsSync(FIRESTORE_EMULATOR_PATH);
+}
+
+/**
+ * A test group that runs only where the emulator is installed; elsewhere it is skipped with one
+ * line on stderr, which Jest shows even for a file whose tests were all skipped.
+ */
+export function describeWithEmulator(name: string, body: () => void): void {
+  if (isFirestoreEmulatorInstalled()) {
+    describe(name, body);
+    return;
+  }
+  process.stderr.write(`Cloud Firestore emulator not installed: skipping "${name}"\n`);
+  describe.skip(name, body);
 }
 
 /** Starts the emulator on a free loopback port; fails plainly when it is not installed. */
@@ -32,18 +65,29 @@ export async function startFirestoreEmulator(
   const port = await findFreePort();
   const args = [`--host=${HOST}`, `--port=${port}`];
   if (options.rules !== undefined) args.push(`--rules=${options.rules}`);
+  let child = await spawnReady(args);
+  return {
+    host: HOST,
+    port,
+    clearData: (projectId) => clearEmulatorData(port, projectId),
+    seed: (projectId, collectionPath, documents) =>
+      seedAsOwner(port, projectId, collectionPath, documents),
+    async restart() {
+      await stopEmulator(child, port);
+      child = await spawnReady(args);
+    },
+    stop: () => stopEmulator(child, port),
+  };
+}
+
+async function spawnReady(args: readonly string[]): Promise<ChildProcess> {
   // Its own process group: the launcher script runs Java as a child, and both must stop.
   const child = spawn(FIRESTORE_EMULATOR_PATH, args, {
     detached: true,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   await waitUntilReady(child);
-  return {
-    host: HOST,
-    port,
-    clearData: (projectId) => clearEmulatorData(port, projectId),
-    stop: () => stopProcessGroup(child),
-  };
+  return child;
 }
 
 function findFreePort(): Promise<number> {
@@ -70,7 +114,8 @@ function waitUntilReady(child: ChildProcess): Promise<void> {
       child.off('exit', onExit);
       if (failure === null) return resolve();
       const error = new Error(`Cloud Firestore emulator ${failure}. Output:\n${output}`);
-      stopProcessGroup(child).finally(() => reject(error));
+      killProcessGroup(child);
+      reject(error);
     };
     const onOutput = (chunk: Buffer) => {
       output += chunk.toString();
@@ -101,11 +146,59 @@ function clearEmulatorData(port: number, projectId: string): Promise<void> {
   });
 }
 
-function stopProcessGroup(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) {
-    return Promise.resolve();
+let seedCount = 0;
+
+// The emulator takes the token "owner" as an administrator, to whom no rules apply.
+async function seedAsOwner(
+  port: number,
+  projectId: string,
+  collectionPath: string,
+  documents: Readonly<Record<string, DocumentData>>,
+): Promise<void> {
+  seedCount += 1;
+  const app = initializeApp({ projectId }, `emulator-owner-${process.pid}-${seedCount}`);
+  const firestore = getFirestore(app);
+  connectFirestoreEmulator(firestore, HOST, port, { mockUserToken: 'owner' });
+  try {
+    const batch = writeBatch(firestore);
+    for (const [id, fields] of Object.entries(documents)) {
+      batch.set(doc(firestore, collectionPath, id), fields);
+    }
+    await batch.commit();
+  } finally {
+    await terminate(firestore);
+    await deleteApp(app);
   }
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  process.kill(-child.pid, 'SIGTERM');
-  return exited;
+}
+
+/**
+ * Kills the emulator and resolves once its port refuses connections, so that it can start again
+ * there. It keeps its data in memory only, so killing it outright loses nothing that a gentle
+ * stop would keep, and takes no seconds of shutdown.
+ */
+async function stopEmulator(child: ChildProcess, port: number): Promise<void> {
+  killProcessGroup(child);
+  const deadline = Date.now() + STOP_TIMEOUT_MS;
+  while (await acceptsConnections(port)) {
+    if (Date.now() > deadline)
+      throw new Error(`Port ${port} still open after stopping the emulator`);
+    await new Promise((resolve) => setTimeout(resolve, STOP_POLL_MS));
+  }
+}
+
+// Only while the launcher has not been reaped: after that its group id may belong to others.
+function killProcessGroup(child: ChildProcess): void {
+  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  process.kill(-child.pid, 'SIGKILL');
+}
+
+function acceptsConnections(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect({ host: HOST, port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
 }
