@@ -17,21 +17,13 @@ import {
 
 import records from '../src/platform/firestore/demo_posts.json';
 import {
-  isFirestoreEmulatorInstalled,
+  describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../src/testing/firestore_emulator';
 
 const run = promisify(execFile);
 const script = `${__dirname}/seed_emulator.mjs`;
-const installed = isFirestoreEmulatorInstalled();
-
-if (!installed) {
-  console.log('Cloud Firestore emulator not installed: skipping the seed script test');
-}
-
-const describeWithEmulator = installed ? describe : describe.skip;
-
 describeWithEmulator('seed_emulator.mjs', () => {
   let emulator: FirestoreEmulator;
 
