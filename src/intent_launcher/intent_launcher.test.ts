@@ -1,9 +1,9 @@
 import {
-  type MethodCall,
   MissingPluginException,
   PlatformException,
   setMethodCallHandler,
 } from '../platform/method_channel';
+import { recordLaunches } from '../testing/launcher_channel';
 import { IntentLauncher } from './intent_launcher';
 import { SocialType } from './social_type';
 
@@ -20,11 +20,7 @@ afterEach(() => {
 
 describe('IntentLauncher.launchSocialApp', () => {
   it('sends one "launchSocialApp" call with the configuration map in order', async () => {
-    const calls: MethodCall[] = [];
-    setMethodCallHandler('intent_launcher', (call) => {
-      calls.push(call);
-      return { result: true };
-    });
+    const calls = recordLaunches();
 
     await IntentLauncher.launchSocialApp(' ', SocialType.website, 'https://example.com/a');
 
@@ -48,13 +44,11 @@ describe('IntentLauncher.launchSocialApp', () => {
     [SocialType.instagram, 'instagram'],
     [SocialType.website, 'website'],
   ])('sends %s by its wire name', async (type, wireName) => {
-    let sent: unknown;
-    setMethodCallHandler('intent_launcher', (call) => {
-      sent = call.arguments;
-      return {};
-    });
+    const calls = recordLaunches({});
     await IntentLauncher.launchSocialApp('id', type, null);
-    expect(sent).toEqual({ social_config: { type: wireName, id: 'id', web_url: null } });
+    expect(calls[0]?.arguments).toEqual({
+      social_config: { type: wireName, id: 'id', web_url: null },
+    });
   });
 
   it.each([

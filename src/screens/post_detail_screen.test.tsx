@@ -2,19 +2,14 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SocialType } from '../intent_launcher/social_type';
 import { setMethodCallHandler, type MethodCall } from '../platform/method_channel';
+import { recordLaunches } from '../testing/launcher_channel';
 import { makePost } from '../testing/post_fixtures';
 import { PostDetailScreen, socialTypeOf } from './post_detail_screen';
 
-const calls: MethodCall[] = [];
-let reply: unknown = { result: true };
+let calls: MethodCall[] = [];
 
 beforeEach(() => {
-  calls.length = 0;
-  reply = { result: true };
-  setMethodCallHandler('intent_launcher', (call) => {
-    calls.push(call);
-    return reply;
-  });
+  calls = recordLaunches();
 });
 afterEach(() => setMethodCallHandler('intent_launcher', null));
 
@@ -75,7 +70,7 @@ describe('PostDetailScreen', () => {
     ['no result', {}, 'launching: null'],
   ])('logs %s and changes nothing on screen', async (_, answer, logged) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    reply = answer;
+    calls = recordLaunches(answer);
     await render(<PostDetailScreen post={makePost(1)} />);
     await fireEvent.press(screen.getByRole('link', { name: 'زیاتر' }));
     await flush();

@@ -15,21 +15,13 @@ import {
   telephoneNumbers,
   treatments,
 } from '../../helper/clinic_content';
-import { type MethodCall, setMethodCallHandler } from '../../platform/method_channel';
+import { setMethodCallHandler } from '../../platform/method_channel';
+import { recordLaunches } from '../../testing/launcher_channel';
 import { AboutTab } from './about_tab';
 
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const flushReplies = () => new Promise(setImmediate);
-
-function recordLaunches(): MethodCall[] {
-  const calls: MethodCall[] = [];
-  setMethodCallHandler('intent_launcher', (call) => {
-    calls.push(call);
-    return { result: true };
-  });
-  return calls;
-}
 
 let log: jest.SpyInstance;
 beforeEach(() => {

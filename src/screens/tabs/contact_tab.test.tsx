@@ -1,7 +1,8 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
 import { streetAddress } from '../../helper/clinic_content';
-import { type MethodCall, setMethodCallHandler } from '../../platform/method_channel';
+import { setMethodCallHandler } from '../../platform/method_channel';
+import { recordLaunches } from '../../testing/launcher_channel';
 import { AboutTab } from './about_tab';
 import { ContactTab } from './contact_tab';
 
@@ -45,11 +46,7 @@ describe('ContactTab', () => {
   });
 
   it('sends one Facebook launch per tap', async () => {
-    const calls: MethodCall[] = [];
-    setMethodCallHandler('intent_launcher', (call) => {
-      calls.push(call);
-      return { result: false };
-    });
+    const calls = recordLaunches({ result: false });
     await render(<ContactTab />);
     const facebook = screen.getByRole('button', { name: 'Facebook' });
 
