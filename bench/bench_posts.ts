@@ -1,6 +1,5 @@
-import { Timestamp, type Firestore } from 'firebase/firestore';
+import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
 
-import { cachePosts } from '../src/platform/firestore/demo_backend';
 import { demoPosts, type DemoPost } from '../src/platform/firestore/demo_posts';
 
 export const longFeedSize = 1000;
@@ -30,7 +29,7 @@ export function benchPosts(count: number): readonly DemoPost[] {
   return [...demo, ...copies].slice(0, count);
 }
 
-/** Adds the posts to the cache of a demo database the way it holds its own, ahead of any read. */
+/** Writes the posts into the local cache of an offline database; offline writes never settle. */
 export function seedPosts(db: Firestore, posts: readonly DemoPost[]): void {
-  void cachePosts(db, 'bench-posts', posts);
+  for (const post of posts) void setDoc(doc(db, 'posts', post.id), post.data);
 }

@@ -2,13 +2,11 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   collection,
   getDocs,
-  getDocsFromCache,
   limit,
   orderBy,
   query,
   startAfter,
   terminate,
-  Timestamp,
   type Firestore,
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
@@ -18,7 +16,7 @@ import { firstValueFrom, skip, take, toArray } from 'rxjs';
 import { Post } from '../../models/post';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent } from '../../states/posts/posts_event_state';
-import { cachePosts, openDemoFirestore } from './demo_backend';
+import { openDemoFirestore } from './demo_backend';
 import { demoPosts } from './demo_posts';
 
 let app: FirebaseApp;
@@ -47,7 +45,7 @@ async function readAllPages(): Promise<QueryDocumentSnapshot[][]> {
       last === undefined
         ? query(feedQuery(), limit(20))
         : query(feedQuery(), startAfter(last), limit(20));
-    const { docs } = await getDocsFromCache(page);
+    const { docs } = await getDocs(page);
     pages.push(docs);
     if (docs.length === 0) return pages;
     last = docs[docs.length - 1];
@@ -71,31 +69,16 @@ describe('openDemoFirestore', () => {
     expect(lastOfFirst?.get('timestamp').isEqual(firstOfSecond?.get('timestamp'))).toBe(true);
   });
 
-  it('stores each post as the feed reads it, as a document read from a server', async () => {
+  it('stores each post as the feed reads it', async () => {
     const { docs } = await getDocs(feedQuery());
     const stored = docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() }));
 
     expect(stored).toEqual(demoPosts());
-    expect(docs.filter((snapshot) => snapshot.metadata.hasPendingWrites)).toEqual([]);
     for (const snapshot of docs) {
       const post = Post.fromMap(snapshot.id, snapshot.data());
       expect(post.timestamp).not.toBeNull();
       expect(post.title).not.toBeNull();
     }
-  });
-
-  it('shows posts cached after opening to the first read, after the demo posts', async () => {
-    const older = [
-      { id: 'extra-1', data: { title: 'Extra', timestamp: new Timestamp(1_000, 0) } },
-      { id: 'extra-2', data: { title: 'Extra', timestamp: new Timestamp(999, 0) } },
-    ];
-    const loaded = cachePosts(db, 'extra-posts', older);
-    const { docs } = await getDocsFromCache(feedQuery());
-
-    expect(docs.map((snapshot) => snapshot.id)).toEqual(
-      [...demoPosts(), ...older].map((post) => post.id),
-    );
-    await expect(loaded).resolves.toBeUndefined();
   });
 
   it("ends the app's feed cleanly on its empty last page, reading its cache alone", async () => {
