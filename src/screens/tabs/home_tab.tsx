@@ -130,7 +130,7 @@ function PostList({ rows, onEndReached }: PostListProps) {
       renderItem={renderRow}
       ItemSeparatorComponent={Gap}
       initialNumToRender={4}
-      windowSize={7}
+      windowSize={5}
       removeClippedSubviews
       {...scrollProps}
     />
