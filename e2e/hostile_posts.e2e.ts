@@ -19,18 +19,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve_web';
 import {
-  isFirestoreEmulatorInstalled,
+  describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../src/testing/firestore_emulator';
 import { launchBrowser, phoneViewport } from './browser';
 
 const run = promisify(execFile);
-const installed = isFirestoreEmulatorInstalled();
-if (!installed) {
-  console.log('Cloud Firestore emulator not installed: skipping the hostile posts browser test');
-}
-const describeWithEmulator = installed ? describe : describe.skip;
 
 type HostilePost = {
   readonly id: string;
