@@ -24,7 +24,12 @@ function DoctorInfo({ name, imageAsset, degree, description }: Doctor) {
   return (
     <InfoCard>
       <View style={styles.avatar}>
-        <Image testID="doctor-portrait" source={imageAsset} style={styles.portrait} />
+        <Image
+          testID="doctor-portrait"
+          source={imageAsset}
+          accessibilityLabel={name}
+          style={styles.portrait}
+        />
       </View>
       <Text style={[cardText.doctorName, styles.nameGap]}>{name}</Text>
       <Text style={[cardText.degree, styles.degreeGap]}>{degree}</Text>
