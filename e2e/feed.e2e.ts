@@ -40,6 +40,25 @@ async function scrollThroughFeed(page: Page): Promise<string[]> {
 }
 
 describe('posts feed on the demo backend', () => {
+  it('comes back from a post to the same place in the list', async () => {
+    const { page, errors } = await openApp(browser);
+    await cards(page).first().waitFor();
+    const list = page.getByTestId('post-list');
+    await list.hover();
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(400);
+    const offset = await list.evaluate((node) => node.scrollTop);
+    expect(offset).toBeGreaterThan(0);
+
+    // A click where the user's finger is, so nothing scrolls the card into view first.
+    await page.mouse.click(195, 420);
+    await page.getByTestId('post-detail').waitFor();
+    await page.getByRole('link', { name: 'Silvaro, back' }).click();
+    await page.getByTestId('post-detail').waitFor({ state: 'detached' });
+    await expect(list.evaluate((node) => node.scrollTop)).resolves.toBe(offset);
+    expect(errors).toEqual([]);
+  });
+
   it('shows the newest posts first and pages to the end with every post once', async () => {
     const { page, errors } = await openApp(browser);
     await cards(page).first().waitFor();

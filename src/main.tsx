@@ -42,9 +42,17 @@ export function MyApp() {
       >
         <StatusBar style="light" />
         <Stack.Navigator
-          screenOptions={{ headerTintColor: palette.white, headerTitleAlign: 'center' }}
+          screenOptions={{
+            headerTintColor: palette.white,
+            headerTitleAlign: 'center',
+            headerBackButtonDisplayMode: 'minimal',
+          }}
         >
-          <Stack.Screen name="Main" component={MainScreen} options={{ headerShown: false }} />
+          <Stack.Screen
+            name="Main"
+            component={MainScreen}
+            options={{ headerShown: false, title: appTitle }}
+          />
           <Stack.Screen
             name="PostDetail"
             component={PostDetailRoute}
