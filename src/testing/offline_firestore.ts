@@ -1,18 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  disableNetwork,
-  doc,
-  initializeFirestore,
-  memoryLocalCache,
-  setDoc,
-  terminate,
-  type DocumentData,
-  type Firestore,
-} from 'firebase/firestore';
+import { terminate, type DocumentData, type Firestore } from 'firebase/firestore';
 
-// Nothing listens here; with the network disabled the client never dials it anyway.
-const CLOSED_LOOPBACK_PORT = 1;
+import { cacheDocuments, openCacheOnlyFirestore } from '../platform/firestore/cache_only_firestore';
 
 export type OfflineFirestore = {
   readonly firestore: Firestore;
@@ -31,16 +20,11 @@ export async function openOfflineFirestore(): Promise<OfflineFirestore> {
   openedCount += 1;
   const name = `offline-${process.pid}-${openedCount}`;
   const app = initializeApp({ projectId: `demo-${name}`, apiKey: 'demo-key' }, name);
-  const firestore = initializeFirestore(app, { localCache: memoryLocalCache() });
-  connectFirestoreEmulator(firestore, '127.0.0.1', CLOSED_LOOPBACK_PORT);
-  await disableNetwork(firestore);
+  const firestore = openCacheOnlyFirestore(app);
   return {
     firestore,
     seed(collectionPath, documents) {
-      for (const [id, fields] of Object.entries(documents)) {
-        // Offline writes settle only on a server acknowledgement, which never comes.
-        void setDoc(doc(firestore, collectionPath, id), fields);
-      }
+      cacheDocuments(firestore, collectionPath, Object.entries(documents));
     },
     async dispose() {
       await terminate(firestore);

@@ -1,0 +1,41 @@
+import type { FirebaseApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  disableNetwork,
+  doc,
+  initializeFirestore,
+  memoryLocalCache,
+  setDoc,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
+
+import { markCacheOnly } from './read_source';
+
+// Nothing listens here; the address only keeps the client away from any public host.
+const closedLoopbackHost = '127.0.0.1';
+const closedLoopbackPort = 1;
+
+/**
+ * A database on `app` that never reaches a server: its in-memory cache is all there is. The
+ * client queues its operations in order, so whatever the caller does next runs offline.
+ */
+export function openCacheOnlyFirestore(app: FirebaseApp): Firestore {
+  const db = initializeFirestore(app, { localCache: memoryLocalCache() });
+  connectFirestoreEmulator(db, closedLoopbackHost, closedLoopbackPort);
+  void disableNetwork(db);
+  markCacheOnly(db);
+  return db;
+}
+
+/** Writes documents into the cache, ahead of any later read on the same client. */
+export function cacheDocuments(
+  db: Firestore,
+  collectionPath: string,
+  documents: Iterable<readonly [id: string, fields: DocumentData]>,
+): void {
+  for (const [id, fields] of documents) {
+    // Not awaited: offline, a write settles only when a server acknowledges it.
+    void setDoc(doc(db, collectionPath, id), fields);
+  }
+}
