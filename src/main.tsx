@@ -1,65 +1,23 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { palette } from './helper/palette';
 import { Utility } from './helper/utility';
 import { registerIntentLauncherHandler } from './platform/intent_launcher_handler/intent_launcher_handler';
-import type { RootStackParamList } from './screens/routes';
+import { AppNavigator } from './platform/navigation/app_navigator';
 import { MainScreen } from './screens/main_screen';
-import { detailTitle, PostDetailRoute } from './screens/post_detail_screen';
+import { PostPage } from './screens/post_page';
 
 export const appTitle = 'Silvaro';
 
-// One light theme whatever the system's dark mode.
-export const appTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: palette.green500,
-    background: palette.grey50,
-    card: palette.green500,
-    text: palette.white,
-    notification: palette.green700,
-  },
-};
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The application root: title, theme, left-to-right layout and the screen stack. */
+/** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
 export function MyApp() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer
-        theme={appTheme}
-        direction="ltr"
-        documentTitle={{ formatter: () => appTitle }}
-      >
-        <StatusBar style="light" />
-        <Stack.Navigator
-          screenOptions={{
-            headerTintColor: palette.white,
-            headerTitleAlign: 'center',
-            headerBackButtonDisplayMode: 'minimal',
-          }}
-        >
-          <Stack.Screen
-            name="Main"
-            component={MainScreen}
-            options={{ headerShown: false, title: appTitle }}
-          />
-          <Stack.Screen
-            name="PostDetail"
-            component={PostDetailRoute}
-            options={{ title: detailTitle }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+      <StatusBar style="light" />
+      <AppNavigator title={appTitle} home={MainScreen} postPage={PostPage} />
     </SafeAreaProvider>
   );
 }

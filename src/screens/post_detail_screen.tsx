@@ -1,12 +1,12 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../helper/palette';
 import { IntentLauncher } from '../intent_launcher/intent_launcher';
 import { SocialType } from '../intent_launcher/social_type';
 import type { Post } from '../models/post';
+import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { SharedElement } from '../platform/shared_element/shared_element';
-import type { RootStackParamList } from './routes';
 import { PostImage } from './widget/post_image';
 import { imageTag, titleTag } from './widget/shared_tags';
 
@@ -36,6 +36,8 @@ type Props = { readonly post: Post };
 /** One post in full: picture, title, content and, when it has a link, the button that opens it. */
 export function PostDetailScreen({ post }: Props) {
   const link = post.refLink;
+  const titleRef = useRef<View>(null);
+  useFocusOnShow(titleRef);
   return (
     <ScrollView testID="post-detail" style={styles.page}>
       <View style={styles.card}>
@@ -43,7 +45,17 @@ export function PostDetailScreen({ post }: Props) {
           <PostImage uri={post.image} fit="cover" height={380} description={post.title ?? ''} />
         </SharedElement>
         <SharedElement tag={titleTag(post)} style={styles.fullWidth}>
-          <Text style={styles.title}>{post.title}</Text>
+          {/* The page's heading, where focus lands when the post opens. */}
+          <View
+            ref={titleRef}
+            testID="post-title"
+            tabIndex={-1}
+            accessible
+            accessibilityRole="header"
+            style={styles.fullWidth}
+          >
+            <Text style={styles.title}>{post.title}</Text>
+          </View>
         </SharedElement>
         <View style={styles.gap} />
         <View style={styles.contentCard}>
@@ -62,12 +74,6 @@ export function PostDetailScreen({ post }: Props) {
       </View>
     </ScrollView>
   );
-}
-
-export function PostDetailRoute({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PostDetail'>) {
-  return <PostDetailScreen post={route.params.post} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../helper/palette';
 import type { Post } from '../../models/post';
+import { useFocusReturn, usePostNavigation } from '../../platform/navigation/post_navigation';
 import { SharedElement } from '../../platform/shared_element/shared_element';
-import type { RootStackParamList } from '../routes';
 import { PostImage } from './post_image';
 import { imageTag, titleTag } from './shared_tags';
 
@@ -14,13 +12,15 @@ type Props = { readonly post: Post };
 
 /** One post of the feed: its picture above its title; a tap opens the post. */
 export const PostItem = memo(function PostItem({ post }: Props) {
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  const { openPost } = usePostNavigation();
+  const focusReturn = useFocusReturn(post.docId);
   return (
     <Pressable
+      ref={focusReturn}
       testID={`post-card-${post.docId}`}
       accessibilityRole="button"
       accessibilityLabel={post.title ?? undefined}
-      onPress={() => navigation.push('PostDetail', { post })}
+      onPress={() => openPost(post)}
       style={styles.card}
     >
       <SharedElement tag={imageTag(post)}>

@@ -1,0 +1,89 @@
+import {
+  DefaultTheme,
+  NavigationContainer,
+  StackActions,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo, useRef, useState } from 'react';
+
+import { palette } from '../../helper/palette';
+import type { Post } from '../../models/post';
+import type { AppNavigatorProps } from './app_navigator_props';
+import { FocusTargets, type NavigationHandle, PostNavigationContext } from './post_navigation';
+
+type StackParams = {
+  Main: undefined;
+  PostDetail: { readonly post: Post };
+};
+
+// One light theme whatever the system's dark mode.
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: palette.green500,
+    background: palette.grey50,
+    card: palette.green500,
+    text: palette.white,
+    notification: palette.green700,
+  },
+};
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+/**
+ * The phones' navigator: the native stack, a post's page pushed over the home screen. Each page
+ * draws its own top bar; the system's back action closes a post.
+ */
+export function AppNavigator({ title, home, postPage: PostPage }: AppNavigatorProps) {
+  const navigationRef = useNavigationContainerRef<StackParams>();
+  const [focusTargets] = useState(() => new FocusTargets());
+  // The post whose page closed last, to give focus back to its card once the list is shown.
+  const closedPost = useRef<string | null>(null);
+
+  const handle = useMemo<NavigationHandle>(
+    () => ({
+      focusTargets,
+      openPost: (post) => navigationRef.dispatch(StackActions.push('PostDetail', { post })),
+      closePost: () => {
+        if (navigationRef.canGoBack()) navigationRef.goBack();
+      },
+    }),
+    [focusTargets, navigationRef],
+  );
+
+  return (
+    <NavigationContainer ref={navigationRef} theme={appTheme} direction="ltr">
+      <PostNavigationContext.Provider value={handle}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Main"
+            component={home}
+            options={{ title }}
+            listeners={{
+              transitionEnd: (event) => {
+                const docId = closedPost.current;
+                if (event.data.closing || docId === null) return;
+                closedPost.current = null;
+                focusTargets.focus(docId);
+              },
+            }}
+          />
+          <Stack.Screen
+            name="PostDetail"
+            listeners={({ route }) => ({
+              beforeRemove: () => {
+                closedPost.current = route.params.post.docId;
+              },
+            })}
+          >
+            {({ route }) => <PostPage docId={route.params.post.docId} post={route.params.post} />}
+          </Stack.Screen>
+        </Stack.Navigator>
+      </PostNavigationContext.Provider>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,55 @@
+import { createContext, type RefCallback, useCallback, useContext } from 'react';
+import type { HostInstance } from 'react-native';
+
+import type { Post } from '../../models/post';
+import { focusView } from '../focus/focus_view';
+
+/** How screens open and close a post's page, the same on every platform. */
+export type PostNavigation = {
+  readonly openPost: (post: Post) => void;
+  readonly closePost: () => void;
+};
+
+/** The post a page shows: known when opened from the list, else only its id (null: unreadable). */
+export type PostRoute = { readonly docId: string | null; readonly post: Post | null };
+
+/** The views that opened posts, by post id, so closing a post can give focus back. */
+export class FocusTargets {
+  private readonly _views = new Map<string, HostInstance>();
+
+  set(docId: string, view: HostInstance | null): void {
+    if (view) this._views.set(docId, view);
+    else this._views.delete(docId);
+  }
+
+  focus(docId: string): void {
+    const view = this._views.get(docId);
+    if (view) focusView(view);
+  }
+}
+
+export type NavigationHandle = PostNavigation & { readonly focusTargets: FocusTargets };
+
+export const PostNavigationContext = createContext<NavigationHandle | null>(null);
+
+function useHandle(): NavigationHandle {
+  const handle = useContext(PostNavigationContext);
+  if (!handle) throw new Error('Post navigation is used outside AppNavigator');
+  return handle;
+}
+
+export function usePostNavigation(): PostNavigation {
+  return useHandle();
+}
+
+/** A ref for the view that opens `docId`: focus comes back to it when that post closes. */
+export function useFocusReturn(docId: string): RefCallback<HostInstance> {
+  const { focusTargets } = useHandle();
+  return useCallback(
+    (view: HostInstance | null) => {
+      focusTargets.set(docId, view);
+      return () => focusTargets.set(docId, null);
+    },
+    [focusTargets, docId],
+  );
+}

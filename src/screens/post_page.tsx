@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../helper/palette';
+import { type PostLookup, readPost } from '../helper/read_post';
+import { defaultFirestore } from '../platform/firestore/default_firestore';
+import { readSourceFor } from '../platform/firestore/read_source';
+import { useFocusOnShow } from '../platform/navigation/focus_on_show';
+import { type PostRoute, usePostNavigation } from '../platform/navigation/post_navigation';
+import { detailTitle, PostDetailScreen } from './post_detail_screen';
+import { DetailTopBar } from './widget/detail_top_bar';
+
+export const missingPostMessage = 'ئەم بابەتە نەدۆزرایەوە';
+export const failedPostMessage = 'بابەتەکە بار نەکرا';
+export const backToListLabel = 'گەڕانەوە بۆ بابەتەکان';
+export const retryPostLabel = 'هەوڵدانەوە';
+
+/** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
+export function PostPage({ docId, post }: PostRoute) {
+  const { closePost } = usePostNavigation();
+  return (
+    <View testID="post-page" style={styles.page}>
+      <DetailTopBar title={detailTitle} onBack={closePost} />
+      {post ? (
+        <PostDetailScreen post={post} />
+      ) : docId === null ? (
+        <NotShown message={missingPostMessage} />
+      ) : (
+        <PostById docId={docId} />
+      )}
+    </View>
+  );
+}
+
+type Lookup = PostLookup | { readonly kind: 'reading' };
+
+function PostById({ docId }: { readonly docId: string }) {
+  const [lookup, setLookup] = useState<Lookup>({ kind: 'reading' });
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let current = true;
+    const firestore = defaultFirestore();
+    void readPost(firestore, docId, readSourceFor(firestore)).then((result) => {
+      if (current) setLookup(result);
+    });
+    return () => {
+      current = false;
+    };
+  }, [docId, attempt]);
+  const retry = useCallback(() => {
+    setLookup({ kind: 'reading' });
+    setAttempt((count) => count + 1);
+  }, []);
+
+  switch (lookup.kind) {
+    case 'reading':
+      return (
+        <View style={styles.centre}>
+          <ActivityIndicator size="large" color={palette.green500} />
+        </View>
+      );
+    case 'found':
+      return <PostDetailScreen post={lookup.post} />;
+    case 'missing':
+      return <NotShown message={missingPostMessage} />;
+    case 'failed':
+      return <NotShown message={failedPostMessage} onRetry={retry} />;
+  }
+}
+
+type NotShownProps = { readonly message: string; readonly onRetry?: () => void };
+
+/** Why no post is shown, and the ways on: back to the list, or another try. */
+function NotShown({ message, onRetry }: NotShownProps) {
+  const { closePost } = usePostNavigation();
+  const messageRef = useRef<View>(null);
+  useFocusOnShow(messageRef);
+  return (
+    <View testID="post-not-shown" style={styles.centre}>
+      <View ref={messageRef} tabIndex={-1} accessible accessibilityRole="header">
+        <Text style={styles.message}>{message}</Text>
+      </View>
+      {onRetry ? <TextButton label={retryPostLabel} onPress={onRetry} /> : null}
+      <TextButton label={backToListLabel} onPress={closePost} />
+    </View>
+  );
+}
+
+function TextButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+    >
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { fontSize: 18, color: palette.black87, textAlign: 'center', writingDirection: 'rtl' },
+  button: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', marginTop: 8 },
+  buttonPressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },
+  buttonLabel: { color: palette.green500, fontSize: 15, fontWeight: '500' },
+});
