@@ -1,7 +1,7 @@
 // Serves the web export (dist/) on 127.0.0.1, falling back to index.html for app routes.
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
-const { extname, join, normalize, resolve } = require('node:path');
+const { extname, join, normalize, resolve, sep } = require('node:path');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -16,15 +16,24 @@ const types = {
   '.map': 'application/json',
 };
 
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://local').pathname);
+  } catch {
+    return null;
+  }
+}
+
 function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
   const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
-    let file = normalize(join(base, path));
-    if (!file.startsWith(base)) {
+    const path = decodedPath(request.url);
+    let file = path === null ? base : normalize(join(base, path));
+    if (file !== base && !file.startsWith(base + sep)) {
       response.writeHead(403).end();
       return;
     }
+    // A path that is no file, or no readable path at all, is an app route.
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
     response.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',

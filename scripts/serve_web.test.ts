@@ -1,0 +1,51 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { request, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { serveWeb } from './serve_web';
+
+let folder: string;
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  folder = await mkdtemp(join(tmpdir(), 'serve-web-'));
+  await mkdir(join(folder, 'dist'));
+  await mkdir(join(folder, 'dist2'));
+  await writeFile(join(folder, 'dist', 'index.html'), 'app');
+  await writeFile(join(folder, 'dist', 'a.js'), 'script');
+  await writeFile(join(folder, 'dist2', 'secret.txt'), 'secret');
+  ({ server, url: base } = await serveWeb({ root: join(folder, 'dist') }));
+});
+afterAll(async () => {
+  await new Promise((done) => server.close(done));
+  await rm(folder, { recursive: true });
+});
+
+/** A GET whose path reaches the server as written, escapes and all. */
+function get(path: string): Promise<{ status: number; body: string }> {
+  return new Promise((done, fail) => {
+    const call = request(`${base}${path}`, (response) => {
+      let body = '';
+      response.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      response.on('end', () => done({ status: response.statusCode ?? 0, body }));
+    });
+    call.on('error', fail);
+    call.end();
+  });
+}
+
+describe('serveWeb', () => {
+  it.each([
+    ['a file', '/a.js', 200, 'script'],
+    ['an app route', '/post/post-01', 200, 'app'],
+    ['an app route with a malformed escape', '/post/%E0%A4%A', 200, 'app'],
+    ['an encoded step into a sibling folder', '/..%2Fdist2%2Fsecret.txt', 403, ''],
+  ])('answers %s', async (_, path, status, body) => {
+    await expect(get(path)).resolves.toEqual({ status, body });
+  });
+});
