@@ -53,7 +53,7 @@ describe('posts feed on the demo backend', () => {
     // A click where the user's finger is, so nothing scrolls the card into view first.
     await page.mouse.click(195, 420);
     await page.getByTestId('post-detail').waitFor();
-    await page.getByRole('link', { name: 'Silvaro, back' }).click();
+    await page.getByRole('button', { name: 'گەڕانەوە', exact: true }).click();
     await page.getByTestId('post-detail').waitFor({ state: 'detached' });
     await expect(list.evaluate((node) => node.scrollTop)).resolves.toBe(offset);
     expect(errors).toEqual([]);

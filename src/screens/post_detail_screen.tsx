@@ -52,7 +52,7 @@ export function PostDetailScreen({ post }: Props) {
             tabIndex={-1}
             accessible
             accessibilityRole="header"
-            style={styles.fullWidth}
+            style={[styles.fullWidth, styles.focusTarget]}
           >
             <Text style={styles.title}>{post.title}</Text>
           </View>
@@ -88,6 +88,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   fullWidth: { alignSelf: 'stretch', alignItems: 'flex-end' },
+  // Focus is moved here for screen readers; a heading is no control, so it shows no ring.
+  focusTarget: { outlineWidth: 0 },
   // Bounded by the card, so that a word longer than the screen wraps instead of running off it.
   title: {
     maxWidth: '100%',

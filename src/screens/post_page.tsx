@@ -77,7 +77,13 @@ function NotShown({ message, onRetry }: NotShownProps) {
   useFocusOnShow(messageRef);
   return (
     <View testID="post-not-shown" style={styles.centre}>
-      <View ref={messageRef} tabIndex={-1} accessible accessibilityRole="header">
+      <View
+        ref={messageRef}
+        tabIndex={-1}
+        accessible
+        accessibilityRole="header"
+        style={styles.focusTarget}
+      >
         <Text style={styles.message}>{message}</Text>
       </View>
       {onRetry ? <TextButton label={retryPostLabel} onPress={onRetry} /> : null}
@@ -102,6 +108,8 @@ function TextButton({ label, onPress }: { readonly label: string; readonly onPre
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  // Focus is moved here for screen readers; a heading is no control, so it shows no ring.
+  focusTarget: { outlineWidth: 0 },
   message: { fontSize: 18, color: palette.black87, textAlign: 'center', writingDirection: 'rtl' },
   button: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', marginTop: 8 },
   buttonPressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },

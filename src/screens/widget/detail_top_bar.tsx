@@ -12,7 +12,7 @@ type Props = { readonly title: string; readonly onBack: () => void };
 export function DetailTopBar({ title, onBack }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View testID="detail-top-bar" style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
           testID="detail-back"
