@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { ReadSource } from '../helper/firebase_pagination_data_source';
+import { PostNavigationContext, FocusTargets } from '../platform/navigation/post_navigation';
+import { InNavigator } from '../testing/in_navigator';
+import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
+import { makePost, postFields } from '../testing/post_fixtures';
+import { backToListLabel, failedPostMessage, missingPostMessage, PostPage } from './post_page';
+import { PostItem } from './widget/post_item';
+
+let mockBackend: OfflineFirestore;
+let mockReadSource: ReadSource = 'cache';
+jest.mock('../platform/firestore/default_firestore', () => ({
+  defaultFirestore: () => mockBackend.firestore,
+}));
+// The offline database stands for a server that cannot be reached when the read goes server first.
+jest.mock('../platform/firestore/read_source', () => ({
+  ...jest.requireActual<object>('../platform/firestore/read_source'),
+  readSourceFor: () => mockReadSource,
+}));
+
+beforeEach(async () => {
+  mockBackend = await openOfflineFirestore();
+  mockBackend.seed('posts', { 'post-01': postFields(1), broken: postFields(2, { title: 42 }) });
+  mockReadSource = 'cache';
+});
+afterEach(() => mockBackend.dispose());
+
+const closePost = jest.fn<void, []>();
+
+/** A post's page on its own, with the navigation it closes through. */
+function renderPage(docId: string | null) {
+  const navigation = { openPost: jest.fn(), closePost, focusTargets: new FocusTargets() };
+  return render(
+    <PostNavigationContext.Provider value={navigation}>
+      <PostPage docId={docId} post={null} />
+    </PostNavigationContext.Provider>,
+  );
+}
+
+describe('a post page opened by id', () => {
+  it('reads the post and shows it under the top bar', async () => {
+    await renderPage('post-01');
+    expect(await screen.findByText('ناوەڕۆکی بابەتی 1')).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'بابەتی 1' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'درێژە' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['an absent post', 'post-99'],
+    ['a malformed post', 'broken'],
+    ['an unreadable address', null],
+  ])('says so for %s and leads back to the list', async (_, docId) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    closePost.mockClear();
+    await renderPage(docId);
+    expect(await screen.findByText(missingPostMessage)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: backToListLabel }));
+    expect(closePost).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
+  });
+
+  it('offers another try after a failed read, and shows the post when it comes', async () => {
+    mockReadSource = 'serverWithCacheFallback';
+    await renderPage('post-02');
+    expect(await screen.findByText(failedPostMessage)).toBeOnTheScreen();
+    mockBackend.seed('posts', { 'post-02': postFields(2) });
+    await fireEvent.press(screen.getByRole('button', { name: 'هەوڵدانەوە' }));
+    expect(await screen.findByText('ناوەڕۆکی بابەتی 2')).toBeOnTheScreen();
+  });
+});
+
+describe('a post page opened from its card on a phone', () => {
+  it('has a 48 by 48 back control named in Kurdish that closes it', async () => {
+    const post = makePost(1);
+    const Card = () => <PostItem post={post} />;
+    await render(<InNavigator screen={Card} />);
+    await fireEvent.press(screen.getByTestId('post-card-post-01'));
+    const back = await screen.findByRole('button', { name: 'گەڕانەوە' });
+    expect(back).toHaveStyle({ width: 48, height: 48 });
+    expect(screen.getByRole('header', { name: post.title ?? '' })).toBeOnTheScreen();
+    await fireEvent.press(back);
+    await act(() => new Promise((done) => setTimeout(done, 50)));
+    expect(screen.queryByTestId('post-detail')).toBeNull();
+    expect(screen.getByTestId('post-card-post-01')).toBeOnTheScreen();
+  });
+});
