@@ -122,6 +122,15 @@ describe('a post page from the keyboard', () => {
     await page.keyboard.press('Enter');
     await detail(page).waitFor();
     await expect(focusedTestId(page)).resolves.toBe('post-title');
+    // The list and the tab bar under the post's page are out of the keyboard's reach.
+    for (let press = 0; press < 4; press += 1) {
+      await page.keyboard.press('Tab');
+      await expect(
+        page.evaluate(
+          () => document.activeElement?.closest('[data-testid="home-tab"], [role="tab"]') ?? null,
+        ),
+      ).resolves.toBeNull();
+    }
     const back = page.getByRole('button', { name: backLabel, exact: true });
     await expect(back.boundingBox()).resolves.toMatchObject({ width: 48, height: 48 });
     const bar = await page.getByTestId('detail-top-bar').boundingBox();
