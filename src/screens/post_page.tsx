@@ -19,7 +19,7 @@ export const retryPostLabel = 'هەوڵدانەوە';
 export function PostPage({ docId, post }: PostRoute) {
   const { closePost } = usePostNavigation();
   return (
-    <View testID="post-page" style={styles.page}>
+    <View testID="post-page" role="main" style={styles.page}>
       <DetailTopBar title={detailTitle} onBack={closePost} />
       {post ? (
         <PostDetailScreen post={post} />
