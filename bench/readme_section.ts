@@ -32,7 +32,7 @@ export function readmeSection(rows: readonly Row[], measured: string): string {
     '## Performance',
     '',
     '`npm run bench` builds the app and the floor of its stack from the same node_modules and measures',
-    'them side by side (about three minutes; nothing is asserted, CI does not run it). The floor',
+    'them side by side (about four minutes; nothing is asserted, CI does not run it). The floor',
     '(`bench/floor/`) is a minimal Expo app that initialises the Firebase JS SDK, reads the first 20',
     "posts with the feed's query from the same demo database and renders their titles as plain text.",
     'Every build is clean and private (`--clear`, its own Metro cache), and each checks that it',
