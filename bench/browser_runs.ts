@@ -6,15 +6,36 @@ import { installProbes, type ProbedWindow } from './page_probes';
 export const cardSelector = '[data-testid^="post-card-"]';
 export const floorTitleSelector = '[data-testid="floor-title"]';
 
+// Every wait of a browser run ends: Playwright's own waits after this long, the bench's below.
+const actionTimeoutMs = 30_000;
+const paintTimeoutMs = 30_000;
+const growthTimeoutMs = 15_000;
+const scrollTimeoutMs = 180_000;
+
+/** `work`, or a failure saying what did not happen once `ms` have passed. */
+export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`${what} within ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 type Opened = { readonly context: BrowserContext; readonly page: Page; readonly paintedAt: number };
 
 /** A cold load in a fresh context: navigation to the first frame showing `selector`. */
 async function openCold(browser: Browser, url: string, selector: string): Promise<Opened> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  context.setDefaultTimeout(actionTimeoutMs);
+  context.setDefaultNavigationTimeout(actionTimeoutMs);
   const page = await context.newPage();
   await page.addInitScript(installProbes, selector);
   await page.goto(url);
-  const paintedAt = await page.evaluate(() => (window as unknown as ProbedWindow).benchFirstPaint);
+  const paintedAt = await withinTime(
+    page.evaluate(() => (window as unknown as ProbedWindow).benchFirstPaint),
+    paintTimeoutMs,
+    `${url} painted no ${selector}`,
+  );
   return { context, page, paintedAt };
 }
 
@@ -60,10 +81,12 @@ export async function timeStarts(
 }
 
 async function heapAfterGc(session: CDPSession): Promise<number> {
-  await session.send('HeapProfiler.collectGarbage');
-  await session.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await session.send('Runtime.getHeapUsage');
-  return usedSize;
+  const measured = async () => {
+    await session.send('HeapProfiler.collectGarbage');
+    await session.send('HeapProfiler.collectGarbage');
+    return (await session.send('Runtime.getHeapUsage')).usedSize;
+  };
+  return withinTime(measured(), actionTimeoutMs, 'Chromium measured no heap');
 }
 
 function mountedCards(page: Page): Promise<number> {
@@ -77,7 +100,7 @@ function mountedCards(page: Page): Promise<number> {
 async function scrollUntil(page: Page, lastId: string, step: number, pause: number): Promise<void> {
   const list = page.getByTestId('post-list');
   await list.hover();
-  const deadline = Date.now() + 180_000;
+  const deadline = Date.now() + scrollTimeoutMs;
   while (Date.now() < deadline) {
     const { atEnd, height, reached } = await list.evaluate((node, id) => {
       const card = node.querySelector(`[data-testid="post-card-${id}"]`);
@@ -90,22 +113,31 @@ async function scrollUntil(page: Page, lastId: string, step: number, pause: numb
     }, lastId);
     if (reached) return;
     if (atEnd) {
-      await list.evaluate(
-        (node, before) =>
-          new Promise<void>((grown) => {
-            setTimeout(grown, 10_000);
-            const check = () =>
-              node.scrollHeight > before ? grown() : requestAnimationFrame(check);
+      const grew = await list.evaluate(
+        (node, { before, ms }) =>
+          new Promise<boolean>((settle) => {
+            const timer = setTimeout(() => settle(false), ms);
+            const check = () => {
+              if (node.scrollHeight <= before) return requestAnimationFrame(check);
+              clearTimeout(timer);
+              settle(true);
+            };
             check();
           }),
-        height,
+        { before: height, ms: growthTimeoutMs },
       );
+      if (!grew) {
+        throw new Error(
+          `The feed loaded no page after resting at its end (${height} px) ` +
+            `within ${growthTimeoutMs / 1000} s, before post ${lastId}`,
+        );
+      }
     } else {
       await page.mouse.wheel(0, step);
       if (pause > 0) await page.waitForTimeout(pause);
     }
   }
-  throw new Error(`The feed never reached post ${lastId}`);
+  throw new Error(`The feed did not reach post ${lastId} within ${scrollTimeoutMs / 1000} s`);
 }
 
 export type LongFeed = {

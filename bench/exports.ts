@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
@@ -8,20 +8,26 @@ const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 
 export type Platform = 'web' | 'android';
 
-/** Exports the Expo project at `projectRoot` for `platform` into `outputDir`. */
+/**
+ * Exports the Expo project at `projectRoot` for `platform` into `outputDir`. Metro's cache keys
+ * ignore inlined `EXPO_PUBLIC_*` values, so every export starts clean with a cache folder of its
+ * own (its TMPDIR, beside `outputDir`), and no build can pick up another's settings.
+ */
 export function exportProject(
   projectRoot: string,
   platform: Platform,
   outputDir: string,
   settings: Readonly<Record<string, string>> = {},
 ): void {
+  const cacheDir = `${outputDir}-tmp`;
+  mkdirSync(cacheDir, { recursive: true });
   execFileSync(
     process.execPath,
-    [expoCli, 'export', '--platform', platform, '--output-dir', outputDir],
+    [expoCli, 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...settings, CI: '1' },
+      env: { ...process.env, ...settings, TMPDIR: cacheDir, CI: '1' },
     },
   );
 }
@@ -32,4 +38,13 @@ export function hermesBundle(outputDir: string): string {
   const bundle = readdirSync(folder).find((name) => name.endsWith('.hbc'));
   if (bundle === undefined) throw new Error(`No Hermes bundle in ${folder}`);
   return join(folder, bundle);
+}
+
+/** Fails unless the scripts of a web export contain `text`: a setting the build must carry. */
+export function expectInWebBundle(outputDir: string, text: string, what: string): void {
+  const folder = join(outputDir, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .some((name) => readFileSync(join(folder, name), 'utf8').includes(text));
+  if (!found) throw new Error(`The web export in ${outputDir} lacks ${what} (${text})`);
 }

@@ -6,5 +6,5 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
   testEnvironment: 'node',
-  testTimeout: 10 * 60 * 1000,
+  testTimeout: 20 * 60 * 1000,
 };

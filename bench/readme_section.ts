@@ -11,13 +11,15 @@ const meanings = `- **Initial web JS**: the scripts the browser fetched before t
   counted at the client's \`getDocs\` with the ids it returned. The floor is every document once,
   in pages of 20, plus the one empty page that ends the feed.
 - **Cards mounted**: post cards in the page after the first page, and after wheeling through the
-  whole 1,000-post feed; the floor column is three screens of cards at the measured card pitch.
+  whole 1,000-post feed of the demo database grown to that size; the floor column is three screens
+  of cards at the measured card pitch.
 - **JS heap**: V8's used heap after two forced collections (CDP), after the first page and after
   the whole feed; growth is divided by the 980 posts added.
 - **Fling**: long tasks (Long Tasks API) after the first card was painted, while the wheel flings
-  400 px at a time down to post 200, stopping at the end of each page so the list rests there and
-  loads the next. The first pair of rows uses a database of 220 posts; the second the 1,000-post
-  one, where each page read of the offline engine is itself a long task (see the read row).
+  400 px at a time down the feed, stopping at the end of each page so the list rests there and
+  loads the next: through the 45 posts of the app as shipped (its offline demo database), then
+  through 200 posts of the app built against the Cloud Firestore emulator holding 220 and then
+  1,000 posts, as a phone reads a server. Where the emulator is not installed those rows say so.
 - **Offline read of one page**: the mean time of one page read by the offline demo database in
   Node, with 1,000 (app) and 45 (floor column) posts cached.
 - **State machine**: the posts state machine alone in Node, handed 500 pages of 20 posts, each
@@ -30,9 +32,11 @@ export function readmeSection(rows: readonly Row[], measured: string): string {
     '## Performance',
     '',
     '`npm run bench` builds the app and the floor of its stack from the same node_modules and measures',
-    'them side by side (about three minutes; nothing is asserted, CI does not run it). The floor',
+    'them side by side (about four minutes; nothing is asserted, CI does not run it). The floor',
     '(`bench/floor/`) is a minimal Expo app that initialises the Firebase JS SDK, reads the first 20',
     "posts with the feed's query from the same demo database and renders their titles as plain text.",
+    'Every build is clean and private (`--clear`, its own Metro cache), and each checks that it',
+    'carries its settings (the long feed its size, the emulator build its address).',
     '',
     `${measured}`,
     '',

@@ -7,15 +7,22 @@ import { launchBrowser } from '../e2e/browser';
 import { serveWeb } from '../scripts/serve_web';
 import { benchPostId, longFeedSize } from './bench_posts';
 import {
+  FIRESTORE_EMULATOR_PATH,
+  isFirestoreEmulatorInstalled,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../src/testing/firestore_emulator';
+import {
   cardSelector,
   floorTitleSelector,
-  measureFling,
   measureLongFeed,
-  type Smoothness,
   timeLoad,
   timeStarts,
+  withinTime,
 } from './browser_runs';
-import { exportProject, hermesBundle, repoRoot } from './exports';
+import { emulatorSettings } from './emulator_feed';
+import { expectInWebBundle, exportProject, hermesBundle, repoRoot } from './exports';
+import { flingRows, measureFlings } from './flings';
 import { countReads, floorReads, type ReadCount } from './reads';
 import { machinePages, timePlainCopies, timeStateMachine } from './state_machine';
 import { readmeSection } from './readme_section';
@@ -41,9 +48,6 @@ jest.mock('firebase/firestore', () => {
 });
 
 const startRounds = 9;
-const flingPosts = 200;
-// The fling's database holds a page more than it shows, so each read stays the app's size.
-const flingFeedSize = 220;
 const heapGoalPerPost = 4 * 1024;
 
 type Sizes = { readonly raw: number; readonly gzip: number };
@@ -69,37 +73,72 @@ function readsRow(count: number, app: ReadCount): Row {
   };
 }
 
-function feedSizeSetting(size: number): Record<string, string> {
-  return { EXPO_PUBLIC_BENCH_FEED_SIZE: String(size) };
-}
-
-type Sites = {
+type Dirs = {
   readonly appWeb: string;
   readonly floorWeb: string;
   readonly longWeb: string;
-  readonly flingWeb: string;
+  readonly emulatorWeb: string;
+  readonly appAndroid: string;
+  readonly floorAndroid: string;
 };
 
-async function runInBrowser(dirs: Sites) {
-  const sites = [dirs.appWeb, dirs.floorWeb, dirs.longWeb, dirs.flingWeb];
+/** Every build the bench measures, each checked for the settings it must carry. */
+function exportAll(dirs: Dirs, emulator: FirestoreEmulator | null): void {
+  const floorRoot = join(repoRoot, 'bench', 'floor');
+  exportProject(repoRoot, 'web', dirs.appWeb);
+  exportProject(floorRoot, 'web', dirs.floorWeb);
+  const longFeedSetting = { EXPO_PUBLIC_BENCH_FEED_SIZE: String(longFeedSize) };
+  exportProject(join(repoRoot, 'bench', 'long_feed'), 'web', dirs.longWeb, longFeedSetting);
+  expectInWebBundle(dirs.longWeb, `Number("${longFeedSize}")`, 'the long feed size');
+  if (emulator !== null) {
+    const settings = emulatorSettings(emulator);
+    exportProject(repoRoot, 'web', dirs.emulatorWeb, settings);
+    const address = `"${settings.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}"`;
+    expectInWebBundle(dirs.emulatorWeb, address, "the emulator's address");
+  }
+  exportProject(repoRoot, 'android', dirs.appAndroid);
+  exportProject(floorRoot, 'android', dirs.floorAndroid);
+}
+
+async function startEmulatorIfInstalled(): Promise<FirestoreEmulator | null> {
+  if (isFirestoreEmulatorInstalled()) {
+    return startFirestoreEmulator({ rules: join(repoRoot, 'firestore.rules') });
+  }
+  process.stderr.write(
+    `Cloud Firestore emulator not installed at ${FIRESTORE_EMULATOR_PATH}: ` +
+      'the flings over it are not measured\n',
+  );
+  return null;
+}
+
+const browserRunTimeoutMs = 5 * 60 * 1000;
+
+/** One step of the browser runs, failing plainly if it hangs past any of its own limits. */
+function step<T>(what: string, work: () => Promise<T>): Promise<T> {
+  return withinTime(work(), browserRunTimeoutMs, `${what} did not finish`);
+}
+
+async function runInBrowser(dirs: Dirs, emulator: FirestoreEmulator | null) {
+  const sites = [dirs.appWeb, dirs.floorWeb, dirs.longWeb];
+  if (emulator !== null) sites.push(dirs.emulatorWeb);
   const servers = await Promise.all(sites.map((root) => serveWeb({ root })));
-  const [appSite, floorSite, longSite, flingSite] = servers.map(({ url }) => url) as [
-    string,
-    string,
-    string,
-    string,
-  ];
+  const [appSite = '', floorSite = '', longSite = '', emulatorSite = ''] = servers.map(
+    ({ url }) => url,
+  );
   const browser = await launchBrowser();
   const app = { url: appSite, selector: cardSelector };
   const floor = { url: floorSite, selector: floorTitleSelector };
+  const overEmulator =
+    emulator === null ? null : { emulator, url: emulatorSite, webDir: dirs.emulatorWeb };
   try {
     return {
-      appLoad: await timeLoad(browser, app.url, app.selector),
-      floorLoad: await timeLoad(browser, floor.url, floor.selector),
-      starts: await timeStarts(browser, app, floor, startRounds),
-      longFeed: await measureLongFeed(browser, longSite, benchPostId(longFeedSize)),
-      fling: await measureFling(browser, flingSite, benchPostId(flingPosts)),
-      flingOnLongFeed: await measureFling(browser, longSite, benchPostId(flingPosts)),
+      appLoad: await step("The app's load", () => timeLoad(browser, app.url, app.selector)),
+      floorLoad: await step("The floor's load", () => timeLoad(browser, floor.url, floor.selector)),
+      starts: await step('The start times', () => timeStarts(browser, app, floor, startRounds)),
+      longFeed: await step('The long feed', () =>
+        measureLongFeed(browser, longSite, benchPostId(longFeedSize)),
+      ),
+      flings: await step('The flings', () => measureFlings(browser, app.url, overEmulator)),
     };
   } finally {
     await browser.close();
@@ -107,46 +146,25 @@ async function runInBrowser(dirs: Sites) {
   }
 }
 
-function flingRows(label: string, fling: Smoothness): Row[] {
-  return [
-    {
-      measure: `${label}: longest task`,
-      app: fling.longestTaskMs === 0 ? 'none > 50 ms' : ms(fling.longestTaskMs),
-      floor: '50 ms',
-      ratio: ratio(fling.longestTaskMs, 50),
-      goal: '≤ 50 ms',
-    },
-    {
-      measure: `${label}: tasks > 50 ms`,
-      app: String(fling.tasksOver50),
-      floor: '0',
-      ratio: '',
-      goal: '0',
-    },
-  ];
-}
-
 it('measures the app against the floor of its stack', async () => {
   const out = mkdtempSync(join(tmpdir(), 'silvaro-bench-'));
-  const dirs = {
+  const dirs: Dirs = {
     appWeb: join(out, 'app-web'),
     floorWeb: join(out, 'floor-web'),
     longWeb: join(out, 'long-feed-web'),
-    flingWeb: join(out, 'fling-feed-web'),
+    emulatorWeb: join(out, 'emulator-web'),
     appAndroid: join(out, 'app-android'),
     floorAndroid: join(out, 'floor-android'),
   };
-  const floorRoot = join(repoRoot, 'bench', 'floor');
-  exportProject(repoRoot, 'web', dirs.appWeb);
-  exportProject(floorRoot, 'web', dirs.floorWeb);
-  const longFeedRoot = join(repoRoot, 'bench', 'long_feed');
-  exportProject(longFeedRoot, 'web', dirs.longWeb, feedSizeSetting(longFeedSize));
-  exportProject(longFeedRoot, 'web', dirs.flingWeb, feedSizeSetting(flingFeedSize));
-  exportProject(repoRoot, 'android', dirs.appAndroid);
-  exportProject(floorRoot, 'android', dirs.floorAndroid);
-
-  const browserRuns = await runInBrowser(dirs);
-  const { appLoad, floorLoad, starts, longFeed, fling, flingOnLongFeed } = browserRuns;
+  const emulator = await startEmulatorIfInstalled();
+  let browserRuns;
+  try {
+    exportAll(dirs, emulator);
+    browserRuns = await runInBrowser(dirs, emulator);
+  } finally {
+    await emulator?.stop();
+  }
+  const { appLoad, floorLoad, starts, longFeed, flings } = browserRuns;
 
   const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const reads45 = await countReads(45);
@@ -222,8 +240,7 @@ it('measures the app against the floor of its stack', async () => {
       ratio: ratio(heapPerPost, heapGoalPerPost),
       goal: '< 4 KB',
     },
-    ...flingRows(`Fling through ${flingPosts} posts`, fling),
-    ...flingRows(`Same fling, ${longFeedSize}-post backend`, flingOnLongFeed),
+    ...flings.flatMap(flingRows),
     {
       measure: `Offline read of one page, ${longFeedSize} docs cached`,
       app: ms(reads1000.msPerRead),

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { AboutTab } from './tabs/about_tab';
 import { ContactTab } from './tabs/contact_tab';
 import { HomeTab } from './tabs/home_tab';
 import { LocationTab } from './tabs/location_tab';
+import { MaterialIcons } from './widget/icons';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

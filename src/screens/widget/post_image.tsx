@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { palette } from '../../helper/palette';
+import { MaterialIcons } from './icons';
 
 type Props = {
   readonly uri: string | null;

@@ -1,10 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { facebookPage, instagramProfile } from '../../helper/clinic_content';
 import { palette } from '../../helper/palette';
 import { IntentLauncher } from '../../intent_launcher/intent_launcher';
 import { SocialType } from '../../intent_launcher/social_type';
+import { BrandIcons, type BrandGlyph } from './icons';
 import { cardText, InfoCard } from './info_card';
 
 // The buttons neither wait for nor show the outcome; a failure goes no further than the log.
@@ -36,7 +36,7 @@ export function SocialInfo() {
 }
 
 type BrandButtonProps = {
-  readonly glyph: 'facebook-f' | 'instagram';
+  readonly glyph: BrandGlyph;
   readonly label: string;
   readonly onPress: () => void;
 };
@@ -50,7 +50,7 @@ function BrandButton({ glyph, label, onPress }: BrandButtonProps) {
       android_ripple={{ borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FontAwesome5 name={glyph} brand size={24} color={palette.black87} />
+      <BrandIcons name={glyph} size={24} color={palette.black87} />
     </Pressable>
   );
 }

@@ -1,0 +1,35 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import { Platform } from 'react-native';
+
+// The library's own sets carry a map of every glyph of their font; these hold only the glyphs
+// the app shows, over the same font files and family names, so they look the same.
+
+export const materialGlyphs = {
+  home: 0xe88a,
+  'account-circle': 0xe853,
+  'location-on': 0xe0c8,
+  call: 0xe0b0,
+  image: 0xe3f4,
+} as const;
+
+export const brandGlyphs = {
+  'facebook-f': 0xf39e,
+  instagram: 0xf16d,
+} as const;
+
+export type BrandGlyph = keyof typeof brandGlyphs;
+
+/** Material Design icons of the bottom bar and the picture placeholder. */
+export const MaterialIcons = createIconSet(
+  materialGlyphs,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+/** Font Awesome 5 brand marks of the social card. */
+export const BrandIcons = createIconSet(
+  brandGlyphs,
+  'FontAwesome5Free-Brand',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  Platform.select({ ios: { fontWeight: '400' }, default: {} }),
+);
