@@ -10,6 +10,7 @@ export const materialGlyphs = {
   'location-on': 0xe0c8,
   call: 0xe0b0,
   image: 0xe3f4,
+  'arrow-back': 0xe5c4,
 } as const;
 
 export const brandGlyphs = {
@@ -19,7 +20,7 @@ export const brandGlyphs = {
 
 export type BrandGlyph = keyof typeof brandGlyphs;
 
-/** Material Design icons of the bottom bar and the picture placeholder. */
+/** Material Design icons of the bottom bar, the picture placeholder and the back control. */
 export const MaterialIcons = createIconSet(
   materialGlyphs,
   'material',
