@@ -58,6 +58,17 @@ describe('MainScreen tabs', () => {
     expect(mockMounts).toEqual(['home', 'about', 'home']);
   });
 
+  it('is a tab list whose page is the selected tab’s panel', async () => {
+    await render(<MainScreen />);
+    await fireEvent.press(tab('نەخشە'));
+    const selected = screen.getAllByRole('tab', { selected: true });
+    expect(selected.map((item) => item.props.accessibilityLabel)).toEqual(['نەخشە']);
+    const panel = screen.getByTestId('tab-panel');
+    expect(panel.props.role).toBe('tabpanel');
+    expect(panel.props['aria-labelledby']).toBe(tab('نەخشە').props.nativeID);
+    expect(panel).toContainElement(screen.getByText('location page'));
+  });
+
   it('keeps the shown tab when its own item is tapped again', async () => {
     await render(<MainScreen />);
     await fireEvent.press(tab('نەخشە'));

@@ -41,7 +41,7 @@ describe('ContactTab', () => {
 
     expect(title).toBe('پەیوەندی');
     expect(cards[0]).toBe('ناونیشان & پەیوەندی');
-    expect(cards).toContain(`ناونیشان\n${streetAddress}`);
+    expect(screen.getByText(`ناونیشان\n${streetAddress}`, asWritten)).toBeOnTheScreen();
     expect(about.slice(about.indexOf(cards[0] ?? ''))).toEqual(cards);
   });
 
