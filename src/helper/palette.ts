@@ -2,6 +2,7 @@
 export const palette = {
   green500: '#4CAF50',
   green700: '#388E3C',
+  green800: '#2E7D32',
   grey50: '#FAFAFA',
   grey100: '#F5F5F5',
   white: '#FFFFFF',

@@ -12,6 +12,12 @@ jest.mock('../platform/messaging/messaging_client', () => ({
   getMessagingClient: () => mockMessaging,
 }));
 
+const mockWindow = jest.fn();
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => mockWindow(),
+}));
+
 const mockMounts: string[] = [];
 function mockTab(name: string) {
   return function Tab() {
@@ -31,6 +37,7 @@ const labels = ['سەرەتا', 'دەربارە', 'نەخشە', 'پەیوەند�
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockMounts.length = 0;
+  mockWindow.mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1 });
   mockMessaging.requestPermission.mockReset().mockReturnValue(Promise.resolve(true));
   mockMessaging.subscribeToTopic.mockReset().mockResolvedValue(undefined);
 });
@@ -56,6 +63,28 @@ describe('MainScreen tabs', () => {
     expect(tab('دەربارە')).toBeSelected();
     await fireEvent.press(tab('سەرەتا'));
     expect(mockMounts).toEqual(['home', 'about', 'home']);
+  });
+
+  it('is a tab list whose page is the selected tab’s panel', async () => {
+    await render(<MainScreen />);
+    await fireEvent.press(tab('نەخشە'));
+    const selected = screen.getAllByRole('tab', { selected: true });
+    expect(selected.map((item) => item.props.accessibilityLabel)).toEqual(['نەخشە']);
+    const panel = screen.getByTestId('tab-panel');
+    expect(panel.props.role).toBe('tabpanel');
+    expect(panel.props['aria-labelledby']).toBe(tab('نەخشە').props.nativeID);
+    expect(panel).toContainElement(screen.getByText('location page'));
+  });
+
+  it.each([
+    ['a phone at normal text size', 390, 1, 14],
+    ['the same phone at 200 % text size', 390, 2, 12],
+    ['a narrow window', 195, 1, 12],
+  ])('sizes the selected label for %s', async (_, width, fontScale, size) => {
+    mockWindow.mockReturnValue({ width, height: 844, scale: 2, fontScale });
+    await render(<MainScreen />);
+    expect(screen.getByText('سەرەتا')).toHaveStyle({ fontSize: size });
+    expect(screen.getByText('دەربارە')).toHaveStyle({ fontSize: 12 });
   });
 
   it('keeps the shown tab when its own item is tapped again', async () => {

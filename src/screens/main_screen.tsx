@@ -1,5 +1,5 @@
-import { type ComponentProps, type ComponentType, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { type ComponentProps, type ComponentType, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../helper/palette';
@@ -9,6 +9,8 @@ import { ContactTab } from './tabs/contact_tab';
 import { HomeTab } from './tabs/home_tab';
 import { LocationTab } from './tabs/location_tab';
 import { MaterialIcons } from './widget/icons';
+import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
+import { tabKeyAction } from './widget/tab_list_keys';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -39,14 +41,35 @@ export function MainScreen() {
 
   useEffect(setUpNotifications, []);
 
-  return (
-    <View style={styles.page}>
-      <View style={styles.body}>
+  const bar = <BottomBar key="bar" currentIndex={currentIndex} onTap={setCurrentIndex} />;
+  const body = (
+    <View key="body" role="main" style={styles.body}>
+      <View
+        testID="tab-panel"
+        role="tabpanel"
+        nativeID={tabPanelId}
+        aria-labelledby={tabId(currentIndex)}
+        style={styles.body}
+      >
         <CurrentTab index={currentIndex} />
       </View>
-      <BottomBar currentIndex={currentIndex} onTap={setCurrentIndex} />
     </View>
   );
+  // On the web the bar comes first in the focus order, so that the keyboard reaches it before
+  // the cards, while it still shows at the bottom.
+  return (
+    <View style={[styles.page, barFirst && styles.barFirst]}>
+      {barFirst ? [bar, body] : [body, bar]}
+    </View>
+  );
+}
+
+const barFirst = Platform.OS === 'web';
+
+export const tabPanelId = 'tab-panel';
+
+function tabId(index: number): string {
+  return `tab-item-${index}`;
 }
 
 function CurrentTab({ index }: { readonly index: number }) {
@@ -60,39 +83,79 @@ type BottomBarProps = {
   readonly onTap: (index: number) => void;
 };
 
+/** Below this width per item (at the user's text size) the selected label keeps the small size. */
+const roomyItemWidth = 64;
+
+type KeyDownEvent = {
+  readonly nativeEvent: { readonly key: string };
+  readonly preventDefault: () => void;
+};
+
 function BottomBar({ currentIndex, onTap }: BottomBarProps) {
   const insets = useSafeAreaInsets();
+  const { width, fontScale } = useWindowDimensions();
+  const roomy = width / tabs.length / fontScale >= roomyItemWidth;
+  const items = useRef<(View | null)[]>([]);
+  const focused = useRef(currentIndex);
+
+  const onKeyDown = (event: KeyDownEvent) => {
+    const action = tabKeyAction(event.nativeEvent.key, focused.current, tabs.length);
+    if (action === null) return;
+    event.preventDefault();
+    if (action.kind === 'select') onTap(action.index);
+    else items.current[action.index]?.focus();
+  };
+  const keyboard = Platform.OS === 'web' ? { onKeyDown } : {};
+
   return (
-    <View accessibilityRole="tablist" style={[styles.bar, { paddingBottom: insets.bottom }]}>
-      {tabs.map((tab, index) => {
-        const selected = index === currentIndex;
-        const color = selected ? palette.green500 : palette.black87;
-        return (
-          <Pressable
-            key={tab.label}
-            testID={`tab-${index}`}
-            accessibilityRole="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            onPress={() => onTap(index)}
-            style={styles.item}
-          >
-            <MaterialIcons name={tab.icon} size={24} color={color} />
-            <Text style={[styles.label, selected && styles.selectedLabel, { color }]}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    <View role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+      <View role="tablist" style={styles.tabList} {...keyboard}>
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? palette.green500 : palette.black87;
+          // One tab stop for the whole list on the web; the arrows move between the tabs.
+          const tabStop =
+            Platform.OS === 'web' ? { tabIndex: selected ? (0 as const) : (-1 as const) } : {};
+          return (
+            <Pressable
+              key={tab.label}
+              ref={(node) => {
+                items.current[index] = node;
+              }}
+              testID={`tab-${index}`}
+              nativeID={tabId(index)}
+              role="tab"
+              aria-selected={selected}
+              aria-controls={selected ? tabPanelId : undefined}
+              accessibilityState={{ selected }}
+              accessibilityLabel={tab.label}
+              onPress={() => onTap(index)}
+              onFocus={() => {
+                focused.current = index;
+              }}
+              style={styles.item}
+              {...kurdishWebProps}
+              {...tabStop}
+            >
+              <MaterialIcons name={tab.icon} size={24} color={color} />
+              <KurdishText
+                style={[styles.label, selected && roomy && styles.selectedLabel, { color }]}
+              >
+                {tab.label}
+              </KurdishText>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.grey50 },
+  barFirst: { flexDirection: 'column-reverse' },
   body: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     backgroundColor: palette.white,
     elevation: 8,
     shadowColor: '#000',
@@ -100,6 +163,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
+  tabList: { flexDirection: 'row' },
   item: {
     flex: 1,
     minHeight: 56,
@@ -107,6 +171,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 6,
   },
-  label: { fontSize: 12, marginTop: 2 },
+  // A label wider than its item (very large text on a narrow screen) wraps inside it.
+  label: { fontSize: 12, marginTop: 2, maxWidth: '100%', textAlign: 'center' },
   selectedLabel: { fontSize: 14 },
 });

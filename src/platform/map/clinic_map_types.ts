@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import type { LatLng } from '../../helper/clinic_content';
 
 /** A point inside a marker's icon, each axis from 0 (left/top) to 1 (right/bottom). */
@@ -59,4 +61,6 @@ export type ClinicMapProps = {
   readonly settings: MapSettings;
   /** Called once the map exists and can take camera moves. */
   readonly onReady: (controller: MapController) => void;
+  /** Shown instead of the markers' texts where the map cannot load (web, no key or network). */
+  readonly unavailableContent?: ReactNode;
 };

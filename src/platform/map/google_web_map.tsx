@@ -10,7 +10,7 @@ import {
   useMap,
   useMarkerRef,
 } from '@vis.gl/react-google-maps';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { LatLng } from '../../helper/clinic_content';
@@ -54,7 +54,7 @@ function webController(map: google.maps.Map): MapController {
 export default function GoogleWebMap(props: ClinicMapProps) {
   const apiKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
   if (!apiKey) {
-    return <MapUnavailable markers={props.markers} />;
+    return <MapUnavailable markers={props.markers} content={props.unavailableContent} />;
   }
   return (
     <APIProvider apiKey={apiKey}>
@@ -63,10 +63,16 @@ export default function GoogleWebMap(props: ClinicMapProps) {
   );
 }
 
-function LoadedMap({ initialCamera, markers, settings, onReady }: ClinicMapProps) {
+function LoadedMap({
+  initialCamera,
+  markers,
+  settings,
+  onReady,
+  unavailableContent,
+}: ClinicMapProps) {
   // A bad key shows the library's own message; a failed script load shows ours.
   if (useApiLoadingStatus() === APILoadingStatus.FAILED) {
-    return <MapUnavailable markers={markers} />;
+    return <MapUnavailable markers={markers} content={unavailableContent} />;
   }
   return (
     <Map
@@ -121,16 +127,22 @@ function MarkerWithInfoWindow({ marker }: { readonly marker: MapMarker }) {
   );
 }
 
-/** Shown when the map cannot load: the markers' texts on a plain page. */
-function MapUnavailable({ markers }: { readonly markers: readonly MapMarker[] }) {
+type MapUnavailableProps = {
+  readonly markers: readonly MapMarker[];
+  readonly content: ReactNode;
+};
+
+/** Shown when the map cannot load: the caller's content, or the markers' texts, on a plain page. */
+function MapUnavailable({ markers, content }: MapUnavailableProps) {
   return (
     <View style={styles.unavailable}>
-      {markers.map((marker) => (
-        <View key={marker.id} style={styles.unavailableEntry}>
-          <Text style={styles.unavailableTitle}>{marker.title}</Text>
-          <Text style={styles.unavailableSnippet}>{marker.snippet}</Text>
-        </View>
-      ))}
+      {content ??
+        markers.map((marker) => (
+          <View key={marker.id} style={styles.unavailableEntry}>
+            <Text style={styles.unavailableTitle}>{marker.title}</Text>
+            <Text style={styles.unavailableSnippet}>{marker.snippet}</Text>
+          </View>
+        ))}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import {
   facebookPage,
@@ -18,6 +19,10 @@ import {
 import { setMethodCallHandler } from '../../platform/method_channel';
 import { recordLaunches } from '../../testing/launcher_channel';
 import { AboutTab } from './about_tab';
+
+// React Native loads ScrollView on first use, a few seconds on a cold transform cache: loading it
+// with this file keeps that out of the first test's time.
+void ScrollView;
 
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -4,7 +4,7 @@ import { type Doctor, firstDoctor, secondDoctor, treatments } from '../../helper
 import { palette } from '../../helper/palette';
 import { ClinicPage } from '../widget/clinic_page';
 import { ContactInfo } from '../widget/contact_info';
-import { cardText, InfoCard, RtlText } from '../widget/info_card';
+import { CardHeading, cardText, InfoCard, RtlText } from '../widget/info_card';
 import { SocialInfo } from '../widget/social_info';
 
 /** The doctors, the treatments, the address and the social accounts. */
@@ -31,7 +31,7 @@ function DoctorInfo({ name, imageAsset, degree, description }: Doctor) {
           style={styles.portrait}
         />
       </View>
-      <Text style={[cardText.doctorName, styles.nameGap]}>{name}</Text>
+      <CardHeading style={[cardText.doctorName, styles.nameGap]}>{name}</CardHeading>
       <Text style={[cardText.degree, styles.degreeGap]}>{degree}</Text>
       <View style={styles.gap8} />
       <RtlText align="right">{description}</RtlText>
@@ -42,7 +42,7 @@ function DoctorInfo({ name, imageAsset, degree, description }: Doctor) {
 function WorkInfo() {
   return (
     <InfoCard>
-      <Text style={cardText.title}>کارەکانمان</Text>
+      <CardHeading style={cardText.title}>کارەکانمان</CardHeading>
       <View style={styles.gap8} />
       <RtlText align="right">{treatments}</RtlText>
     </InfoCard>

@@ -1,10 +1,15 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { streetAddress } from '../../helper/clinic_content';
 import { setMethodCallHandler } from '../../platform/method_channel';
 import { recordLaunches } from '../../testing/launcher_channel';
 import { AboutTab } from './about_tab';
 import { ContactTab } from './contact_tab';
+
+// React Native loads ScrollView on first use, a few seconds on a cold transform cache: loading it
+// with this file keeps that out of the first test's time.
+void ScrollView;
 
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
@@ -41,7 +46,7 @@ describe('ContactTab', () => {
 
     expect(title).toBe('پەیوەندی');
     expect(cards[0]).toBe('ناونیشان & پەیوەندی');
-    expect(cards).toContain(`ناونیشان\n${streetAddress}`);
+    expect(screen.getByText(`ناونیشان\n${streetAddress}`, asWritten)).toBeOnTheScreen();
     expect(about.slice(about.indexOf(cards[0] ?? ''))).toEqual(cards);
   });
 

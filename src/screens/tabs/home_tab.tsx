@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useRef,
   useState,
 } from 'react';
 import {
@@ -18,15 +19,18 @@ import {
 
 import { palette } from '../../helper/palette';
 import type { Post } from '../../models/post';
+import { moveFocus } from '../../platform/focus/move_focus';
 import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
 import { useScrollEnd } from '../../platform/scroll_rest/use_scroll_end';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
 import { useBlocState } from '../../states/use_bloc_state';
+import { KurdishText, kurdishWebProps } from '../widget/kurdish_text';
 import { PostItem } from '../widget/post_item';
 import { TopBar } from '../widget/top_bar';
 
 export const retryLabel = 'هەوڵدانەوە';
+export const loadingLabel = 'بارکردن...';
 
 /** The tab's bloc for the views below it; they use it but never close it. */
 export const PostsBlocContext = createContext<PostsBloc | null>(null);
@@ -65,9 +69,13 @@ type Rows = { readonly itemCount: number; readonly items: readonly Post[] };
 function PostsBody() {
   const bloc = usePostsBloc();
   const state = useBlocState(bloc);
-  const retry = useCallback(() => bloc.retryLoadingData(), [bloc]);
+  const [retried, setRetried] = useState(false);
+  const retry = useCallback(() => {
+    setRetried(true);
+    bloc.retryLoadingData();
+  }, [bloc]);
   const nextPage = useCallback(() => bloc.fetchNextPageItems(), [bloc]);
-  return <PostsView state={state} onRetry={retry} onEndReached={nextPage} />;
+  return <PostsView state={state} onRetry={retry} onEndReached={nextPage} focusRetry={retried} />;
 }
 
 type PostsViewProps = {
@@ -75,10 +83,12 @@ type PostsViewProps = {
   readonly onRetry: () => void;
   /** Called each time the list comes to rest at its very end. */
   readonly onEndReached: () => void;
+  /** After a retry, a failure panel takes the focus to its retry button, where the user was. */
+  readonly focusRetry?: boolean;
 };
 
 /** One rendering of a posts state. */
-export function PostsView({ state, onRetry, onEndReached }: PostsViewProps) {
+export function PostsView({ state, onRetry, onEndReached, focusRetry = false }: PostsViewProps) {
   return state.map<ReactElement>({
     initial: () => <Spinner />,
     failed: (failed) =>
@@ -88,7 +98,7 @@ export function PostsView({ state, onRetry, onEndReached }: PostsViewProps) {
           onEndReached={onEndReached}
         />
       ) : (
-        <FailurePanel message={failed.errorMessage} onRetry={onRetry} />
+        <FailurePanel message={failed.errorMessage} onRetry={onRetry} takesFocus={focusRetry} />
       ),
     data: (data) => (
       <PostList
@@ -144,7 +154,7 @@ function Gap() {
 function Spinner() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator testID="spinner" size="large" color={palette.green500} />
+      <LoadingIndicator testID="spinner" />
     </View>
   );
 }
@@ -152,24 +162,46 @@ function Spinner() {
 function ProgressRow() {
   return (
     <View testID="progress-row" style={styles.progressRow}>
-      <ActivityIndicator size="large" color={palette.green500} />
+      <LoadingIndicator />
     </View>
   );
 }
 
-type FailureProps = { readonly message: string; readonly onRetry: () => void };
+function LoadingIndicator({ testID }: { readonly testID?: string }) {
+  return (
+    <ActivityIndicator
+      testID={testID}
+      size="large"
+      color={palette.green500}
+      accessibilityLabel={loadingLabel}
+      {...kurdishWebProps}
+    />
+  );
+}
 
-function FailurePanel({ message, onRetry }: FailureProps) {
+type FailureProps = {
+  readonly message: string;
+  readonly onRetry: () => void;
+  readonly takesFocus: boolean;
+};
+
+function FailurePanel({ message, onRetry, takesFocus }: FailureProps) {
+  const retryButton = useRef<View>(null);
+  useEffect(() => {
+    if (takesFocus && retryButton.current) moveFocus(retryButton.current);
+  }, [takesFocus]);
   return (
     <View testID="failure-panel" style={styles.centre}>
       <Text style={styles.failure}>{message}</Text>
       <Pressable
+        ref={retryButton}
         accessibilityRole="button"
+        {...kurdishWebProps}
         accessibilityLabel={retryLabel}
         onPress={onRetry}
         style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
       >
-        <Text style={styles.retryLabel}>{retryLabel}</Text>
+        <KurdishText style={styles.retryLabel}>{retryLabel}</KurdishText>
       </Pressable>
     </View>
   );

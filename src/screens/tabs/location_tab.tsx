@@ -9,6 +9,7 @@ import type {
   MapMarker,
   MapSettings,
 } from '../../platform/map/clinic_map_types';
+import { ClinicDirections } from '../widget/clinic_directions';
 
 const _kZoomDelayMs = 2500;
 const _kZoomedInZoom = 16.4746;
@@ -114,6 +115,7 @@ export function LocationTab() {
         markers={[...state._markers.values()]}
         settings={_kMapSettings}
         onReady={state._mapController.complete}
+        unavailableContent={<ClinicDirections />}
       />
     </View>
   );

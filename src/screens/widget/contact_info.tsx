@@ -1,20 +1,40 @@
-import { Text, View, StyleSheet } from 'react-native';
+import { Fragment } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { streetAddress, telephoneNumbers } from '../../helper/clinic_content';
-import { cardText, InfoCard, RtlText } from './info_card';
+import { clinicPlaceUrls, telephoneUrl } from '../../helper/clinic_links';
+import { externalLinkProps } from '../../platform/external_link/external_link_props';
+import { CardHeading, cardText, InfoCard, RtlText } from './info_card';
 
-const addressText = ['ناونیشان', streetAddress].join('\n');
-const telephoneText = [' ژمارەی کلینیک:', ...telephoneNumbers].join('\n');
+export const clinicPlaceLabel = 'Silvaro';
 
-/** The clinic's address and telephone numbers. */
+/** The clinic's address and telephone numbers; each number calls, the address opens a map. */
 export function ContactInfo() {
   return (
     <InfoCard>
-      <Text style={cardText.title}>ناونیشان & پەیوەندی</Text>
+      <CardHeading style={cardText.title}>ناونیشان & پەیوەندی</CardHeading>
       <View style={styles.titleGap} />
-      <RtlText align="center">{addressText}</RtlText>
+      <RtlText align="center">
+        {'ناونیشان\n'}
+        <Text
+          accessibilityRole="link"
+          {...externalLinkProps(clinicPlaceUrls(Platform.OS, clinicPlaceLabel))}
+        >
+          {streetAddress}
+        </Text>
+      </RtlText>
       <View style={styles.linesGap} />
-      <RtlText align="center">{telephoneText}</RtlText>
+      <RtlText align="center">
+        {' ژمارەی کلینیک:'}
+        {telephoneNumbers.map((number) => (
+          <Fragment key={number}>
+            {'\n'}
+            <Text accessibilityRole="link" {...externalLinkProps([telephoneUrl(number)])}>
+              {number}
+            </Text>
+          </Fragment>
+        ))}
+      </RtlText>
     </InfoCard>
   );
 }

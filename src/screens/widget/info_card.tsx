@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { palette } from '../../helper/palette';
+import { KurdishText } from './kurdish_text';
 
 /** A white card whose contents stand in one column, centred across it. */
 export function InfoCard({ children }: { readonly children: ReactNode }) {
@@ -14,19 +15,29 @@ type RtlTextProps = {
   readonly testID?: string;
 };
 
-// The web also needs the element's own direction, or the browser guesses it from the text.
-const webDirection = Platform.OS === 'web' ? { dir: 'rtl' } : {};
-
 /** Body text laid out right to left over the card's full width. */
 export function RtlText({ children, align, testID }: RtlTextProps) {
   return (
-    <Text
-      testID={testID}
-      style={[cardText.body, styles.rtl, { textAlign: align }]}
-      {...webDirection}
-    >
+    <KurdishText testID={testID} style={[cardText.body, styles.rtl, { textAlign: align }]}>
       {children}
-    </Text>
+    </KurdishText>
+  );
+}
+
+// Cards sit under the page's own title, the top bar's level-1 heading.
+const cardHeadingLevel = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
+
+type CardHeadingProps = {
+  readonly children: string;
+  readonly style: StyleProp<TextStyle>;
+};
+
+/** A card's title, announced as a heading. */
+export function CardHeading({ children, style }: CardHeadingProps) {
+  return (
+    <KurdishText accessibilityRole="header" style={style} {...cardHeadingLevel}>
+      {children}
+    </KurdishText>
   );
 }
 

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { facebookPage, instagramProfile } from '../../helper/clinic_content';
 import { palette } from '../../helper/palette';
 import { IntentLauncher } from '../../intent_launcher/intent_launcher';
 import { SocialType } from '../../intent_launcher/social_type';
 import { BrandIcons, type BrandGlyph } from './icons';
-import { cardText, InfoCard } from './info_card';
+import { CardHeading, cardText, InfoCard } from './info_card';
 
 // The buttons neither wait for nor show the outcome; a failure goes no further than the log.
 export function openFacebook(): void {
@@ -26,7 +26,7 @@ export function openInstagram(): void {
 export function SocialInfo() {
   return (
     <InfoCard>
-      <Text style={cardText.title}>سۆشیال میدیا</Text>
+      <CardHeading style={cardText.title}>سۆشیال میدیا</CardHeading>
       <View style={styles.row}>
         <BrandButton glyph="facebook-f" label="Facebook" onPress={openFacebook} />
         <BrandButton glyph="instagram" label="Instagram" onPress={openInstagram} />

@@ -2,17 +2,19 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../helper/palette';
+import { isKurdishScript, KurdishText } from './kurdish_text';
 
 type Props = { readonly title: string };
 
 /** A tab's own top bar: a centred title and no leading control. */
 export function TopBar({ title }: Props) {
   const insets = useSafeAreaInsets();
+  const Title = isKurdishScript(title) ? KurdishText : Text;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Title accessibilityRole="header" style={styles.title}>
         {title}
-      </Text>
+      </Title>
     </View>
   );
 }

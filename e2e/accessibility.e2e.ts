@@ -1,0 +1,267 @@
+import { execFile } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve_web';
+import demo from '../src/platform/firestore/demo_posts.json';
+import { seriousFindings } from './axe';
+import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
+
+const run = promisify(execFile);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync('test-results', { recursive: true });
+});
+afterAll(() => browser.close());
+
+const labels = ['سەرەتا', 'دەربارە', 'نەخشە', 'پەیوەندی'] as const;
+const tabItem = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
+const firstCard = (page: Page) => page.locator('[data-testid^="post-card-"]').first();
+const postWithLink = demo.posts.find((post) => post.refLink)!;
+const postWithoutLink = demo.posts.find((post) => !post.refLink)!;
+
+async function openPost(page: Page, id: string): Promise<void> {
+  await firstCard(page).waitFor();
+  const card = page.getByTestId(`post-card-${id}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await page.getByTestId('post-detail').waitFor();
+}
+
+async function openTab(page: Page, index: number, testId: string): Promise<void> {
+  await firstCard(page).waitFor();
+  await tabItem(page, index).click();
+  await page.getByTestId(testId).waitFor();
+}
+
+const demoScreens: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
+  [
+    'feed',
+    async (page) => {
+      await firstCard(page).waitFor();
+    },
+  ],
+  ['detail with "زیاتر"', (page) => openPost(page, postWithLink.id)],
+  ['detail without "زیاتر"', (page) => openPost(page, postWithoutLink.id)],
+  ['About', (page) => openTab(page, 1, 'about-tab')],
+  ['Contact', (page) => openTab(page, 3, 'contact-tab')],
+  ['Location', (page) => openTab(page, 2, 'clinic-directions')],
+];
+
+describe('axe-core on every screen of the demo backend', () => {
+  it.each(demoScreens)(
+    '%s has no serious or critical finding beyond the known',
+    async (_, show) => {
+      const { page, errors } = await openApp(browser);
+      await show(page);
+      await page.waitForTimeout(300);
+      await expect(seriousFindings(page)).resolves.toEqual([]);
+      expect(errors).toEqual([]);
+      await page.close();
+    },
+  );
+});
+
+describe('keyboard on the bottom bar', () => {
+  const focused = (page: Page) =>
+    page.evaluate(
+      () => document.activeElement && document.activeElement.getAttribute('data-testid'),
+    );
+
+  it('is the first stop, moves with the arrows and selects with Space and Enter', async () => {
+    const { page, errors } = await openApp(browser);
+    await firstCard(page).waitFor();
+
+    await page.keyboard.press('Tab');
+    await expect(focused(page)).resolves.toBe('tab-0');
+    await page.keyboard.press('ArrowRight');
+    await expect(focused(page)).resolves.toBe('tab-1');
+    await expect(tabItem(page, 1).getAttribute('aria-selected')).resolves.toBe('false');
+    await page.keyboard.press('Space');
+    await page.getByTestId('about-tab').waitFor();
+    await expect(tabItem(page, 1).getAttribute('aria-selected')).resolves.toBe('true');
+
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(focused(page)).resolves.toBe('tab-3');
+    await page.keyboard.press('Enter');
+    await page.getByTestId('contact-tab').waitFor();
+    await page.keyboard.press('Home');
+    await expect(focused(page)).resolves.toBe('tab-0');
+    await page.keyboard.press('End');
+    await expect(focused(page)).resolves.toBe('tab-3');
+
+    // One stop for the whole bar: the next Tab leaves it for the page.
+    await page.keyboard.press('Tab');
+    await expect(
+      page.evaluate(
+        () => document.activeElement !== null && !document.activeElement.closest('nav'),
+      ),
+    ).resolves.toBe(true);
+    await expect(page.locator('nav [role="tablist"]').count()).resolves.toBe(1);
+    await expect(page.locator('main [role="tabpanel"]').count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+type Overflow = { readonly text: string; readonly left: number; readonly right: number };
+
+/** Texts whose box runs past the screen's sides or past the box of the tab item they are in. */
+function overflowingTexts(page: Page): Promise<Overflow[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth;
+    return [...document.querySelectorAll('[dir]')]
+      .filter((element) => element.children.length === 0 && element.textContent)
+      .flatMap((element) => {
+        // The glyphs' extent: a box capped at its item's width may still have text spill out.
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const { left, right } = range.getBoundingClientRect();
+        const item = element.closest('[role="tab"]')?.getBoundingClientRect();
+        const outside =
+          left < -0.5 ||
+          right > width + 0.5 ||
+          (item !== undefined && (left < item.left - 0.5 || right > item.right + 0.5));
+        return outside ? [{ text: element.textContent ?? '', left, right }] : [];
+      });
+  });
+}
+
+/** How many lines each label of the bottom bar takes: a word broken in two is hard to read. */
+function barLabelLines(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[role="tab"] [dir]')]
+      .filter((label) => label.textContent !== '' && label.children.length === 0)
+      .filter((label) => /[\u0600-\u06FF]/.test(label.textContent || ''))
+      .map((label) => {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      }),
+  );
+}
+
+describe('browser zoom at 200 %', () => {
+  it('cuts or overlaps no text on any tab', async () => {
+    // Zoom halves the CSS viewport and doubles the device pixels per CSS pixel.
+    const page = await browser.newPage({
+      viewport: { width: phoneViewport.width / 2, height: phoneViewport.height / 2 },
+      deviceScaleFactor: 4,
+    });
+    await page.goto(appUrl());
+    await firstCard(page).waitFor();
+    for (const [index, testId] of [
+      [0, 'home-tab'],
+      [1, 'about-tab'],
+      [2, 'clinic-directions'],
+      [3, 'contact-tab'],
+    ] as const) {
+      await tabItem(page, index).click();
+      await page.getByTestId(testId).waitFor();
+      await page.waitForTimeout(300);
+      expect({ tab: labels[index], overflowing: await overflowingTexts(page) }).toEqual({
+        tab: labels[index],
+        overflowing: [],
+      });
+      await expect(barLabelLines(page)).resolves.toEqual([1, 1, 1, 1]);
+      await page.screenshot({ path: `test-results/zoom-200-${testId}.png` });
+    }
+    await page.close();
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * The web app built to read from a database server at `port` on the loopback. The browser's
+ * requests to it are held or refused by the tests, so no server ever runs there.
+ */
+async function exportForServerAt(port: number, workDir: string): Promise<string> {
+  const outputDir = join(workDir, 'dist');
+  // The bundler's cache ignores the inlined settings: this build keeps its own.
+  await mkdir(join(workDir, 'tmp'));
+  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    env: {
+      ...process.env,
+      CI: '1',
+      TMPDIR: join(workDir, 'tmp'),
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-silvaro',
+    },
+  });
+  return outputDir;
+}
+
+describe('loading and failure on a database server that holds or refuses every request', () => {
+  let port: number;
+  let workDir: string;
+  let site: Server;
+  let siteUrl: string;
+
+  beforeAll(async () => {
+    port = await freePort();
+    workDir = await mkdtemp(join(tmpdir(), 'silvaro-a11y-'));
+    const served = await serveWeb({ root: await exportForServerAt(port, workDir) });
+    site = served.server;
+    siteUrl = served.url;
+  }, 240_000);
+
+  afterAll(async () => {
+    await new Promise((done) => (site ? site.close(done) : done(undefined)));
+    if (workDir) await rm(workDir, { recursive: true, force: true });
+  });
+
+  async function openWithServer(answer: 'hold' | 'refuse'): Promise<Page> {
+    const page = await browser.newPage({ viewport: phoneViewport });
+    await page.route(`http://127.0.0.1:${port}/**`, (route) =>
+      answer === 'refuse' ? route.abort('connectionrefused') : undefined,
+    );
+    await page.goto(siteUrl);
+    return page;
+  }
+
+  it('names the loading row and has no serious or critical finding while loading', async () => {
+    const page = await openWithServer('hold');
+    const row = page.getByTestId('progress-row');
+    await row.waitFor();
+    await expect(row.getByRole('progressbar', { name: 'بارکردن...' }).count()).resolves.toBe(1);
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    await page.screenshot({ path: 'test-results/loading.png' });
+    await page.close();
+  });
+
+  it('shows the failure panel without serious findings and keeps the focus on retry', async () => {
+    const page = await openWithServer('refuse');
+    const retry = page.getByRole('button', { name: 'هەوڵدانەوە' });
+    await retry.waitFor();
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    await page.screenshot({ path: 'test-results/failure.png' });
+
+    await retry.evaluate((node) => node.setAttribute('data-before-retry', ''));
+    await retry.click();
+    const newRetry = page.locator('[data-testid="failure-panel"] button:not([data-before-retry])');
+    await newRetry.waitFor();
+    await expect(newRetry.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+    await page.close();
+  });
+});

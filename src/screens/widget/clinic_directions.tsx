@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { clinicBuildingLine, streetAddress } from '../../helper/clinic_content';
+import { googleMapsUrl } from '../../helper/clinic_links';
+import { palette } from '../../helper/palette';
+import { externalLinkProps } from '../../platform/external_link/external_link_props';
+import { KurdishText, kurdishWebProps } from './kurdish_text';
+
+export const openInGoogleMapsLabel = 'کردنەوە لە Google Maps';
+
+/** Where the clinic is, in words, with a link that opens it in Google Maps. */
+export function ClinicDirections() {
+  return (
+    <View testID="clinic-directions" style={styles.box}>
+      <Text style={styles.title}>Silvaro</Text>
+      <KurdishText style={styles.line}>{clinicBuildingLine}</KurdishText>
+      <KurdishText style={styles.line}>{streetAddress}</KurdishText>
+      <Pressable
+        accessibilityRole="link"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        {...kurdishWebProps}
+        {...externalLinkProps([googleMapsUrl()])}
+      >
+        <KurdishText style={styles.buttonLabel}>{openInGoogleMapsLabel}</KurdishText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', padding: 16, gap: 4 },
+  title: { color: palette.black87, fontSize: 20, fontWeight: '500' },
+  line: { color: palette.black87, fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },
+  button: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    marginTop: 12,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: palette.green800,
+  },
+  pressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },
+  buttonLabel: { color: palette.green800, fontSize: 15, fontWeight: '500', textAlign: 'center' },
+});

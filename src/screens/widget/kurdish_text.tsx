@@ -1,0 +1,17 @@
+import { Platform, Text, type TextProps } from 'react-native';
+
+// The app stays en-US; on the web each Kurdish text names its own language and direction, so
+// that screen readers and the browser's line breaking use Central Kurdish rules.
+export const kurdishWebProps = Platform.OS === 'web' ? { lang: 'ckb', dir: 'rtl' } : {};
+
+/** A text in Central Kurdish; looks exactly like a plain text. */
+export function KurdishText(props: TextProps) {
+  return <Text {...props} {...kurdishWebProps} />;
+}
+
+const arabicScript = /[\u0600-\u06FF]/;
+
+/** Whether a text is written in the Arabic script, as the app's Kurdish texts are. */
+export function isKurdishScript(text: string): boolean {
+  return arabicScript.test(text);
+}
