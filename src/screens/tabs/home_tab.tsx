@@ -19,7 +19,7 @@ import {
 
 import { palette } from '../../helper/palette';
 import type { Post } from '../../models/post';
-import { moveFocus } from '../../platform/focus/move_focus';
+import { focusView } from '../../platform/focus/focus_view';
 import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
 import { useScrollEnd } from '../../platform/scroll_rest/use_scroll_end';
 import { PostsBloc } from '../../states/posts/posts_bloc';
@@ -188,7 +188,7 @@ type FailureProps = {
 function FailurePanel({ message, onRetry, takesFocus }: FailureProps) {
   const retryButton = useRef<View>(null);
   useEffect(() => {
-    if (takesFocus && retryButton.current) moveFocus(retryButton.current);
+    if (takesFocus && retryButton.current) focusView(retryButton.current);
   }, [takesFocus]);
   return (
     <View testID="failure-panel" style={styles.centre}>
