@@ -7,6 +7,7 @@ import { SocialType } from '../intent_launcher/social_type';
 import type { Post } from '../models/post';
 import { SharedElement } from '../platform/shared_element/shared_element';
 import type { RootStackParamList } from './routes';
+import { PostContent } from './widget/post_content';
 import { PostImage } from './widget/post_image';
 import { imageTag, titleTag } from './widget/shared_tags';
 
@@ -47,7 +48,7 @@ export function PostDetailScreen({ post }: Props) {
         </SharedElement>
         <View style={styles.gap} />
         <View style={styles.contentCard}>
-          <Text style={styles.content}>{post.content}</Text>
+          <PostContent content={post.content} />
         </View>
         {link ? (
           <Pressable
@@ -103,13 +104,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
-  },
-  content: {
-    fontSize: 15,
-    lineHeight: 24,
-    color: palette.black87,
-    writingDirection: 'rtl',
-    textAlign: 'right',
   },
   more: { minHeight: 48, minWidth: 64, paddingHorizontal: 16, justifyContent: 'center', margin: 4 },
   morePressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../helper/palette';
+import { textBlocks } from '../../helper/text_blocks';
+
+type Props = { readonly content: string | null };
+
+/**
+ * A post's body text, right to left. A long text is laid out as blocks one after another, so
+ * that no single paragraph is large enough to stall the layout.
+ */
+export function PostContent({ content }: Props) {
+  if (content === null) return <Text style={styles.content}>{content}</Text>;
+  const blocks = textBlocks(content);
+  if (blocks.length === 1) return <Text style={styles.content}>{content}</Text>;
+  return (
+    <View testID="post-content-blocks">
+      {blocks.map((block, index) => (
+        // The blocks of one text never reorder, so their position is their identity.
+        // eslint-disable-next-line react/no-array-index-key
+        <Text key={index} style={styles.content}>
+          {block}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: {
+    fontSize: 15,
+    lineHeight: 24,
+    color: palette.black87,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+  },
+});
