@@ -10,11 +10,16 @@ type Props = { readonly content: string | null };
  * that no single paragraph is large enough to stall the layout.
  */
 export function PostContent({ content }: Props) {
-  if (content === null) return <Text style={styles.content}>{content}</Text>;
-  const blocks = textBlocks(content);
-  if (blocks.length === 1) return <Text style={styles.content}>{content}</Text>;
+  const blocks = content === null ? [] : textBlocks(content);
+  if (blocks.length <= 1) {
+    return (
+      <Text testID="post-content" style={styles.content}>
+        {content}
+      </Text>
+    );
+  }
   return (
-    <View testID="post-content-blocks">
+    <View testID="post-content">
       {blocks.map((block, index) => (
         // The blocks of one text never reorder, so their position is their identity.
         // eslint-disable-next-line react/no-array-index-key
