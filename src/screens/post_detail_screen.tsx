@@ -7,7 +7,7 @@ import { SocialType } from '../intent_launcher/social_type';
 import type { Post } from '../models/post';
 import { SharedElement } from '../platform/shared_element/shared_element';
 import type { RootStackParamList } from './routes';
-import { PostContent } from './widget/post_content';
+import { LongText } from './widget/long_text';
 import { PostImage } from './widget/post_image';
 import { imageTag, titleTag } from './widget/shared_tags';
 
@@ -44,11 +44,11 @@ export function PostDetailScreen({ post }: Props) {
           <PostImage uri={post.image} fit="cover" height={380} description={post.title ?? ''} />
         </SharedElement>
         <SharedElement tag={titleTag(post)} style={styles.fullWidth}>
-          <Text style={styles.title}>{post.title}</Text>
+          <LongText text={post.title} style={styles.title} />
         </SharedElement>
         <View style={styles.gap} />
         <View style={styles.contentCard}>
-          <PostContent content={post.content} />
+          <LongText testID="post-content" text={post.content} style={styles.content} />
         </View>
         {link ? (
           <Pressable
@@ -104,6 +104,13 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.1,
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
+  },
+  content: {
+    fontSize: 15,
+    lineHeight: 24,
+    color: palette.black87,
+    writingDirection: 'rtl',
+    textAlign: 'right',
   },
   more: { minHeight: 48, minWidth: 64, paddingHorizontal: 16, justifyContent: 'center', margin: 4 },
   morePressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },

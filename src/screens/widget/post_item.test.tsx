@@ -68,9 +68,9 @@ describe.each(hostileTexts)('a post with %s texts', (_, title, content) => {
 
   it('shows the whole title and content on the detail screen', async () => {
     await render(<PostDetailScreen post={post} />);
-    // An empty title and an empty content are both found by the empty text.
-    const titles = screen.getAllByText(title, asWritten);
-    expect(titles.map((text) => text.props.numberOfLines)).toEqual(titles.map(() => undefined));
+    const texts = screen.getAllByText(/[\s\S]*/, asWritten);
+    expect(texts.map((text) => text.props.numberOfLines)).toEqual(texts.map(() => undefined));
+    expect(textOf(screen.getByTestId('post-detail'))).toContain(title);
     expect(textOf(screen.getByTestId('post-content'))).toBe(content);
   });
 });
