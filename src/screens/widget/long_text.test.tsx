@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LongText } from './long_text';
@@ -30,17 +30,27 @@ describe('LongText', () => {
     expect(shown.props.style).toBe(style.text);
   });
 
-  it('shows a huge text as blocks that hold all of it in order, the box around them', async () => {
+  it('shows a huge text as blocks, the first at once, that come to hold all of it in order', async () => {
     const paragraph = 'ناوەڕۆکی بابەت '.repeat(20_000);
     const text = `${paragraph}\nکورت\n\n${paragraph}`;
     await render(<LongText testID="long" text={text} style={style.text} />);
 
     const box = screen.getByTestId('long');
     expect(StyleSheet.flatten(box.props.style)).toEqual(boxLook);
-    const blocks = within(box).getAllByText(/[\s\S]*/, asWritten);
+    const allBlocks = () => within(box).getAllByText(/[\s\S]*/, asWritten);
+    const shownText = () =>
+      allBlocks()
+        .map((block) => String(block.props.children))
+        .join('')
+        .replaceAll('\n', '');
+    const whole = text.replaceAll('\n', '');
+    expect(allBlocks().length).toBeGreaterThan(0);
+    expect(shownText().length).toBeLessThan(whole.length);
+    await waitFor(() => expect(shownText().length).toBe(whole.length));
+    const blocks = allBlocks();
     expect(blocks.length).toBeGreaterThan(100);
     for (const block of blocks) expect(StyleSheet.flatten(block.props.style)).toEqual(textLook);
-    const texts = blocks.map((block) => String(block.props.children));
-    expect(texts.join('').replaceAll('\n', '')).toBe(text.replaceAll('\n', ''));
+    // Compared as a flag: a failure would otherwise print the whole text.
+    expect(shownText() === whole).toBe(true);
   });
 });

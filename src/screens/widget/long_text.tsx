@@ -1,3 +1,4 @@
+import { useEffect, useMemo, useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -15,6 +16,9 @@ type Props = {
   readonly testID?: string;
 };
 
+// Laid out per frame: a few dozen milliseconds of text layout, so the screen never stalls.
+const BLOCKS_PER_FRAME = 12;
+
 // The box properties of a text's style: a text in blocks keeps them on the box around the blocks.
 const boxKey = /^(padding|margin|maxWidth|alignSelf)/;
 
@@ -27,12 +31,25 @@ function splitStyle(style: StyleProp<TextStyle>): { box: ViewStyle; block: TextS
   return { box: box as ViewStyle, block: block as TextStyle };
 }
 
+/** How many of `total` blocks to show: a few more on each frame, until all are shown. */
+function useBlocksShown(total: number): number {
+  const [shown, setShown] = useState(BLOCKS_PER_FRAME);
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    const frame = requestAnimationFrame(() => setShown(shown + BLOCKS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return shown;
+}
+
 /**
  * A text that may be huge, in full. A browser lays out one giant paragraph in a single long
- * task, so a long text is shown as blocks one after another; a short one is one plain text.
+ * task, so a long text is shown as blocks one after another, the first at once and the rest
+ * over the next frames; a short one is one plain text.
  */
 export function LongText({ text, style, testID }: Props) {
-  const blocks = text === null ? [] : textBlocks(text);
+  const blocks = useMemo(() => (text === null ? [] : textBlocks(text)), [text]);
+  const shown = useBlocksShown(blocks.length);
   if (blocks.length <= 1) {
     return (
       <Text testID={testID} style={style}>
@@ -43,7 +60,7 @@ export function LongText({ text, style, testID }: Props) {
   const { box, block } = splitStyle(style);
   return (
     <View testID={testID} style={box}>
-      {blocks.map((part, index) => (
+      {blocks.slice(0, shown).map((part, index) => (
         // The blocks of one text never reorder, so their position is their identity.
         <Text key={index} style={block}>
           {part}

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { InNavigator } from '../../testing/in_navigator';
 import { makePost } from '../../testing/post_fixtures';
@@ -71,6 +71,8 @@ describe.each(hostileTexts)('a post with %s texts', (_, title, content) => {
     const texts = screen.getAllByText(/[\s\S]*/, asWritten);
     expect(texts.map((text) => text.props.numberOfLines)).toEqual(texts.map(() => undefined));
     expect(textOf(screen.getByTestId('post-detail'))).toContain(title);
-    expect(textOf(screen.getByTestId('post-content'))).toBe(content);
+    const shownContent = () => textOf(screen.getByTestId('post-content'));
+    await waitFor(() => expect(shownContent().length).toBe(content.length));
+    expect(shownContent() === content).toBe(true);
   });
 });
