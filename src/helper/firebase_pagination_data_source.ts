@@ -12,6 +12,8 @@ import {
 import type { Observable } from 'rxjs/internal/Observable';
 import { Subject } from 'rxjs/internal/Subject';
 
+import { withinTimeLimit } from './time_limit';
+
 /**
  * Where each read is served from. The default reads the server and falls back to the local
  * cache only while the server cannot be reached.
@@ -19,6 +21,9 @@ import { Subject } from 'rxjs/internal/Subject';
 export type ReadSource = 'serverWithCacheFallback' | 'server' | 'cache';
 
 export const PAGINATION_FAILED = 'Pagination failed';
+
+/** How long a page read may go unanswered before it fails; a silent server must not hang the feed. */
+export const PAGE_READ_TIME_LIMIT_MS = 15_000;
 
 export type PaginationEvent<T> =
   | { readonly kind: 'page'; readonly page: T }
@@ -30,6 +35,7 @@ export type FirebasePaginationDataSourceOptions<T> = {
   readonly orderFields: readonly string[];
   readonly loadSize: number;
   readonly source?: ReadSource;
+  readonly readTimeLimitMs?: number;
 };
 
 /**
@@ -83,6 +89,7 @@ export class FirebasePaginationDataSource<T> {
   readonly orderFields: readonly string[];
   readonly loadSize: number;
   readonly source: ReadSource;
+  readonly readTimeLimitMs: number;
   readonly items: Observable<PaginationEvent<T>>;
 
   private readonly _controller = new Subject<PaginationEvent<T>>();
@@ -96,12 +103,14 @@ export class FirebasePaginationDataSource<T> {
     orderFields,
     loadSize,
     source = 'serverWithCacheFallback',
+    readTimeLimitMs = PAGE_READ_TIME_LIMIT_MS,
   }: FirebasePaginationDataSourceOptions<T>) {
     this.query = query;
     this.transformer = transformer;
     this.orderFields = orderFields;
     this.loadSize = loadSize;
     this.source = source;
+    this.readTimeLimitMs = readTimeLimitMs;
     this.items = this._controller.asObservable();
   }
 
@@ -143,7 +152,8 @@ export class FirebasePaginationDataSource<T> {
 
   private async _read(isInitial: boolean): Promise<QuerySnapshot<DocumentData>> {
     const pageQuery = deriveQuery(this._pageStart(isInitial), limit(this.loadSize));
-    return readers[this.source](pageQuery);
+    // A late answer settles a promise nobody waits for any more: it is dropped.
+    return withinTimeLimit(readers[this.source](pageQuery), this.readTimeLimitMs);
   }
 
   private _pageStart(isInitial: boolean): Query<DocumentData> {

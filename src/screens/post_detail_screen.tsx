@@ -7,6 +7,7 @@ import { SocialType } from '../intent_launcher/social_type';
 import type { Post } from '../models/post';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { SharedElement } from '../platform/shared_element/shared_element';
+import { LongText } from './widget/long_text';
 import { PostImage } from './widget/post_image';
 import { imageTag, titleTag } from './widget/shared_tags';
 
@@ -54,12 +55,12 @@ export function PostDetailScreen({ post }: Props) {
             accessibilityRole="header"
             style={[styles.fullWidth, styles.focusTarget]}
           >
-            <Text style={styles.title}>{post.title}</Text>
+            <LongText text={post.title} style={styles.title} />
           </View>
         </SharedElement>
         <View style={styles.gap} />
         <View style={styles.contentCard}>
-          <Text style={styles.content}>{post.content}</Text>
+          <LongText testID="post-content" text={post.content} style={styles.content} />
         </View>
         {link ? (
           <Pressable

@@ -33,6 +33,10 @@ export type FirestoreEmulator = {
     collectionPath: string,
     documents: Readonly<Record<string, DocumentData>>,
   ): Promise<void>;
+  /** Freezes the emulator (SIGSTOP): connections stay open and nothing is answered. */
+  pause(): void;
+  /** Lets a paused emulator run on; what it was asked meanwhile is answered then. */
+  resume(): void;
   /** Stops the emulator if it runs, then starts it again on the same port, with no data. */
   restart(): Promise<void>;
   stop(): Promise<void>;
@@ -72,6 +76,8 @@ export async function startFirestoreEmulator(
     clearData: (projectId) => clearEmulatorData(port, projectId),
     seed: (projectId, collectionPath, documents) =>
       seedAsOwner(port, projectId, collectionPath, documents),
+    pause: () => signalProcessGroup(child, 'SIGSTOP'),
+    resume: () => signalProcessGroup(child, 'SIGCONT'),
     async restart() {
       await stopEmulator(child, port);
       child = await spawnReady(args);
@@ -186,10 +192,14 @@ async function stopEmulator(child: ChildProcess, port: number): Promise<void> {
   }
 }
 
-// Only while the launcher has not been reaped: after that its group id may belong to others.
 function killProcessGroup(child: ChildProcess): void {
+  signalProcessGroup(child, 'SIGKILL');
+}
+
+// Only while the launcher has not been reaped: after that its group id may belong to others.
+function signalProcessGroup(child: ChildProcess, signal: NodeJS.Signals): void {
   if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
-  process.kill(-child.pid, 'SIGKILL');
+  process.kill(-child.pid, signal);
 }
 
 function acceptsConnections(port: number): Promise<boolean> {

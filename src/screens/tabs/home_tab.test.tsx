@@ -134,17 +134,14 @@ describe('HomeTab over a real Firestore client', () => {
     expect(keys).toEqual(Array.from({ length: 25 }, (_, index) => postId(index + 1)));
   });
 
-  it('shows the failure panel for a page that cannot be read, and recovers on retry', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(noop);
+  it('leaves out a post that cannot be read and lists the others', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(noop);
     mockBackend.seed('posts', { ...feedDocuments(3), [postId(2)]: postFields(2, { title: 7 }) });
     await render(<InNavigator screen={HomeTab} />);
-    await screen.findByText('Failed to load');
-
-    mockBackend.seed('posts', { [postId(2)]: postFields(2) });
-    await fireEvent.press(screen.getByRole('button', { name: 'هەوڵدانەوە' }));
-    await waitFor(() => expect(rowCount()).toBe(3));
-    log.mockRestore();
+    await waitFor(() => expect(rowCount()).toBe(2));
+    const keys = (list().props.data as { key: string }[]).map((row) => row.key);
+    expect(keys).toEqual([postId(1), postId(3)]);
+    expect(screen.queryByText('Failed to load')).toBeNull();
     warn.mockRestore();
   });
 

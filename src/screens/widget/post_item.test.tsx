@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { InNavigator } from '../../testing/in_navigator';
 import { makePost } from '../../testing/post_fixtures';
@@ -25,6 +25,16 @@ const hostileTexts: readonly [string, string, string][] = [
 
 const asWritten = { exact: true, normalizer: (text: string) => text };
 
+type TextNode = string | { readonly children: readonly TextNode[] };
+
+/** Every text inside an element, in order. */
+function textOf(node: TextNode): string {
+  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+}
+
+// Two lines of the card hold far fewer characters than this.
+const TWO_LINES_AT_MOST = 120;
+
 let consoleError: jest.SpyInstance;
 beforeEach(() => {
   consoleError = jest.spyOn(console, 'error');
@@ -37,10 +47,19 @@ afterEach(() => {
 describe.each(hostileTexts)('a post with %s texts', (_, title, content) => {
   const post = makePost(1, { title, content });
 
-  it('shows its title on the card in at most two lines, and opens', async () => {
+  it('shows the start of its title on the card in at most two lines, and opens', async () => {
     const Card = () => <PostItem post={post} />;
     await render(<InNavigator screen={Card} />);
-    const shown = screen.getByText(title, asWritten);
+    const limited = screen
+      .getAllByText(/[\s\S]*/, asWritten)
+      .filter((text) => text.props.numberOfLines !== undefined);
+    expect(limited).toHaveLength(1);
+    const shown = limited[0]!;
+    // All of a short title; of a long one a bounded start, still more than two lines can hold.
+    const shownTitle = textOf(shown);
+    expect(title.startsWith(shownTitle)).toBe(true);
+    expect(shownTitle.length).toBeGreaterThanOrEqual(Math.min(title.length, TWO_LINES_AT_MOST));
+    expect(shownTitle.length).toBeLessThanOrEqual(TWO_LINES_AT_MOST * 4);
     expect(shown.props.numberOfLines).toBe(2);
     expect(shown.props.ellipsizeMode).toBe('tail');
     await fireEvent.press(screen.getByTestId('post-card-post-01'));
@@ -49,9 +68,11 @@ describe.each(hostileTexts)('a post with %s texts', (_, title, content) => {
 
   it('shows the whole title and content on the detail screen', async () => {
     await render(<PostDetailScreen post={post} />);
-    // An empty title and an empty content are both found by the empty text.
-    const titles = screen.getAllByText(title, asWritten);
-    expect(titles.map((text) => text.props.numberOfLines)).toEqual(titles.map(() => undefined));
-    expect(screen.getAllByText(content, asWritten).length).toBeGreaterThan(0);
+    const texts = screen.getAllByText(/[\s\S]*/, asWritten);
+    expect(texts.map((text) => text.props.numberOfLines)).toEqual(texts.map(() => undefined));
+    expect(textOf(screen.getByTestId('post-detail'))).toContain(title);
+    const shownContent = () => textOf(screen.getByTestId('post-content'));
+    await waitFor(() => expect(shownContent().length).toBe(content.length));
+    expect(shownContent() === content).toBe(true);
   });
 });

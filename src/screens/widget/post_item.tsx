@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { palette } from '../../helper/palette';
+import { textPrefix } from '../../helper/text_blocks';
 import type { Post } from '../../models/post';
 import { useFocusReturn, usePostNavigation } from '../../platform/navigation/post_navigation';
 import { SharedElement } from '../../platform/shared_element/shared_element';
@@ -9,6 +10,9 @@ import { PostImage } from './post_image';
 import { imageTag, titleTag } from './shared_tags';
 
 type Props = { readonly post: Post };
+
+// Far more than two lines of the card hold: the rest could never show, yet costs layout time.
+const TITLE_UNITS = 300;
 
 /** One post of the feed: its picture above its title; a tap opens the post. */
 export const PostItem = memo(function PostItem({ post }: Props) {
@@ -28,7 +32,7 @@ export const PostItem = memo(function PostItem({ post }: Props) {
       </SharedElement>
       <SharedElement tag={titleTag(post)}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-          {post.title}
+          {post.title === null ? null : textPrefix(post.title, TITLE_UNITS)}
         </Text>
       </SharedElement>
     </Pressable>

@@ -6,10 +6,13 @@ import path from 'node:path';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   connectFirestoreEmulator,
+  GeoPoint,
   getFirestore,
   setLogLevel,
   terminate,
+  type DocumentData,
   type Firestore,
+  type Timestamp,
 } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
@@ -18,7 +21,7 @@ import {
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../../testing/firestore_emulator';
-import { feedDocuments, postId } from '../../testing/post_fixtures';
+import { feedDocuments, postFields, postId } from '../../testing/post_fixtures';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
 
@@ -26,6 +29,9 @@ const PROJECT_ID = 'demo-silvaro-faults';
 const RULES_FILE = path.join(__dirname, '..', '..', '..', 'firestore.rules');
 const POST_COUNT = 45;
 const FEED_TIMEOUT_MS = 60_000;
+// Short, so that a stalled read fails within the test's time; the limit's own value is no
+// part of what the stall shows.
+const READ_TIME_LIMIT_MS = 2_000;
 
 const allIds = Array.from({ length: POST_COUNT }, (_, index) => postId(index + 1));
 
@@ -50,21 +56,22 @@ describeWithEmulator(
       // The client warns of every lost connection; losing it is what these tests do.
       setLogLevel('silent');
       emulator = await startFirestoreEmulator({ rules: RULES_FILE });
-      await emulator.seed(PROJECT_ID, 'posts', feedDocuments(POST_COUNT));
     }, FEED_TIMEOUT_MS);
 
     afterAll(() => emulator?.stop());
 
-    // Each test leaves the emulator running with the posts. A new client per test: its cache
-    // holds only the pages that it has read itself.
-    beforeEach(() => {
+    // Each test starts from the same posts, and a new client: its cache holds only the pages
+    // that it has read itself.
+    beforeEach(async () => {
+      await emulator.clearData(PROJECT_ID);
+      await emulator.seed(PROJECT_ID, 'posts', feedDocuments(POST_COUNT));
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       clientCount += 1;
       app = initializeApp({ projectId: PROJECT_ID }, `faults-${clientCount}`);
       firestore = getFirestore(app);
       connectFirestoreEmulator(firestore, emulator.host, emulator.port);
-      bloc = new PostsBloc(firestore);
+      bloc = new PostsBloc(firestore, 'serverWithCacheFallback', READ_TIME_LIMIT_MS);
     });
 
     afterEach(async () => {
@@ -90,6 +97,118 @@ describeWithEmulator(
       const [state] = await next;
       return state!;
     }
+
+    async function firstPage(): Promise<PostsState> {
+      const opened = nextStates(2);
+      bloc.add(PostsEvent.loadPost(false));
+      const [, first] = await opened;
+      return first!;
+    }
+
+    /** Asks for pages until one comes back empty; resolves with every state on the way. */
+    async function pagesToTheEnd(): Promise<PostsState[]> {
+      const states = [await firstPage()];
+      for (;;) {
+        const before = ids(states.at(-1)!).length;
+        states.push(await nextPage());
+        if (ids(states.at(-1)!).length === before) return states;
+      }
+    }
+
+    function overwrite(fromPost: number, toPost: number, fields: DocumentData): Promise<void> {
+      const documents: Record<string, DocumentData> = {};
+      for (let n = fromPost; n <= toPost; n++) documents[postId(n)] = postFields(n, fields);
+      return emulator.seed(PROJECT_ID, 'posts', documents);
+    }
+
+    function expectNoIdTwice(states: readonly PostsState[]): void {
+      for (const state of states) expect(new Set(ids(state)).size).toBe(ids(state).length);
+    }
+
+    it.each([
+      ['a text timestamp', { timestamp: '2020-01-01' }],
+      ['a geopoint timestamp', { timestamp: new GeoPoint(36.19, 44.01) }],
+      ['a number title', { title: 42 }],
+    ])(
+      'leaves out a post with %s at the top: 19 of the first 20 show, then all 44 once',
+      async (_kind, fields) => {
+        // Post 45 is the oldest; spoilt, a timestamp of another kind sorts above every real one.
+        const spoilt = 'timestamp' in fields ? POST_COUNT : 1;
+        await overwrite(spoilt, spoilt, fields);
+        const states = await pagesToTheEnd();
+
+        const valid = allIds.filter((id) => id !== postId(spoilt));
+        expect(ids(states[0]!)).toEqual(valid.slice(0, 19));
+        expect(ids(states.at(-1)!)).toEqual(valid);
+        expectNoIdTwice(states);
+        expect(console.warn).toHaveBeenCalledWith(expect.stringContaining(postId(spoilt)));
+      },
+      FEED_TIMEOUT_MS,
+    );
+
+    it(
+      'pages past a read of 20 documents that are no posts',
+      async () => {
+        await overwrite(21, 40, { title: 7 });
+        const states = await pagesToTheEnd();
+        expect(states.map((state) => ids(state).length)).toEqual([20, 25, 25]);
+        expect(ids(states.at(-1)!)).toEqual([...allIds.slice(0, 20), ...allIds.slice(40)]);
+      },
+      FEED_TIMEOUT_MS,
+    );
+
+    it(
+      'shows a post that moved past the cursor once',
+      async () => {
+        const recorded: PostsState[] = [];
+        bloc.stream.subscribe((state) => recorded.push(state));
+        await firstPage();
+        // Between the last post of page one and the first of page two.
+        const between = postFields(20.5).timestamp as Timestamp;
+        await overwrite(3, 3, { timestamp: between });
+
+        expect(ids(await nextPage())).toEqual(allIds.slice(0, 39));
+        expect(ids(await nextPage())).toEqual(allIds);
+        expectNoIdTwice(recorded);
+      },
+      FEED_TIMEOUT_MS,
+    );
+
+    it(
+      'fails a next page the server does not answer, holding the posts, and goes on once it is back',
+      async () => {
+        const recorded: PostsState[] = [];
+        bloc.stream.subscribe((state) => recorded.push(state));
+        await firstPage();
+
+        emulator.pause();
+        try {
+          const failed = await nextPage();
+          expect(failed).toEqual(
+            PostsState.failed({
+              hasAlreadyData: true,
+              oldData: expect.any(Array),
+              errorMessage: 'Failed to load',
+            }),
+          );
+          expect(ids(failed)).toEqual(allIds.slice(0, 20));
+        } finally {
+          emulator.resume();
+        }
+
+        expect(ids(await nextPage())).toEqual(allIds.slice(0, 40));
+        expect(ids(await nextPage())).toEqual(allIds);
+        expect(recorded.map((state) => [state.kind, ids(state).length])).toEqual([
+          ['initial', 0],
+          ['data', 0],
+          ['data', 20],
+          ['failed', 20],
+          ['data', 40],
+          ['data', 45],
+        ]);
+      },
+      FEED_TIMEOUT_MS,
+    );
 
     it(
       'loses no post and doubles none over an outage before each next page',

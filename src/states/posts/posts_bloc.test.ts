@@ -42,10 +42,6 @@ function seedPosts(count: number, firstIndex = 0): void {
   backend.seed('posts', documents);
 }
 
-function seedMalformedPost(index: number): void {
-  backend.seed('posts', { [postId(index)]: { ...postFields(index), title: 7 } });
-}
-
 /** Resolves with the next `count` states published after this call. */
 function nextStates(count: number): Promise<PostsState[]> {
   return firstValueFrom(bloc.stream.pipe(skip(1), take(count), toArray()));
@@ -212,40 +208,101 @@ describe('requests while one is under way', () => {
 });
 
 describe('failures', () => {
-  it('a failed first page shows the failure with no posts held, and a retry loads again', async () => {
-    seedPosts(25);
-    seedMalformedPost(3);
+  it('a failed first read shows the failure with no posts held, and a retry starts a new run', async () => {
+    await bloc.close();
+    bloc = new PostsBloc(backend.firestore, 'server');
+    seedPosts(5);
     const failed = await loadFirstPage();
     expect(failed).toEqual(
       PostsState.failed({ hasAlreadyData: false, oldData: [], errorMessage: 'Failed to load' }),
     );
     expect(log).toHaveBeenCalledWith('Pagination failed');
-    expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
 
-    backend.seed('posts', { [postId(3)]: postFields(3) });
     const states = nextStates(2);
     bloc.retryLoadingData();
-    const [opening, loaded] = await states;
-    expect(opening).toMatchObject({ kind: 'data', isLoading: true, itemLength: 1 });
-    expect(ids(loaded)).toEqual(range(0, 20));
+    expect(await states).toMatchObject([
+      { kind: 'data', isLoading: true, itemLength: 1 },
+      { kind: 'failed', hasAlreadyData: false },
+    ]);
   });
+});
 
-  it('a malformed post on page two keeps the first 20, and the next request continues after that page', async () => {
-    seedPosts(45);
-    seedMalformedPost(30);
+/** Overwrites posts `from` up to `to` (excluded) with `fields` over their usual ones. */
+function spoilPosts(from: number, to: number, fields: DocumentData): void {
+  const documents: Record<string, DocumentData> = {};
+  for (let index = from; index < to; index++) {
+    documents[postId(index)] = { ...postFields(index), ...fields };
+  }
+  backend.seed('posts', documents);
+}
+
+/** Every state the bloc publishes from now on, until it closes. */
+function recordStates(): PostsState[] {
+  const states: PostsState[] = [];
+  bloc.stream.pipe(skip(1)).subscribe((state) => states.push(state));
+  return states;
+}
+
+describe('documents that are no posts', () => {
+  it.each([
+    ['a text timestamp', { timestamp: '2030-01-01T00:00:00Z' }, 'timestamp'],
+    ['a map timestamp', { timestamp: { seconds: 1 } }, 'timestamp'],
+    ['a number title', { title: 42 }, 'title'],
+    ['a list content', { content: ['a'] }, 'content'],
+  ])(
+    'the newest post with %s is skipped and logged; the other 44 show, each once',
+    async (_kind, fields, key) => {
+      seedPosts(45);
+      spoilPosts(0, 1, fields);
+
+      const first = await loadFirstPage();
+      expect(ids(first)).toEqual(range(1, 20));
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(`${postId(0)}.*"${key}"`));
+
+      for (let request = 0; request < 3; request++) await loadNextPage();
+      expect(ids(bloc.state)).toEqual(range(1, 45));
+    },
+  );
+
+  it.each([
+    ['the first page', 0, range(20, 40)],
+    ['a page between good ones', 20, [...range(0, 20), ...range(40, 60)]],
+  ])('a read where no document is a post is passed over: %s', async (_where, from, shown) => {
+    seedPosts(60);
+    spoilPosts(from, from + 20, { title: 1 });
+    const states = recordStates();
+
     await loadFirstPage();
+    if (from > 0) await loadNextPage();
+    expect(ids(bloc.state)).toEqual(shown);
+    // The run opens, then each state shows readable posts: none stands for the spoilt read.
+    expect(states.map((state) => ids(state).length)).toEqual(from > 0 ? [0, 20, 40] : [0, 20]);
 
-    const failed = await loadNextPage();
-    expect(failed).toMatchObject({
-      kind: 'failed',
-      hasAlreadyData: true,
-      errorMessage: 'Failed to load',
-    });
-    expect(ids(failed)).toEqual(range(0, 20));
-
-    const next = await loadNextPage();
-    expect(ids(next)).toEqual([...range(0, 20), ...range(40, 45)]);
+    while (bloc.state.kind === 'data' && ids(bloc.state).length < 40) await loadNextPage();
+    expect(ids(bloc.state)).toEqual([...range(0, from), ...range(from + 20, 60)]);
   });
+
+  it('a feed of nothing but such documents ends empty', async () => {
+    seedPosts(3);
+    spoilPosts(0, 3, { title: 1 });
+    expect(await loadFirstPage()).toMatchObject({ kind: 'data', itemLength: 0, items: [] });
+  });
+});
+
+it('shows a post that moved past the cursor once, where it was first shown', async () => {
+  seedPosts(45);
+  const states = recordStates();
+  await loadFirstPage();
+  // Just older than the last post of page one: the next page brings it again.
+  backend.seed('posts', {
+    [postId(5)]: { ...postFields(5), timestamp: new Timestamp(9_980, 999_999_999) },
+  });
+
+  const second = await loadNextPage();
+  expect(ids(second)).toEqual([...range(0, 20), ...range(20, 39)]);
+  await loadNextPage();
+  expect(ids(bloc.state)).toEqual(range(0, 45));
+  for (const state of states) expect(new Set(ids(state)).size).toBe(ids(state).length);
 });
 
 describe('close', () => {

@@ -1,19 +1,13 @@
-import {
-  collection,
-  orderBy,
-  query,
-  type DocumentData,
-  type Firestore,
-  type QuerySnapshot,
-} from 'firebase/firestore';
+import { collection, orderBy, query, type Firestore } from 'firebase/firestore';
 import type { Subscription } from 'rxjs';
 
 import {
   FirebasePaginationDataSource,
+  PAGE_READ_TIME_LIMIT_MS,
   type PaginationEvent,
   type ReadSource,
 } from '../../helper/firebase_pagination_data_source';
-import { Post } from '../../models/post';
+import type { Post } from '../../models/post';
 import { defaultFirestore } from '../../platform/firestore/default_firestore';
 import { readSourceFor } from '../../platform/firestore/read_source';
 import { Bloc } from '../bloc';
@@ -23,6 +17,7 @@ import {
   type LoadedPostEvent,
   type LoadPostEvent,
 } from './posts_event_state';
+import { postsOfPage } from './posts_page';
 
 const POSTS_PATH = '/posts';
 const ORDER_FIELD = 'timestamp';
@@ -31,14 +26,11 @@ const LOAD_FAILED_MESSAGE = 'Failed to load';
 
 type Posts = readonly Post[];
 
-function toPosts(result: QuerySnapshot<DocumentData>): Posts {
-  return result.docs.map((document) => Post.fromMap(document.id, document.data()));
-}
-
 /** Drives the posts feed: runs of the feed over the posts collection, newest first. */
 export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private readonly _firestore: Firestore;
   private readonly _readSource: ReadSource;
+  private readonly _readTimeLimitMs: number;
   private _dataSource: FirebasePaginationDataSource<Posts> | null = null;
   private _subscription: Subscription | null = null;
   private _lastEvent: LoadPostEvent | null = null;
@@ -48,10 +40,12 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   constructor(
     firestore: Firestore = defaultFirestore(),
     readSource: ReadSource = readSourceFor(firestore),
+    readTimeLimitMs: number = PAGE_READ_TIME_LIMIT_MS,
   ) {
     super(PostsState.initial());
     this._firestore = firestore;
     this._readSource = readSource;
+    this._readTimeLimitMs = readTimeLimitMs;
   }
 
   fetchNextPageItems(): void {
@@ -92,10 +86,11 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
     });
     this._dataSource = new FirebasePaginationDataSource({
       query: query(collection(this._firestore, POSTS_PATH), orderBy(ORDER_FIELD, 'desc')),
-      transformer: toPosts,
+      transformer: postsOfPage,
       orderFields: [ORDER_FIELD],
       loadSize: PAGE_SIZE,
       source: this._readSource,
+      readTimeLimitMs: this._readTimeLimitMs,
     });
     this._listenToProductItems(this._dataSource);
     return opening;
@@ -104,11 +99,22 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private _listenToProductItems(dataSource: FirebasePaginationDataSource<Posts>): void {
     this._posts = [];
     this._subscription?.unsubscribe();
-    this._subscription = dataSource.items.subscribe((event) => this._onPaginationEvent(event));
+    this._subscription = dataSource.items.subscribe((event) =>
+      this._onPaginationEvent(dataSource, event),
+    );
     dataSource.loadInitial();
   }
 
-  private _onPaginationEvent(event: PaginationEvent<Posts>): void {
+  private _onPaginationEvent(
+    dataSource: FirebasePaginationDataSource<Posts>,
+    event: PaginationEvent<Posts>,
+  ): void {
+    if (event.kind === 'page' && event.page.length === 0 && dataSource.lastDocument !== null) {
+      // Documents were read but none was a post: no end of the feed, so read on at once
+      // rather than leave the user an unchanged list (or none) to scroll.
+      dataSource.loadMore();
+      return;
+    }
     if (event.kind === 'page') {
       this.add(PostsEvent.loadedPost({ items: event.page, hasError: false }));
     } else {
@@ -135,11 +141,21 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
         errorMessage: event.errorMessage ?? LOAD_FAILED_MESSAGE,
       });
     }
-    this._posts = [...this._posts, ...(event.items ?? [])];
+    this._posts = [...this._posts, ...this._postsNotHeld(event.items ?? [])];
     return PostsState.data({
       isLoading: false,
       itemLength: this._posts.length,
       items: this._postsItem(),
+    });
+  }
+
+  /** A post that moved between pages comes again on a later page; it is shown once. */
+  private _postsNotHeld(items: Posts): Posts {
+    const held = new Set(this._posts.map((post) => post.docId));
+    return items.filter((post) => {
+      if (held.has(post.docId)) return false;
+      held.add(post.docId);
+      return true;
     });
   }
 

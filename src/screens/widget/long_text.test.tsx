@@ -1,0 +1,56 @@
+import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LongText } from './long_text';
+
+const style = StyleSheet.create({
+  text: {
+    fontSize: 15,
+    lineHeight: 24,
+    writingDirection: 'rtl',
+    textAlign: 'right',
+    paddingHorizontal: 12,
+    maxWidth: '100%',
+  },
+});
+const textLook = { fontSize: 15, lineHeight: 24, writingDirection: 'rtl', textAlign: 'right' };
+const boxLook = { paddingHorizontal: 12, maxWidth: '100%' };
+
+const asWritten = { normalizer: (text: string) => text };
+
+describe('LongText', () => {
+  it.each([
+    ['a normal text', 'پێستێکی تەندروست\n\nو جوان'],
+    ['an empty text', ''],
+    ['no text', null],
+  ])('shows %s as one text with the whole style, unchanged', async (_case, text) => {
+    await render(<LongText testID="long" text={text} style={style.text} />);
+    const shown = screen.getByTestId('long');
+    expect(shown.props.children).toBe(text);
+    expect(shown.props.style).toBe(style.text);
+  });
+
+  it('shows a huge text as blocks, the first at once, that come to hold all of it in order', async () => {
+    const paragraph = 'ناوەڕۆکی بابەت '.repeat(20_000);
+    const text = `${paragraph}\nکورت\n\n${paragraph}`;
+    await render(<LongText testID="long" text={text} style={style.text} />);
+
+    const box = screen.getByTestId('long');
+    expect(StyleSheet.flatten(box.props.style)).toEqual(boxLook);
+    const allBlocks = () => within(box).getAllByText(/[\s\S]*/, asWritten);
+    const shownText = () =>
+      allBlocks()
+        .map((block) => String(block.props.children))
+        .join('')
+        .replaceAll('\n', '');
+    const whole = text.replaceAll('\n', '');
+    expect(allBlocks().length).toBeGreaterThan(0);
+    expect(shownText().length).toBeLessThan(whole.length);
+    await waitFor(() => expect(shownText().length).toBe(whole.length));
+    const blocks = allBlocks();
+    expect(blocks.length).toBeGreaterThan(100);
+    for (const block of blocks) expect(StyleSheet.flatten(block.props.style)).toEqual(textLook);
+    // Compared as a flag: a failure would otherwise print the whole text.
+    expect(shownText() === whole).toBe(true);
+  });
+});

@@ -1,0 +1,71 @@
+import { useEffect, useMemo, useState } from 'react';
+import {
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { textBlocks } from '../../helper/text_blocks';
+
+type Props = {
+  readonly text: string | null;
+  readonly style: StyleProp<TextStyle>;
+  readonly testID?: string;
+};
+
+// Laid out per frame: a few dozen milliseconds of text layout, so the screen never stalls.
+const BLOCKS_PER_FRAME = 12;
+
+// The box properties of a text's style: a text in blocks keeps them on the box around the blocks.
+const boxKey = /^(padding|margin|maxWidth|alignSelf)/;
+
+function splitStyle(style: StyleProp<TextStyle>): { box: ViewStyle; block: TextStyle } {
+  const box: Record<string, unknown> = {};
+  const block: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(StyleSheet.flatten(style) ?? {})) {
+    (boxKey.test(key) ? box : block)[key] = value;
+  }
+  return { box: box as ViewStyle, block: block as TextStyle };
+}
+
+/** How many of `total` blocks to show: a few more on each frame, until all are shown. */
+function useBlocksShown(total: number): number {
+  const [shown, setShown] = useState(BLOCKS_PER_FRAME);
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    const frame = requestAnimationFrame(() => setShown(shown + BLOCKS_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [shown, total]);
+  return shown;
+}
+
+/**
+ * A text that may be huge, in full. A browser lays out one giant paragraph in a single long
+ * task, so a long text is shown as blocks one after another, the first at once and the rest
+ * over the next frames; a short one is one plain text.
+ */
+export function LongText({ text, style, testID }: Props) {
+  const blocks = useMemo(() => (text === null ? [] : textBlocks(text)), [text]);
+  const shown = useBlocksShown(blocks.length);
+  if (blocks.length <= 1) {
+    return (
+      <Text testID={testID} style={style}>
+        {text}
+      </Text>
+    );
+  }
+  const { box, block } = splitStyle(style);
+  return (
+    <View testID={testID} style={box}>
+      {blocks.slice(0, shown).map((part, index) => (
+        // The blocks of one text never reorder, so their position is their identity.
+        <Text key={index} style={block}>
+          {part}
+        </Text>
+      ))}
+    </View>
+  );
+}
