@@ -1,4 +1,4 @@
-import { render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LongText } from './long_text';
@@ -19,6 +19,8 @@ const boxLook = { paddingHorizontal: 12, maxWidth: '100%' };
 const asWritten = { normalizer: (text: string) => text };
 
 describe('LongText', () => {
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['a normal text', 'پێستێکی تەندروست\n\nو جوان'],
     ['an empty text', ''],
@@ -31,6 +33,8 @@ describe('LongText', () => {
   });
 
   it('shows a huge text as blocks, the first at once, that come to hold all of it in order', async () => {
+    // The blocks come over frames; fake timers step through them whatever the machine's load.
+    jest.useFakeTimers();
     const paragraph = 'ناوەڕۆکی بابەت '.repeat(20_000);
     const text = `${paragraph}\nکورت\n\n${paragraph}`;
     await render(<LongText testID="long" text={text} style={style.text} />);
@@ -46,7 +50,11 @@ describe('LongText', () => {
     const whole = text.replaceAll('\n', '');
     expect(allBlocks().length).toBeGreaterThan(0);
     expect(shownText().length).toBeLessThan(whole.length);
-    await waitFor(() => expect(shownText().length).toBe(whole.length));
+    // Each frame's render asks for the next one: step frame by frame, with a bound.
+    for (let frame = 0; frame < 1000 && shownText().length < whole.length; frame += 1) {
+      await act(() => jest.runOnlyPendingTimers());
+    }
+    expect(shownText().length).toBe(whole.length);
     const blocks = allBlocks();
     expect(blocks.length).toBeGreaterThan(100);
     for (const block of blocks) expect(StyleSheet.flatten(block.props.style)).toEqual(textLook);

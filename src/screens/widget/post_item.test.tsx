@@ -64,6 +64,10 @@ describe.each(hostileTexts)('a post with %s texts', (_, title, content) => {
     expect(shown.props.ellipsizeMode).toBe('tail');
     await fireEvent.press(screen.getByTestId('post-card-post-01'));
     expect(await screen.findByTestId('post-detail')).toBeOnTheScreen();
+    // A long content comes block by block over frames: the test ends once all of it is there.
+    await waitFor(() =>
+      expect(textOf(screen.getByTestId('post-content')).length).toBe(content.length),
+    );
   });
 
   it('shows the whole title and content on the detail screen', async () => {
