@@ -10,6 +10,12 @@ const esmPackages = [
   'rxjs',
 ];
 
+// Already plain CommonJS and large: Babel would spend seconds on them in every cold worker.
+const prebuiltScripts = [
+  '/node_modules/react-native/Libraries/Renderer/implementations/',
+  '/node_modules/expo/virtual/streams\\.js$',
+];
+
 const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const jsTransformer = expoPreset.transform['\\.[jt]sx?$'];
 
@@ -23,6 +29,7 @@ module.exports = {
   transformIgnorePatterns: [
     nodeModulesPattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
     ...otherIgnores,
+    ...prebuiltScripts,
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'node', 'mjs'],
   // Worklets has no native part under Jest; its resolver picks the JS implementation.
