@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type * as FirebaseSettings from './src/platform/firestore/firebase_settings';
 
 // Node cannot require the app's TypeScript; Expo's own config loader can.
-const { parseFirebaseSettings } = loadModuleSync(
+const { parseFirebaseSettings, readFirebaseEnv } = loadModuleSync(
   join(__dirname, 'src/platform/firestore/firebase_settings.ts'),
 ) as typeof FirebaseSettings;
 
@@ -14,7 +14,7 @@ const env = process.env;
 
 // A partial set of Firebase settings stops `expo start` / `expo export` here, naming what is
 // missing, instead of building an app that fails on the phone.
-parseFirebaseSettings(env);
+parseFirebaseSettings(readFirebaseEnv());
 
 const clinicGreen = '#4CAF50';
 const notificationIcon = './assets/notification_icon.png';
