@@ -64,7 +64,6 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-asset',
     'expo-screen-orientation',
-    'expo-system-ui',
     '@react-native-firebase/app',
     './plugins/with_firebase_files_check',
     [
