@@ -14,6 +14,8 @@ const esmPackages = [
 const prebuiltScripts = [
   '/node_modules/react-native/Libraries/Renderer/implementations/',
   '/node_modules/expo/virtual/streams\\.js$',
+  // The Firebase SDK's CommonJS builds, which Node test files load; 7 s for Firestore's alone.
+  '/node_modules/@?firebase/.+\\.cjs\\.js$',
 ];
 
 const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;

@@ -22,7 +22,15 @@ import { PNG } from 'pngjs';
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const PROJECT = resolve(__dirname, '..');
 const EXPO_CLI = require.resolve('expo/bin/cli');
-const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'dist', 'android', 'ios']);
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'dist',
+  'android',
+  'ios',
+  'test-results',
+]);
 const ANDROID_MAPS_KEY = 'placeholder-android-maps-key';
 const IOS_MAPS_KEY = 'placeholder-ios-maps-key';
 const PACKAGE = 'com.silvaro.clinic';
