@@ -88,6 +88,8 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
     NODE_ENV: process.env.NODE_ENV,
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Everything prebuild needs is local: the template tarball and node_modules.
+    EXPO_OFFLINE: '1',
     ...settings,
   };
 }
