@@ -1,7 +1,23 @@
+import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
+import { join } from 'node:path';
+
+import type * as FirebaseSettings from './src/platform/firestore/firebase_settings';
+
+// Node cannot require the app's TypeScript; Expo's own config loader can.
+const { parseFirebaseSettings, readFirebaseEnv } = loadModuleSync(
+  join(__dirname, 'src/platform/firestore/firebase_settings.ts'),
+) as typeof FirebaseSettings;
 
 // Keys and Firebase platform files come from the build environment; none is committed.
 const env = process.env;
+
+// A partial set of Firebase settings stops `expo start` / `expo export` here, naming what is
+// missing, instead of building an app that fails on the phone.
+parseFirebaseSettings(readFirebaseEnv());
+
+const clinicGreen = '#4CAF50';
+const notificationIcon = './assets/notification_icon.png';
 
 const config: ExpoConfig = {
   name: 'Silvaro',
@@ -11,11 +27,11 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   backgroundColor: '#FAFAFA',
-  primaryColor: '#4CAF50',
+  primaryColor: clinicGreen,
   web: {
     name: 'Silvaro',
     shortName: 'Silvaro',
-    themeColor: '#4CAF50',
+    themeColor: clinicGreen,
     backgroundColor: '#FAFAFA',
     favicon: './assets/icon.png',
   },
@@ -25,12 +41,23 @@ const config: ExpoConfig = {
     googleServicesFile: env.GOOGLE_SERVICES_PLIST,
     infoPlist: {
       LSApplicationQueriesSchemes: ['fb', 'instagram', 'youtube'],
+      // Lets iOS hand a push to the app (and Firebase its APNs token) while it is in the background.
+      UIBackgroundModes: ['remote-notification'],
     },
+    // Xcode's App Store export turns this into "production".
+    entitlements: { 'aps-environment': 'development' },
   },
   android: {
     package: 'com.silvaro.clinic',
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // The bare template asks for these; the app draws no overlay, stores no file and never vibrates.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
   },
   plugins: [
     'expo-font',
@@ -38,7 +65,12 @@ const config: ExpoConfig = {
     'expo-asset',
     'expo-screen-orientation',
     '@react-native-firebase/app',
-    '@react-native-firebase/messaging',
+    './plugins/with_firebase_files_check',
+    [
+      '@react-native-firebase/messaging',
+      { android: { notificationIcon, notificationColor: clinicGreen } },
+    ],
+    ['./plugins/with_notification_icon', { icon: notificationIcon, color: clinicGreen }],
     './plugins/with_social_app_queries',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [

@@ -10,12 +10,24 @@ const esmPackages = [
   'rxjs',
 ];
 
+// Already plain CommonJS and large: Babel would spend seconds on them in every cold worker.
+const prebuiltScripts = [
+  '/node_modules/react-native/Libraries/Renderer/implementations/',
+  '/node_modules/expo/virtual/streams\\.js$',
+  // The Firebase SDK's CommonJS builds, which Node test files load; 7 s for Firestore's alone.
+  '/node_modules/@?firebase/.+\\.cjs\\.js$',
+];
+
 const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const jsTransformer = expoPreset.transform['\\.[jt]sx?$'];
 
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/scripts/**/*.test.ts',
+    '<rootDir>/test/**/*.test.ts',
+  ],
   transform: {
     ...expoPreset.transform,
     '\\.mjs$': jsTransformer,
@@ -23,6 +35,7 @@ module.exports = {
   transformIgnorePatterns: [
     nodeModulesPattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
     ...otherIgnores,
+    ...prebuiltScripts,
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'node', 'mjs'],
   // Worklets has no native part under Jest; its resolver picks the JS implementation.

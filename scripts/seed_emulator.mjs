@@ -1,19 +1,22 @@
 #!/usr/bin/env node
-// Writes the demo posts into the "posts" collection of a Cloud Firestore emulator.
+// Writes the demo posts into the "posts" collection of a Cloud Firestore emulator, as its owner,
+// so the project's rules (which let no client write) do not stand in the way.
+// `npm run emulator` starts the emulator, serves the pictures and seeds it in one go.
 //
 //   FIRESTORE_EMULATOR_HOST=127.0.0.1:8080 node scripts/seed_emulator.mjs \
-//     [--project demo-silvaro] [--image-base http://127.0.0.1:8081]
+//     [--project demo-silvaro] [--image-base http://127.0.0.1:8091]
 //
 // --project     the emulator's project id; the app's emulator mode uses EXPO_PUBLIC_FIREBASE_PROJECT_ID
 //               or, without it, "demo-silvaro" (the default here too).
 // --image-base  a URL under which the pictures of assets/demo are served, for instance by
-//               `python3 -m http.server 8081 -d assets/demo`; a post's "image" becomes
+//               `python3 -m http.server 8091 -d assets/demo`; a post's "image" becomes
 //               <image-base>/<name>.png. Without it the posts are written with no "image" field.
 //
 // Posts replace documents of the same id; other documents stay. The post texts come from
 // src/platform/firestore/demo_posts.json, the same data the app's offline demo backend shows.
 
 import { readFileSync } from 'node:fs';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -48,7 +51,27 @@ function postFields(record, imageBase) {
   return { ...texts, ...image, timestamp: new Timestamp(timestamp.seconds, timestamp.nanoseconds) };
 }
 
-async function seed() {
+/** Writes the demo posts; resolves with how many were written. */
+export async function seedPosts({ host, port, project, imageBase }) {
+  const { posts } = JSON.parse(readFileSync(postsFile, 'utf8'));
+  const app = initializeApp({ projectId: project }, `seed-emulator-${project}`);
+  const db = getFirestore(app);
+  // The emulator takes the token "owner" as an administrator, to whom no rules apply.
+  connectFirestoreEmulator(db, host, port, { mockUserToken: 'owner' });
+  try {
+    const batch = writeBatch(db);
+    for (const record of posts) {
+      batch.set(doc(db, 'posts', record.id), postFields(record, imageBase));
+    }
+    await batch.commit();
+    return posts.length;
+  } finally {
+    await terminate(db);
+    await deleteApp(app);
+  }
+}
+
+async function seedFromCommandLine() {
   const { values } = parseArgs({
     options: {
       project: { type: 'string', default: 'demo-silvaro' },
@@ -57,22 +80,8 @@ async function seed() {
   });
   const { host, port } = emulatorAddress(process.env.FIRESTORE_EMULATOR_HOST);
   const imageBase = values['image-base']?.replace(/\/+$/, '');
-  const { posts } = JSON.parse(readFileSync(postsFile, 'utf8'));
-
-  const app = initializeApp({ projectId: values.project }, 'seed-emulator');
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, host, port);
-  try {
-    const batch = writeBatch(db);
-    for (const record of posts) {
-      batch.set(doc(db, 'posts', record.id), postFields(record, imageBase));
-    }
-    await batch.commit();
-    console.log(`Wrote ${posts.length} posts to project ${values.project} at ${host}:${port}`);
-  } finally {
-    await terminate(db);
-    await deleteApp(app);
-  }
+  const count = await seedPosts({ host, port, project: values.project, imageBase });
+  console.log(`Wrote ${count} posts to project ${values.project} at ${host}:${port}`);
 }
 
-await seed();
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await seedFromCommandLine();

@@ -28,7 +28,8 @@ describeWithEmulator('seed_emulator.mjs', () => {
   let emulator: FirestoreEmulator;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
+    // The project's rules, which let no client write: seeding must work past them.
+    emulator = await startFirestoreEmulator({ rules: `${__dirname}/../firestore.rules` });
   }, 90_000);
 
   afterAll(async () => {
@@ -41,17 +42,18 @@ describeWithEmulator('seed_emulator.mjs', () => {
     });
 
   it('writes every demo post, read back in feed order with pictures under the image base', async () => {
-    await seed(`${emulator.host}:${emulator.port}`, '--image-base', 'http://127.0.0.1:8081/');
+    await seed(`${emulator.host}:${emulator.port}`, '--image-base', 'http://127.0.0.1:8091/');
 
     const app = initializeApp({ projectId: 'demo-silvaro' }, 'seed-emulator-check');
     const db = getFirestore(app);
-    connectFirestoreEmulator(db, emulator.host, emulator.port);
+    // Read back all at once as the owner: the rules allow clients pages of 20 only.
+    connectFirestoreEmulator(db, emulator.host, emulator.port, { mockUserToken: 'owner' });
     try {
       const { docs } = await getDocs(query(collection(db, 'posts'), orderBy('timestamp', 'desc')));
       expect(docs.map((snapshot) => snapshot.id)).toEqual(records.posts.map((post) => post.id));
       expect(docs.map((snapshot) => snapshot.get('image'))).toEqual(
         records.posts.map((post) =>
-          'imageAsset' in post ? `http://127.0.0.1:8081/${post.imageAsset}.png` : undefined,
+          'imageAsset' in post ? `http://127.0.0.1:8091/${post.imageAsset}.png` : undefined,
         ),
       );
     } finally {

@@ -1,4 +1,5 @@
 // Serves the web export (dist/) on 127.0.0.1, falling back to index.html for app routes.
+// Run directly it serves dist/ on PORT (default 8090).
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
@@ -35,6 +36,10 @@ function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
     }
     // A path that is no file, or no readable path at all, is an app route.
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    if (!existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
     response.writeHead(200, {
       'content-type': types[extname(file)] ?? 'application/octet-stream',
     });
@@ -51,7 +56,8 @@ function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
 module.exports = { serveWeb };
 
 if (require.main === module) {
-  const port = Number(process.env.PORT ?? 8080);
+  // Not 8080: that is the Firestore emulator's port (firebase.json).
+  const port = Number(process.env.PORT ?? 8090);
   serveWeb({ port }).then(({ url }) =>
     console.log(`Silvaro is served at ${url} (Ctrl+C stops it)`),
   );

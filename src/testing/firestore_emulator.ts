@@ -70,6 +70,9 @@ export async function startFirestoreEmulator(
   const args = [`--host=${HOST}`, `--port=${port}`];
   if (options.rules !== undefined) args.push(`--rules=${options.rules}`);
   let child = await spawnReady(args);
+  // A fresh emulator takes seconds over its first write (JVM warm-up): pay them here, within
+  // the caller's start-up time, not in whichever test comes first. Its own project stays apart.
+  await seedAsOwner(port, 'demo-warm-up', 'warm-up', { first: {} });
   return {
     host: HOST,
     port,

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import type { ScrollEndBinding } from './scroll_end_binding';
 import { extentAfter, type ScrollEndListener } from './scroll_notification';
 
 type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
@@ -16,7 +17,7 @@ function notify(listener: ScrollEndListener, { nativeEvent }: ScrollEvent): void
  * Reports each time the list comes to rest: at the end of a drag that leaves no momentum,
  * or at the end of the momentum that a fling started.
  */
-export function useScrollEnd(listener: ScrollEndListener) {
+export function useScrollEnd(listener: ScrollEndListener): ScrollEndBinding {
   return useMemo(
     () => ({
       listRef: undefined,

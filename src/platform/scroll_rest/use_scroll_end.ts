@@ -1,8 +1,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 
+import type { ScrollableList, ScrollEndBinding } from './scroll_end_binding';
 import { extentAfter, type ScrollEndListener } from './scroll_notification';
-
-type ScrollableList = { getScrollableNode(): unknown };
 
 // Browsers without the scrollend event: the list is at rest once no scroll came for this long.
 const IDLE_MS = 150;
@@ -30,7 +29,7 @@ function watchScrollEnd(node: HTMLElement, listener: ScrollEndListener): () => v
  * The web's list sends no end-of-drag or end-of-momentum events, so rest is read from the DOM
  * scroll node of the list that `listRef` is attached to.
  */
-export function useScrollEnd(listener: ScrollEndListener) {
+export function useScrollEnd(listener: ScrollEndListener): ScrollEndBinding {
   const stopWatching = useRef<(() => void) | null>(null);
   const listRef = useCallback(
     (list: ScrollableList | null) => {

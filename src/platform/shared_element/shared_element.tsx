@@ -1,13 +1,8 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-type Props = {
-  readonly tag: string;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children: ReactNode;
-};
+import type { SharedElementProps } from './shared_element_props';
 
 /** Browsers get a plain push: there is no shared-element flight on the web. */
-export function SharedElement({ style, children }: Props) {
+export function SharedElement({ style, children }: SharedElementProps) {
   return <View style={style}>{children}</View>;
 }

@@ -1,0 +1,309 @@
+/**
+ * @jest-environment node
+ */
+import plist from '@expo/plist';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { AndroidConfig } from 'expo/config-plugins';
+import { PNG } from 'pngjs';
+
+// The bare template of the project's Expo SDK; npm keeps it in its cache after the first fetch.
+const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
+const PROJECT = resolve(__dirname, '..');
+const EXPO_CLI = require.resolve('expo/bin/cli');
+const NOT_COPIED = new Set([
+  'node_modules',
+  '.git',
+  '.expo',
+  'dist',
+  'android',
+  'ios',
+  'test-results',
+]);
+const ANDROID_MAPS_KEY = 'placeholder-android-maps-key';
+const IOS_MAPS_KEY = 'placeholder-ios-maps-key';
+const PACKAGE = 'com.silvaro.clinic';
+const REVERSED_CLIENT_ID = 'com.googleusercontent.apps.1234-placeholder';
+// A cold machine fetches the template and transpiles every config plugin once.
+const PREBUILD_TIME_LIMIT = 240_000;
+
+type Plist = Record<string, unknown>;
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+
+const googleServicesJson = {
+  project_info: { project_number: '1234', project_id: 'demo-silvaro', storage_bucket: 'x' },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:1234:android:placeholder',
+        android_client_info: { package_name: PACKAGE },
+      },
+      api_key: [{ current_key: 'placeholder-key' }],
+    },
+  ],
+  configuration_version: '1',
+};
+
+const googleServicesPlist = plist.build({
+  BUNDLE_ID: 'com.silvaro.clinic',
+  GOOGLE_APP_ID: '1:1234:ios:placeholder',
+  API_KEY: 'placeholder-key',
+  PROJECT_ID: 'demo-silvaro',
+  GCM_SENDER_ID: '1234',
+  REVERSED_CLIENT_ID,
+});
+
+/** A copy of the project (its node_modules linked) with placeholder Firebase files. */
+function projectCopy(root: string, name: string): string {
+  const folder = join(root, name);
+  mkdirSync(folder);
+  cpSync(PROJECT, folder, {
+    recursive: true,
+    filter: (source) => !NOT_COPIED.has(source.slice(PROJECT.length + 1).split('/')[0] ?? ''),
+  });
+  symlinkSync(join(PROJECT, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  cpSync(join(root, 'google-services.json'), join(folder, 'google-services.json'));
+  cpSync(join(root, 'GoogleService-Info.plist'), join(folder, 'GoogleService-Info.plist'));
+  return folder;
+}
+
+/** The environment of a build machine that has exactly these settings. */
+function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
+  const inherited = Object.entries(process.env).filter(
+    ([name]) => !/^(EXPO_PUBLIC_|GOOGLE_)/.test(name),
+  );
+  return {
+    ...Object.fromEntries(inherited),
+    NODE_ENV: process.env.NODE_ENV,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // Everything prebuild needs is local: the template tarball and node_modules.
+    EXPO_OFFLINE: '1',
+    ...settings,
+  };
+}
+
+const allFiles = {
+  GOOGLE_SERVICES_JSON: './google-services.json',
+  GOOGLE_SERVICES_PLIST: './GoogleService-Info.plist',
+};
+
+function expo(folder: string, args: readonly string[], settings: Record<string, string>) {
+  return spawnSync(process.execPath, [EXPO_CLI, ...args], {
+    cwd: folder,
+    env: buildEnv(settings),
+    encoding: 'utf8',
+  });
+}
+
+let root: string;
+let template: string;
+
+beforeAll(() => {
+  root = mkdtempSync(join(tmpdir(), 'silvaro-prebuild-'));
+  writeFileSync(join(root, 'google-services.json'), JSON.stringify(googleServicesJson));
+  writeFileSync(join(root, 'GoogleService-Info.plist'), googleServicesPlist);
+  const tarball = execFileSync('npm', ['pack', TEMPLATE, '--silent', '--pack-destination', root], {
+    encoding: 'utf8',
+  }).trim();
+  template = join(root, tarball);
+}, PREBUILD_TIME_LIMIT);
+
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+describe('the native projects from expo prebuild', () => {
+  let folder: string;
+  let manifest: Manifest;
+  let infoPlist: Plist;
+  let entitlements: Plist;
+  let prebuildOutput: string;
+  const res = (path: string) => join(folder, 'android/app/src/main/res', path);
+
+  beforeAll(async () => {
+    folder = projectCopy(root, 'configured');
+    const run = expo(folder, ['prebuild', '--no-install', '--template', template], {
+      ...allFiles,
+      GOOGLE_MAPS_ANDROID_API_KEY: ANDROID_MAPS_KEY,
+      GOOGLE_MAPS_IOS_API_KEY: IOS_MAPS_KEY,
+    });
+    if (run.status !== 0) throw new Error(`expo prebuild failed:\n${run.stdout}\n${run.stderr}`);
+    prebuildOutput = run.stdout + run.stderr;
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(folder, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    infoPlist = readPlist(join(folder, 'ios/Silvaro/Info.plist'));
+    entitlements = readPlist(join(folder, 'ios/Silvaro/Silvaro.entitlements'));
+  }, PREBUILD_TIME_LIMIT);
+
+  const metaData = (name: string) =>
+    AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)['meta-data']?.find(
+      (item) => item.$['android:name'] === name,
+    )?.$;
+
+  it('prebuilds without a configuration warning', () => {
+    expect(prebuildOutput).not.toMatch(/notification icon|expo-system-ui|warn/i);
+  });
+
+  describe('Android', () => {
+    it('declares the social apps and web links it opens', () => {
+      const schemes = (manifest.manifest.queries ?? []).flatMap((query) =>
+        (query.intent ?? []).flatMap((intent) =>
+          (intent.data ?? []).map((data) => data.$?.['android:scheme']),
+        ),
+      );
+      expect(schemes).toEqual(expect.arrayContaining(['fb', 'instagram', 'youtube', 'https']));
+    });
+
+    it('carries the Maps key and stays in portrait', () => {
+      expect(metaData('com.google.android.geo.API_KEY')?.['android:value']).toBe(ANDROID_MAPS_KEY);
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+      expect(activity.$['android:screenOrientation']).toBe('portrait');
+    });
+
+    it('keeps the light style through expo-system-ui', async () => {
+      const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: res('values/strings.xml'),
+      });
+      const style = strings.resources.string?.find(
+        (item) => item.$.name === 'expo_system_ui_user_interface_style',
+      );
+      expect(style?._).toBe('light');
+    });
+
+    it('shows system notifications with the white glyph in the clinic green', async () => {
+      expect(metaData('com.google.firebase.messaging.default_notification_icon')).toMatchObject({
+        'android:resource': '@drawable/notification_icon',
+      });
+      expect(metaData('com.google.firebase.messaging.default_notification_color')).toMatchObject({
+        'android:resource': '@color/notification_icon_color',
+      });
+      const colors = await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: res('values/colors.xml'),
+      });
+      const color = colors.resources.color?.find(
+        (item) => item.$.name === 'notification_icon_color',
+      );
+      expect(color?._).toBe('#4CAF50');
+
+      const icon = PNG.sync.read(readFileSync(res('drawable-xxxhdpi/notification_icon.png')));
+      const alphas = new Set<number>();
+      for (let offset = 0; offset < icon.data.length; offset += 4) {
+        const alpha = icon.data[offset + 3] ?? 0;
+        alphas.add(alpha);
+        if (alpha > 0) expect([...icon.data.subarray(offset, offset + 3)]).toEqual([255, 255, 255]);
+      }
+      expect(alphas).toContain(0);
+      expect(alphas).toContain(255);
+    });
+
+    it('asks for no permission beyond the network and notifications', () => {
+      const permissions = (manifest.manifest['uses-permission'] ?? []).map((item) => item.$);
+      const asked = permissions
+        .filter((item) => item['tools:node'] !== 'remove')
+        .map((item) => item['android:name']);
+      expect(asked.sort()).toEqual([
+        'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+      ]);
+      // Removed outright, so no library brings them back in the merged manifest.
+      const removed = permissions
+        .filter((item) => item['tools:node'] === 'remove')
+        .map((item) => item['android:name']);
+      expect(removed).toEqual(
+        expect.arrayContaining([
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ]),
+      );
+    });
+
+    it('copies google-services.json', () => {
+      expect(existsSync(join(folder, 'android/app/google-services.json'))).toBe(true);
+    });
+  });
+
+  describe('iOS', () => {
+    it('may ask whether the social apps are installed', () => {
+      expect(infoPlist.LSApplicationQueriesSchemes).toEqual(
+        expect.arrayContaining(['fb', 'instagram', 'youtube']),
+      );
+    });
+
+    it('carries the Maps key, stays in portrait and in the light style', () => {
+      expect(infoPlist.GMSApiKey).toBe(IOS_MAPS_KEY);
+      expect(infoPlist.UISupportedInterfaceOrientations).toEqual(
+        expect.arrayContaining(['UIInterfaceOrientationPortrait']),
+      );
+      for (const orientation of infoPlist.UISupportedInterfaceOrientations as string[]) {
+        expect(orientation).toMatch(/^UIInterfaceOrientationPortrait/);
+      }
+      expect(infoPlist.UIUserInterfaceStyle).toBe('Light');
+    });
+
+    it('can receive pushes: the APNs entitlement and the background mode', () => {
+      expect(entitlements['aps-environment']).toMatch(/^(development|production)$/);
+      expect(infoPlist.UIBackgroundModes).toEqual(['remote-notification']);
+    });
+
+    it('copies GoogleService-Info.plist and registers its reversed client id', () => {
+      expect(existsSync(join(folder, 'ios/Silvaro/GoogleService-Info.plist'))).toBe(true);
+      const urlTypes = infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
+      expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes)).toContain(REVERSED_CLIENT_ID);
+    });
+  });
+});
+
+describe('settings mistakes stop the build and name the setting', () => {
+  let folder: string;
+  beforeAll(() => {
+    folder = projectCopy(root, 'misconfigured');
+  });
+
+  it.each([
+    ['android', 'GOOGLE_SERVICES_PLIST', 'GOOGLE_SERVICES_JSON'],
+    ['ios', 'GOOGLE_SERVICES_JSON', 'GOOGLE_SERVICES_PLIST'],
+  ] as const)(
+    'a %s prebuild with only %s set asks for %s',
+    (platform, present, missing) => {
+      const run = expo(
+        folder,
+        ['prebuild', '--no-install', '--platform', platform, '--template', template],
+        { [present]: allFiles[present] },
+      );
+      expect(run.status).not.toBe(0);
+      expect(run.stderr).toContain(`${missing} is not set`);
+      expect(run.stderr).not.toContain('app.json');
+    },
+    PREBUILD_TIME_LIMIT,
+  );
+
+  it(
+    'a partial set of Firebase settings names the missing ones',
+    () => {
+      const run = expo(folder, ['config', '--type', 'public'], {
+        EXPO_PUBLIC_FIREBASE_API_KEY: 'placeholder-key',
+      });
+      expect(run.status).not.toBe(0);
+      expect(run.stderr).toContain(
+        'Firebase settings are incomplete: EXPO_PUBLIC_FIREBASE_PROJECT_ID, EXPO_PUBLIC_FIREBASE_APP_ID not set',
+      );
+    },
+    PREBUILD_TIME_LIMIT,
+  );
+});
+
+function readPlist(path: string): Plist {
+  return plist.parse(readFileSync(path, 'utf8')) as Plist;
+}
