@@ -1,19 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-// The web's module; under Jest the platform is a phone's, which imports the screens eagerly.
-const { AboutTab, ContactTab, loadingScreenLabel } =
-  jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
-
-// Jest runs no dynamic import: the chunk's module is handed over when the test says so.
+// Jest runs no dynamic import: the chunk's module is handed over when the test says so. It is
+// loaded here, with the file, and not inside a test's time.
+const mockLaterScreens = jest.requireActual('./later_screens');
 let mockArrive: () => void = () => {};
 jest.mock('./import_later_screens', () => ({
   importLaterScreens: () =>
     new Promise((resolve) => {
-      mockArrive = () => resolve(jest.requireActual('./later_screens'));
+      mockArrive = () => resolve(mockLaterScreens);
     }),
 }));
 // The native map cannot run under Jest.
 jest.mock('../platform/map/clinic_map', () => ({ ClinicMap: () => null }));
+
+// The web's module; under Jest the platform is a phone's, which imports the screens eagerly.
+const { AboutTab, ContactTab, loadingScreenLabel } =
+  jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
 
 let log: jest.SpyInstance;
 beforeEach(() => {
