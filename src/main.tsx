@@ -7,8 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Utility } from './helper/utility';
 import { registerIntentLauncherHandler } from './platform/intent_launcher_handler/intent_launcher_handler';
 import { AppNavigator } from './platform/navigation/app_navigator';
+import { PostPage } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
-import { PostPage } from './screens/post_page';
 
 export const appTitle = 'Silvaro';
 

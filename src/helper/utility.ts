@@ -1,4 +1,5 @@
-import { Orientation } from 'expo-screen-orientation';
+// The enum's own module: the package's entry would bring its native bridge into the web build.
+import { Orientation } from 'expo-screen-orientation/build/ScreenOrientation.types';
 
 import { applyOrientations } from '../platform/orientation/apply_orientations';
 

@@ -4,10 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../helper/palette';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
-import { AboutTab } from './tabs/about_tab';
-import { ContactTab } from './tabs/contact_tab';
+import { AboutTab, ContactTab, LocationTab } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
-import { LocationTab } from './tabs/location_tab';
 import { MaterialIcons } from './widget/icons';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { tabKeyAction } from './widget/tab_list_keys';
