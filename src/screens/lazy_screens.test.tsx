@@ -1,5 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { loadingLabel } from './widget/loading_indicator';
+
 // Jest runs no dynamic import: the chunk's module is handed over when the test says so. It is
 // loaded here, with the file, and not inside a test's time.
 const mockLaterScreens = jest.requireActual('./later_screens');
@@ -14,7 +16,7 @@ jest.mock('./import_later_screens', () => ({
 jest.mock('../platform/map/clinic_map', () => ({ ClinicMap: () => null }));
 
 // The web's module; under Jest the platform is a phone's, which imports the screens eagerly.
-const { AboutTab, ContactTab, loadingScreenLabel } =
+const { AboutTab, ContactTab } =
   jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
 
 let log: jest.SpyInstance;
@@ -27,19 +29,19 @@ afterEach(() => log.mockRestore());
 describe('the screens loaded after the first card', () => {
   it('shows a named spinner until the chunk has come, then the screen', async () => {
     await render(<AboutTab />);
-    expect(screen.getByLabelText(loadingScreenLabel)).toBeTruthy();
+    expect(screen.getByLabelText(loadingLabel)).toBeTruthy();
     expect(screen.queryByTestId('about-tab')).toBeNull();
 
     await act(async () => mockArrive());
 
     expect(screen.getByTestId('about-tab')).toBeTruthy();
-    expect(screen.queryByLabelText(loadingScreenLabel)).toBeNull();
+    expect(screen.queryByLabelText(loadingLabel)).toBeNull();
   });
 
   it('draws any of them at once, with no spinner, once their chunk has come', async () => {
     await render(<ContactTab />);
 
-    expect(screen.queryByLabelText(loadingScreenLabel)).toBeNull();
+    expect(screen.queryByLabelText(loadingLabel)).toBeNull();
     expect(screen.getByTestId('contact-tab')).toBeTruthy();
   });
 });

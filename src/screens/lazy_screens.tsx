@@ -1,12 +1,10 @@
 import { type ComponentType, createElement, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { palette } from '../helper/palette';
 import { importLaterScreens } from './import_later_screens';
+import { LoadingIndicator } from './widget/loading_indicator';
 
 type LaterScreens = typeof import('./later_screens');
-
-export const loadingScreenLabel = 'بارکردن...';
 
 let loaded: LaterScreens | null = null;
 let loading: Promise<LaterScreens> | null = null;
@@ -56,12 +54,7 @@ function later<Props extends object>(
 function LoadingScreen() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator
-        testID="screen-loading"
-        accessibilityLabel={loadingScreenLabel}
-        size="large"
-        color={palette.green500}
-      />
+      <LoadingIndicator testID="screen-loading" />
     </View>
   );
 }

@@ -7,15 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  type ListRenderItem,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../../helper/palette';
 import type { Post } from '../../models/post';
@@ -26,11 +18,11 @@ import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
 import { useBlocState } from '../../states/use_bloc_state';
 import { KurdishText, kurdishWebProps } from '../widget/kurdish_text';
+import { LoadingIndicator } from '../widget/loading_indicator';
 import { PostItem } from '../widget/post_item';
 import { TopBar } from '../widget/top_bar';
 
 export const retryLabel = 'هەوڵدانەوە';
-export const loadingLabel = 'بارکردن...';
 
 /** The tab's bloc for the views below it; they use it but never close it. */
 export const PostsBlocContext = createContext<PostsBloc | null>(null);
@@ -164,18 +156,6 @@ function ProgressRow() {
     <View testID="progress-row" style={styles.progressRow}>
       <LoadingIndicator />
     </View>
-  );
-}
-
-function LoadingIndicator({ testID }: { readonly testID?: string }) {
-  return (
-    <ActivityIndicator
-      testID={testID}
-      size="large"
-      color={palette.green500}
-      accessibilityLabel={loadingLabel}
-      {...kurdishWebProps}
-    />
   );
 }
 
