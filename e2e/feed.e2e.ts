@@ -93,9 +93,14 @@ describe('posts feed on the demo backend', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: 'test-results/detail.png' });
 
-    await page.getByRole('link', { name: 'زیاتر' }).click();
+    await page.getByRole('button', { name: 'زیاتر' }).click();
     await page.waitForTimeout(300);
     expect(opened).toEqual([first.refLink]);
+    // From the keyboard too.
+    await page.getByRole('button', { name: 'زیاتر' }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    expect(opened).toEqual([first.refLink, first.refLink]);
     expect(errors).toEqual([]);
   });
 });

@@ -115,7 +115,7 @@ describe('MainScreen when messaging fails and the launcher has no handler', () =
 
       await fireEvent.press(tab('سەرەتا'));
       await fireEvent.press(await screen.findByTestId(`post-card-${postId(1)}`));
-      await fireEvent.press(await screen.findByRole('link', { name: 'زیاتر' }));
+      await fireEvent.press(await screen.findByRole('button', { name: 'زیاتر' }));
       await flush();
 
       // Each launch met the missing handler and went to the log, not to the screen.

@@ -53,8 +53,8 @@ describe('PostDetailScreen', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const post = makePost(3, { type: 'Youtube', refLink: 'https://youtube.com/watch?v=x' });
     await render(<PostDetailScreen post={post} />);
-    await fireEvent.press(screen.getByRole('link', { name: 'زیاتر' }));
-    await fireEvent.press(screen.getByRole('link', { name: 'زیاتر' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'زیاتر' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'زیاتر' }));
     await flush();
     const config = { type: 'youtube', id: ' ', web_url: 'https://youtube.com/watch?v=x' };
     expect(calls).toEqual([
@@ -72,10 +72,10 @@ describe('PostDetailScreen', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     calls = recordLaunches(answer);
     await render(<PostDetailScreen post={makePost(1)} />);
-    await fireEvent.press(screen.getByRole('link', { name: 'زیاتر' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'زیاتر' }));
     await flush();
     expect(log.mock.calls).toEqual([[logged]]);
-    expect(screen.getByRole('link', { name: 'زیاتر' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'زیاتر' })).toBeOnTheScreen();
     log.mockRestore();
   });
 
@@ -83,7 +83,7 @@ describe('PostDetailScreen', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     setMethodCallHandler('intent_launcher', null);
     await render(<PostDetailScreen post={makePost(1)} />);
-    await fireEvent.press(screen.getByRole('link', { name: 'زیاتر' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'زیاتر' }));
     await flush();
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/MissingPluginException/);

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { palette } from '../helper/palette';
 import { IntentLauncher } from '../intent_launcher/intent_launcher';
@@ -7,6 +7,7 @@ import { SocialType } from '../intent_launcher/social_type';
 import type { Post } from '../models/post';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { SharedElement } from '../platform/shared_element/shared_element';
+import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { LongText } from './widget/long_text';
 import { PostImage } from './widget/post_image';
 import { imageTag, titleTag } from './widget/shared_tags';
@@ -59,17 +60,19 @@ export function PostDetailScreen({ post }: Props) {
           </View>
         </SharedElement>
         <View style={styles.gap} />
-        <View style={styles.contentCard}>
+        {/* A post's content is Central Kurdish, laid out right to left. */}
+        <View style={styles.contentCard} {...kurdishWebProps}>
           <LongText testID="post-content" text={post.content} style={styles.content} />
         </View>
         {link ? (
           <Pressable
-            accessibilityRole="link"
+            // A button, not a link: the web reads Enter on a link only from a real address.
+            accessibilityRole="button"
             accessibilityLabel={moreLabel}
             onPress={() => launchLink(post, link)}
             style={({ pressed }) => [styles.more, pressed && styles.morePressed]}
           >
-            <Text style={styles.moreLabel}>{moreLabel}</Text>
+            <KurdishText style={styles.moreLabel}>{moreLabel}</KurdishText>
           </Pressable>
         ) : null}
       </View>

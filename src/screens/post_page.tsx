@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { palette } from '../helper/palette';
 import { type PostLookup, readPost } from '../helper/read_post';
@@ -9,6 +9,8 @@ import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { type PostRoute, usePostNavigation } from '../platform/navigation/post_navigation';
 import { detailTitle, PostDetailScreen } from './post_detail_screen';
 import { DetailTopBar } from './widget/detail_top_bar';
+import { KurdishText } from './widget/kurdish_text';
+import { LoadingIndicator } from './widget/loading_indicator';
 
 export const missingPostMessage = 'ئەم بابەتە نەدۆزرایەوە';
 export const failedPostMessage = 'بابەتەکە بار نەکرا';
@@ -56,7 +58,7 @@ function PostById({ docId }: { readonly docId: string }) {
     case 'reading':
       return (
         <View style={styles.centre}>
-          <ActivityIndicator size="large" color={palette.green500} />
+          <LoadingIndicator />
         </View>
       );
     case 'found':
@@ -84,7 +86,7 @@ function NotShown({ message, onRetry }: NotShownProps) {
         accessibilityRole="header"
         style={styles.focusTarget}
       >
-        <Text style={styles.message}>{message}</Text>
+        <KurdishText style={styles.message}>{message}</KurdishText>
       </View>
       {onRetry ? <TextButton label={retryPostLabel} onPress={onRetry} /> : null}
       <TextButton label={backToListLabel} onPress={closePost} />
@@ -100,7 +102,7 @@ function TextButton({ label, onPress }: { readonly label: string; readonly onPre
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
-      <Text style={styles.buttonLabel}>{label}</Text>
+      <KurdishText style={styles.buttonLabel}>{label}</KurdishText>
     </Pressable>
   );
 }

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../helper/palette';
 import { MaterialIcons } from './icons';
+import { KurdishText } from './kurdish_text';
 
 export const backLabel = 'گەڕانەوە';
 
@@ -23,9 +24,9 @@ export function DetailTopBar({ title, onBack }: Props) {
         >
           <MaterialIcons name="arrow-back" size={24} color={palette.white} />
         </Pressable>
-        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <KurdishText accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
-        </Text>
+        </KurdishText>
       </View>
     </View>
   );

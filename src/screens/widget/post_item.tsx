@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../helper/palette';
 import { textPrefix } from '../../helper/text_blocks';
@@ -7,6 +7,7 @@ import type { Post } from '../../models/post';
 import { useFocusReturn, usePostNavigation } from '../../platform/navigation/post_navigation';
 import { SharedElement } from '../../platform/shared_element/shared_element';
 import { PostImage } from './post_image';
+import { KurdishText } from './kurdish_text';
 import { imageTag, titleTag } from './shared_tags';
 
 type Props = { readonly post: Post };
@@ -18,22 +19,24 @@ const TITLE_UNITS = 300;
 export const PostItem = memo(function PostItem({ post }: Props) {
   const { openPost } = usePostNavigation();
   const focusReturn = useFocusReturn(post.docId);
+  // The label and the picture's description too: a screen reader need not read a huge title.
+  const title = post.title === null ? null : textPrefix(post.title, TITLE_UNITS);
   return (
     <Pressable
       ref={focusReturn}
       testID={`post-card-${post.docId}`}
       accessibilityRole="button"
-      accessibilityLabel={post.title ?? undefined}
+      accessibilityLabel={title ?? undefined}
       onPress={() => openPost(post)}
       style={styles.card}
     >
       <SharedElement tag={imageTag(post)}>
-        <PostImage uri={post.image} fit="contain" height={220} description={post.title ?? ''} />
+        <PostImage uri={post.image} fit="contain" height={220} description={title ?? ''} />
       </SharedElement>
       <SharedElement tag={titleTag(post)}>
-        <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-          {post.title === null ? null : textPrefix(post.title, TITLE_UNITS)}
-        </Text>
+        <KurdishText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+          {title}
+        </KurdishText>
       </SharedElement>
     </Pressable>
   );
