@@ -35,6 +35,8 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private _subscription: Subscription | null = null;
   private _lastEvent: LoadPostEvent | null = null;
   private _posts: Posts = [];
+  // The ids of `_posts`, kept beside it so a page is checked without a walk over every post.
+  private _heldIds = new Set<string>();
   private _isLoading = false;
 
   constructor(
@@ -98,6 +100,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
 
   private _listenToProductItems(dataSource: FirebasePaginationDataSource<Posts>): void {
     this._posts = [];
+    this._heldIds = new Set();
     this._subscription?.unsubscribe();
     this._subscription = dataSource.items.subscribe((event) =>
       this._onPaginationEvent(dataSource, event),
@@ -151,10 +154,9 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
 
   /** A post that moved between pages comes again on a later page; it is shown once. */
   private _postsNotHeld(items: Posts): Posts {
-    const held = new Set(this._posts.map((post) => post.docId));
     return items.filter((post) => {
-      if (held.has(post.docId)) return false;
-      held.add(post.docId);
+      if (this._heldIds.has(post.docId)) return false;
+      this._heldIds.add(post.docId);
       return true;
     });
   }
