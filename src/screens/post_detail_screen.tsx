@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../helper/palette';
+import { palette } from '../theme/palette';
 import { IntentLauncher } from '../intent_launcher/intent_launcher';
 import { SocialType } from '../intent_launcher/social_type';
 import type { Post } from '../models/post';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ReadSource } from '../helper/firebase_pagination_data_source';
+import type { ReadSource } from '../platform/firestore/read_source';
 import { PostNavigationContext, FocusTargets } from '../platform/navigation/post_navigation';
 import { InNavigator } from '../testing/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../helper/palette';
+import { palette } from '../theme/palette';
 import { type PostLookup, readPost } from '../helper/read_post';
 import { defaultFirestore } from '../platform/firestore/default_firestore';
 import { readSourceFor } from '../platform/firestore/read_source';

@@ -1,6 +1,10 @@
 import type { Firestore } from 'firebase/firestore';
 
-import type { ReadSource } from '../../helper/firebase_pagination_data_source';
+/**
+ * Where each read is served from. The default reads the server and falls back to the local
+ * cache only while the server cannot be reached.
+ */
+export type ReadSource = 'serverWithCacheFallback' | 'server' | 'cache';
 
 const cacheOnlyDatabases = new WeakSet<Firestore>();
 

@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import type { Post } from '../../models/post';
 import { focusView } from '../../platform/focus/focus_view';
 import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';

@@ -5,11 +5,10 @@ import {
   FirebasePaginationDataSource,
   PAGE_READ_TIME_LIMIT_MS,
   type PaginationEvent,
-  type ReadSource,
 } from '../../helper/firebase_pagination_data_source';
 import type { Post } from '../../models/post';
 import { defaultFirestore } from '../../platform/firestore/default_firestore';
-import { readSourceFor } from '../../platform/firestore/read_source';
+import { type ReadSource, readSourceFor } from '../../platform/firestore/read_source';
 import { Bloc } from '../bloc';
 import {
   PostsEvent,
