@@ -5,7 +5,7 @@ import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Utility } from './helper/utility';
-import { registerIntentLauncherHandler } from './platform/intent_launcher_handler/intent_launcher_handler';
+import { registerDefaultLauncherHandler } from './intent_launcher/intent_launcher';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { MainScreen } from './screens/main_screen';
 import { PostPage } from './screens/post_page';
@@ -49,7 +49,7 @@ export function main(register = registerRootComponent): Promise<void> {
   // The app's only locale is en-US: keep the layout left to right on right-to-left devices.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
-  registerIntentLauncherHandler();
+  registerDefaultLauncherHandler();
   const started = Utility.initApp();
   register(() => <AfterStartup started={started} />);
   return started;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ClinicMapProps } from '../platform/map/clinic_map_types';
-import { setMethodCallHandler } from '../platform/method_channel';
+import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
 import { InNavigator } from '../testing/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
 import { feedDocuments, postId } from '../testing/post_fixtures';
@@ -89,7 +89,7 @@ const errorText = /error|exception|fail|MissingPlugin/i;
 beforeEach(async () => {
   mockBackend = await openOfflineFirestore();
   mockBackend.seed('posts', feedDocuments(3));
-  setMethodCallHandler('intent_launcher', null);
+  setLauncherHandler(null);
 });
 afterEach(() => mockBackend.dispose());
 

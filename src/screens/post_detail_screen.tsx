@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { palette } from '../theme/palette';
 import { IntentLauncher } from '../intent_launcher/intent_launcher';
-import { SocialType } from '../intent_launcher/social_type';
+import { SocialType } from '../models/social_type';
 import type { Post } from '../models/post';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { SharedElement } from '../platform/shared_element/shared_element';

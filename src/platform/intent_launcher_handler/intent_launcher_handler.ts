@@ -1,26 +1,21 @@
 import { Linking, Platform } from 'react-native';
 
 import {
-  type MessageValue,
-  type MethodCall,
-  MissingPluginException,
-  setMethodCallHandler,
-} from '../method_channel';
+  launchSocialAppMethod,
+  type LauncherHandler,
+  replyKeys,
+} from '../launcher_channel/launcher_protocol';
+import { type MessageValue, MissingPluginException } from '../method_channel';
 import { socialAppUrl } from './social_app_url';
 import { socialConfigOf } from './social_config';
 import { webAddressProblem } from './web_address';
-
-/** Answers the launcher's calls on this phone by opening the service's app or the web address. */
-export function registerIntentLauncherHandler(): void {
-  setMethodCallHandler('intent_launcher', handleIntentLauncherCall);
-}
 
 /**
  * Opens the service's app at the account, falling back to the web address, and answers whether
  * anything opened. An address that is not plain http or https is refused before anything opens.
  */
-export async function handleIntentLauncherCall(call: MethodCall): Promise<MessageValue> {
-  if (call.method !== 'launchSocialApp') {
+export const handleIntentLauncherCall: LauncherHandler = async (call) => {
+  if (call.method !== launchSocialAppMethod) {
     throw new MissingPluginException(call.method);
   }
   const config = socialConfigOf(call.arguments);
@@ -29,11 +24,11 @@ export async function handleIntentLauncherCall(call: MethodCall): Promise<Messag
   if (problem !== null) return refusal(problem);
   const appUrl = socialAppUrl(config.type, config.id, Platform.OS);
   const candidates = [appUrl, config.webUrl].filter((url) => url !== null);
-  return { result: await openFirst(candidates) };
-}
+  return { [replyKeys.result]: await openFirst(candidates) };
+};
 
 function refusal(reason: string): MessageValue {
-  return { result: false, error: reason };
+  return { [replyKeys.result]: false, [replyKeys.error]: reason };
 }
 
 async function openFirst(urls: readonly string[]): Promise<boolean> {
