@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { Post } from '../models/post';
 import { palette } from '../theme/palette';
 import { type PostLookup, readPost } from '../helper/read_post';
 import { defaultFirestore } from '../platform/firestore/default_firestore';
@@ -16,7 +17,7 @@ export const backToListLabel = 'گەڕانەوە بۆ بابەتەکان';
 export const retryPostLabel = 'هەوڵدانەوە';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
-export function PostPage({ docId, post }: PostRoute) {
+export function PostPage({ docId, post }: PostRoute<Post>) {
   const { closePost } = usePostNavigation();
   return (
     <View testID="post-page" role="main" style={styles.page}>
