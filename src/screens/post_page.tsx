@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Post } from '../models/post';
-import { palette } from '../theme/palette';
 import { type PostLookup, readPost } from '../helper/read_post';
-import { defaultFirestore } from '../platform/firestore/default_firestore';
-import { readSourceFor } from '../platform/firestore/read_source';
+import type { Post } from '../models/post';
+import { useDatabase } from '../platform/firestore/database_context';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { type PostRoute, usePostNavigation } from '../platform/navigation/post_navigation';
+import { palette } from '../theme/palette';
 import { detailTitle, PostDetailScreen } from './post_detail_screen';
 import { DetailTopBar } from './widget/detail_top_bar';
 
@@ -38,16 +37,16 @@ type Lookup = PostLookup | { readonly kind: 'reading' };
 function PostById({ docId }: { readonly docId: string }) {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'reading' });
   const [attempt, setAttempt] = useState(0);
+  const { firestore, readSource } = useDatabase();
   useEffect(() => {
     let current = true;
-    const firestore = defaultFirestore();
-    void readPost(firestore, docId, readSourceFor(firestore)).then((result) => {
+    void readPost(firestore, docId, readSource).then((result) => {
       if (current) setLookup(result);
     });
     return () => {
       current = false;
     };
-  }, [docId, attempt]);
+  }, [firestore, readSource, docId, attempt]);
   const retry = useCallback(() => {
     setLookup({ kind: 'reading' });
     setAttempt((count) => count + 1);

@@ -82,7 +82,7 @@ describe('openDemoFirestore', () => {
   });
 
   it("ends the app's feed cleanly on its empty last page, reading its cache alone", async () => {
-    const bloc = new PostsBloc(db);
+    const bloc = new PostsBloc({ firestore: db, readSource: 'cache' });
     const subscription = bloc.stream.subscribe((state) => {
       if (state.kind === 'data' && !state.isLoading) bloc.fetchNextPageItems();
     });
