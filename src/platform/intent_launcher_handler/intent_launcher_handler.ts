@@ -4,6 +4,7 @@ import {
   launchSocialAppMethod,
   type LauncherHandler,
   replyKeys,
+  requestKeys,
 } from '../launcher_channel/launcher_protocol';
 import { type MessageValue, MissingPluginException } from '../method_channel';
 import { socialAppUrl } from './social_app_url';
@@ -19,7 +20,7 @@ export const handleIntentLauncherCall: LauncherHandler = async (call) => {
     throw new MissingPluginException(call.method);
   }
   const config = socialConfigOf(call.arguments);
-  if (config === null) return refusal('social_config is not well formed');
+  if (config === null) return refusal(`${requestKeys.socialConfig} is not well formed`);
   const problem = config.webUrl === null ? null : webAddressProblem(config.webUrl);
   if (problem !== null) return refusal(problem);
   const appUrl = socialAppUrl(config.type, config.id, Platform.OS);
