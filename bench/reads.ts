@@ -39,7 +39,7 @@ export async function countReads(count: number): Promise<ReadCount> {
   const app = initializeApp({ projectId: 'demo-silvaro-bench' }, `bench-reads-${count}`);
   const firestore = openDemoFirestore(app);
   seedPosts(firestore, benchPosts(count).slice(demoPosts().length));
-  const bloc = new PostsBloc(firestore);
+  const bloc = new PostsBloc({ firestore, readSource: 'cache' });
   readLog.clear();
   const started = performance.now();
   const postsShown = await scrollToEnd(bloc);

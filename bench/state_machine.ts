@@ -44,7 +44,7 @@ function holds(count: number) {
 /** The posts state machine alone, handed 500 pages in turn: each page until its state is out. */
 export async function timeStateMachine(): Promise<PageTimes> {
   const backend = await openOfflineFirestore();
-  const bloc = new PostsBloc(backend.firestore);
+  const bloc = new PostsBloc(backend.database);
   const times: number[] = [];
   let held = 0;
   for (const page of pagesOfPosts()) {

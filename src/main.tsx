@@ -5,7 +5,9 @@ import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Utility } from './helper/utility';
-import { registerIntentLauncherHandler } from './platform/intent_launcher_handler/intent_launcher_handler';
+import { registerDefaultLauncherHandler } from './intent_launcher/intent_launcher';
+import { type AppDatabase, openAppDatabase } from './platform/firestore/app_database';
+import { DatabaseContext } from './platform/firestore/database_context';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { PostPage } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
@@ -22,10 +24,10 @@ export function MyApp() {
   );
 }
 
-type StartedProps = { readonly started: Promise<void> };
+type StartedProps = { readonly started: Promise<void>; readonly database: AppDatabase };
 
 /** Shows the root only once the start-up settings are in force; never if they failed. */
-export function AfterStartup({ started }: StartedProps) {
+export function AfterStartup({ started, database }: StartedProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
@@ -38,19 +40,28 @@ export function AfterStartup({ started }: StartedProps) {
       mounted = false;
     };
   }, [started]);
-  return ready ? <MyApp /> : null;
+  return ready ? (
+    <DatabaseContext.Provider value={database}>
+      <MyApp />
+    </DatabaseContext.Provider>
+  ) : null;
 }
 
 /**
  * Brings the app up. The root component is registered at once (the native side asks for it as
  * soon as the bundle has loaded) but renders the app only after the portrait lock is applied.
+ * The database is opened here, once, and handed down to the screens that read posts.
  */
-export function main(register = registerRootComponent): Promise<void> {
+export function main(
+  register = registerRootComponent,
+  openDatabase: () => AppDatabase = openAppDatabase,
+): Promise<void> {
   // The app's only locale is en-US: keep the layout left to right on right-to-left devices.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
-  registerIntentLauncherHandler();
+  registerDefaultLauncherHandler();
   const started = Utility.initApp();
-  register(() => <AfterStartup started={started} />);
+  const database = openDatabase();
+  register(() => <AfterStartup started={started} database={database} />);
   return started;
 }

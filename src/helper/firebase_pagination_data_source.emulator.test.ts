@@ -24,10 +24,10 @@ import {
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../testing/firestore_emulator';
+import type { ReadSource } from '../platform/firestore/read_source';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,
-  type ReadSource,
 } from './firebase_pagination_data_source';
 
 const PROJECT_ID = 'demo-silvaro-pagination';

@@ -12,10 +12,10 @@ import { firstValueFrom, toArray } from 'rxjs';
 
 import { Post } from '../models/post';
 import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
+import type { ReadSource } from '../platform/firestore/read_source';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,
-  type ReadSource,
 } from './firebase_pagination_data_source';
 
 const FAILED: PaginationEvent<never> = { kind: 'error', error: 'Pagination failed' };

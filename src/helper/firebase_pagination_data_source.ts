@@ -12,13 +12,8 @@ import {
 import type { Observable } from 'rxjs/internal/Observable';
 import { Subject } from 'rxjs/internal/Subject';
 
+import type { ReadSource } from '../platform/firestore/read_source';
 import { withinTimeLimit } from './time_limit';
-
-/**
- * Where each read is served from. The default reads the server and falls back to the local
- * cache only while the server cannot be reached.
- */
-export type ReadSource = 'serverWithCacheFallback' | 'server' | 'cache';
 
 export const PAGINATION_FAILED = 'Pagination failed';
 

@@ -9,7 +9,7 @@ import {
 } from 'firebase/firestore';
 
 import { Post } from '../models/post';
-import type { ReadSource } from './firebase_pagination_data_source';
+import type { ReadSource } from '../platform/firestore/read_source';
 
 const POSTS_COLLECTION = 'posts';
 const MAX_ID_BYTES = 1500;

@@ -1,20 +1,21 @@
+import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
 import {
+  type MessageValue,
   MissingPluginException,
   PlatformException,
-  setMethodCallHandler,
 } from '../platform/method_channel';
 import { recordLaunches } from '../testing/launcher_channel';
 import { IntentLauncher } from './intent_launcher';
-import { SocialType } from './social_type';
+import { SocialType } from '../models/social_type';
 
-const answerWith = (reply: unknown) => setMethodCallHandler('intent_launcher', () => reply);
+const answerWith = (reply: MessageValue) => setLauncherHandler(() => reply);
 
 let log: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  setMethodCallHandler('intent_launcher', null);
+  setLauncherHandler(null);
   log.mockRestore();
 });
 
@@ -87,7 +88,7 @@ describe('IntentLauncher.launchSocialApp', () => {
   });
 
   it('fails with the handler error envelope', async () => {
-    setMethodCallHandler('intent_launcher', () => {
+    setLauncherHandler(() => {
       throw new PlatformException('E_NO_APP', 'nothing to open', 'details');
     });
     await expect(

@@ -1,7 +1,17 @@
-import { MethodChannel } from '../platform/method_channel';
-import type { SocialType } from './social_type';
+import type { SocialType } from '../models/social_type';
+import { handleIntentLauncherCall } from '../platform/intent_launcher_handler/intent_launcher_handler';
+import {
+  launchRequestMap,
+  launcherChannel,
+  launchSocialAppMethod,
+  replyKeys,
+  setLauncherHandler,
+} from '../platform/launcher_channel/launcher_protocol';
 
-const channel = new MethodChannel('intent_launcher');
+/** Lets this device answer the launcher: its default handler opens the app or the web address. */
+export function registerDefaultLauncherHandler(): void {
+  setLauncherHandler(handleIntentLauncherCall);
+}
 
 /** Asks the phone's side to open a social service's page or a web page. */
 export class IntentLauncher {
@@ -16,13 +26,14 @@ export class IntentLauncher {
     type: SocialType,
     webUrl: string | null,
   ): Promise<boolean | null> {
-    const reply = await channel.invokeMethod<unknown>('launchSocialApp', {
-      social_config: { type, id, web_url: webUrl },
-    });
+    const reply = await launcherChannel.invokeMethod<unknown>(
+      launchSocialAppMethod,
+      launchRequestMap({ type, id, webUrl }),
+    );
     if (!isMap(reply)) {
       throw new TypeError(`Expected a map as the launcher's reply, got ${String(reply)}`);
     }
-    if (reply['error'] != null) IntentLauncher.printLogs(reply);
+    if (reply[replyKeys.error] != null) IntentLauncher.printLogs(reply);
     return resultOf(reply);
   }
 
@@ -37,7 +48,7 @@ function isMap(value: unknown): value is Readonly<Record<string, unknown>> {
 }
 
 function resultOf(reply: Readonly<Record<string, unknown>>): boolean | null {
-  const result = reply['result'];
+  const result = reply[replyKeys.result];
   if (result == null) return null;
   if (typeof result !== 'boolean') {
     throw new TypeError(`Expected a boolean "result", got ${JSON.stringify(result)}`);

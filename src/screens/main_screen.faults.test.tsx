@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ClinicMapProps } from '../platform/map/clinic_map_types';
-import { setMethodCallHandler } from '../platform/method_channel';
+import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
 import { InNavigator } from '../testing/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
 import { feedDocuments, postId } from '../testing/post_fixtures';
@@ -51,10 +51,7 @@ jest.mock('../platform/messaging/messaging_client', () => ({
   }),
 }));
 
-let mockBackend: OfflineFirestore;
-jest.mock('../platform/firestore/default_firestore', () => ({
-  defaultFirestore: () => mockBackend.firestore,
-}));
+let backend: OfflineFirestore;
 
 // The native map cannot run here; a plain view stands in for it.
 jest.mock('../platform/map/clinic_map', () => {
@@ -87,18 +84,18 @@ const tab = (label: string) => screen.getByRole('tab', { name: label });
 const errorText = /error|exception|fail|MissingPlugin/i;
 
 beforeEach(async () => {
-  mockBackend = await openOfflineFirestore();
-  mockBackend.seed('posts', feedDocuments(3));
-  setMethodCallHandler('intent_launcher', null);
+  backend = await openOfflineFirestore();
+  backend.seed('posts', feedDocuments(3));
+  setLauncherHandler(null);
 });
-afterEach(() => mockBackend.dispose());
+afterEach(() => backend.dispose());
 
 describe('MainScreen when messaging fails and the launcher has no handler', () => {
   it('works as usual, shows nothing, and leaves the failures to the runtime', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const consoleError = jest.spyOn(console, 'error');
     try {
-      await render(<InNavigator screen={MainScreen} />);
+      await render(<InNavigator screen={MainScreen} database={backend.database} />);
       await screen.findByTestId(`post-card-${postId(1)}`);
       const { reported } = await failMessagingCalls();
       // Neither failure is caught by the app: each runs on to the runtime, once.

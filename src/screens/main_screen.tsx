@@ -2,7 +2,7 @@ import { type ComponentProps, type ComponentType, useEffect, useRef, useState } 
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../helper/palette';
+import { palette } from '../theme/palette';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
 import { AboutTab, ContactTab, LocationTab } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SocialType } from '../intent_launcher/social_type';
-import { setMethodCallHandler, type MethodCall } from '../platform/method_channel';
+import { SocialType } from '../models/social_type';
+import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
+import type { MethodCall } from '../platform/method_channel';
 import { recordLaunches } from '../testing/launcher_channel';
 import { makePost } from '../testing/post_fixtures';
 import { PostDetailScreen, socialTypeOf } from './post_detail_screen';
@@ -11,7 +12,7 @@ let calls: MethodCall[] = [];
 beforeEach(() => {
   calls = recordLaunches();
 });
-afterEach(() => setMethodCallHandler('intent_launcher', null));
+afterEach(() => setLauncherHandler(null));
 
 const flush = () => new Promise((done) => setTimeout(done, 0));
 
@@ -81,7 +82,7 @@ describe('PostDetailScreen', () => {
 
   it('logs a failed launch', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    setMethodCallHandler('intent_launcher', null);
+    setLauncherHandler(null);
     await render(<PostDetailScreen post={makePost(1)} />);
     await fireEvent.press(screen.getByRole('button', { name: 'زیاتر' }));
     await flush();

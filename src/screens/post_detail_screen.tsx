@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '../helper/palette';
+import { palette } from '../theme/palette';
 import { IntentLauncher } from '../intent_launcher/intent_launcher';
-import { SocialType } from '../intent_launcher/social_type';
+import { SocialType } from '../models/social_type';
 import type { Post } from '../models/post';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { SharedElement } from '../platform/shared_element/shared_element';

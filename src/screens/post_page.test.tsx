@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ReadSource } from '../helper/firebase_pagination_data_source';
+import type { ReadSource } from '../platform/firestore/read_source';
+import { DatabaseContext } from '../platform/firestore/database_context';
 import { PostNavigationContext, FocusTargets } from '../platform/navigation/post_navigation';
 import { InNavigator } from '../testing/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
@@ -8,23 +9,16 @@ import { makePost, postFields } from '../testing/post_fixtures';
 import { backToListLabel, failedPostMessage, missingPostMessage, PostPage } from './post_page';
 import { PostItem } from './widget/post_item';
 
-let mockBackend: OfflineFirestore;
-let mockReadSource: ReadSource = 'cache';
-jest.mock('../platform/firestore/default_firestore', () => ({
-  defaultFirestore: () => mockBackend.firestore,
-}));
+let backend: OfflineFirestore;
 // The offline database stands for a server that cannot be reached when the read goes server first.
-jest.mock('../platform/firestore/read_source', () => ({
-  ...jest.requireActual<object>('../platform/firestore/read_source'),
-  readSourceFor: () => mockReadSource,
-}));
+let readSource: ReadSource = 'cache';
 
 beforeEach(async () => {
-  mockBackend = await openOfflineFirestore();
-  mockBackend.seed('posts', { 'post-01': postFields(1), broken: postFields(2, { title: 42 }) });
-  mockReadSource = 'cache';
+  backend = await openOfflineFirestore();
+  backend.seed('posts', { 'post-01': postFields(1), broken: postFields(2, { title: 42 }) });
+  readSource = 'cache';
 });
-afterEach(() => mockBackend.dispose());
+afterEach(() => backend.dispose());
 
 const closePost = jest.fn<void, []>();
 
@@ -32,9 +26,11 @@ const closePost = jest.fn<void, []>();
 function renderPage(docId: string | null) {
   const navigation = { openPost: jest.fn(), closePost, focusTargets: new FocusTargets() };
   return render(
-    <PostNavigationContext.Provider value={navigation}>
-      <PostPage docId={docId} post={null} />
-    </PostNavigationContext.Provider>,
+    <DatabaseContext.Provider value={{ firestore: backend.firestore, readSource }}>
+      <PostNavigationContext.Provider value={navigation}>
+        <PostPage docId={docId} post={null} />
+      </PostNavigationContext.Provider>
+    </DatabaseContext.Provider>,
   );
 }
 
@@ -61,10 +57,10 @@ describe('a post page opened by id', () => {
   });
 
   it('offers another try after a failed read, and shows the post when it comes', async () => {
-    mockReadSource = 'serverWithCacheFallback';
+    readSource = 'serverWithCacheFallback';
     await renderPage('post-02');
     expect(await screen.findByText(failedPostMessage)).toBeOnTheScreen();
-    mockBackend.seed('posts', { 'post-02': postFields(2) });
+    backend.seed('posts', { 'post-02': postFields(2) });
     await fireEvent.press(screen.getByRole('button', { name: 'هەوڵدانەوە' }));
     expect(await screen.findByText('ناوەڕۆکی بابەتی 2')).toBeOnTheScreen();
   });

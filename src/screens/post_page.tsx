@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { palette } from '../helper/palette';
 import { type PostLookup, readPost } from '../helper/read_post';
-import { defaultFirestore } from '../platform/firestore/default_firestore';
-import { readSourceFor } from '../platform/firestore/read_source';
+import type { Post } from '../models/post';
+import { useDatabase } from '../platform/firestore/database_context';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { type PostRoute, usePostNavigation } from '../platform/navigation/post_navigation';
+import { palette } from '../theme/palette';
 import { detailTitle, PostDetailScreen } from './post_detail_screen';
 import { DetailTopBar } from './widget/detail_top_bar';
 import { KurdishText } from './widget/kurdish_text';
@@ -18,7 +18,7 @@ export const backToListLabel = 'گەڕانەوە بۆ بابەتەکان';
 export const retryPostLabel = 'هەوڵدانەوە';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
-export function PostPage({ docId, post }: PostRoute) {
+export function PostPage({ docId, post }: PostRoute<Post>) {
   const { closePost } = usePostNavigation();
   return (
     <View testID="post-page" role="main" style={styles.page}>
@@ -39,16 +39,16 @@ type Lookup = PostLookup | { readonly kind: 'reading' };
 function PostById({ docId }: { readonly docId: string }) {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'reading' });
   const [attempt, setAttempt] = useState(0);
+  const { firestore, readSource } = useDatabase();
   useEffect(() => {
     let current = true;
-    const firestore = defaultFirestore();
-    void readPost(firestore, docId, readSourceFor(firestore)).then((result) => {
+    void readPost(firestore, docId, readSource).then((result) => {
       if (current) setLookup(result);
     });
     return () => {
       current = false;
     };
-  }, [docId, attempt]);
+  }, [firestore, readSource, docId, attempt]);
   const retry = useCallback(() => {
     setLookup({ kind: 'reading' });
     setAttempt((count) => count + 1);

@@ -1,9 +1,10 @@
-import { type MethodCall, setMethodCallHandler } from '../platform/method_channel';
+import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
+import type { MessageValue, MethodCall } from '../platform/method_channel';
 
 /** Stands in for the phone's launcher: records each call and answers with `reply`. */
-export function recordLaunches(reply: unknown = { result: true }): MethodCall[] {
+export function recordLaunches(reply: MessageValue = { result: true }): MethodCall[] {
   const calls: MethodCall[] = [];
-  setMethodCallHandler('intent_launcher', (call) => {
+  setLauncherHandler((call) => {
     calls.push(call);
     return reply;
   });

@@ -1,10 +1,13 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate, type DocumentData, type Firestore } from 'firebase/firestore';
 
+import type { AppDatabase } from '../platform/firestore/app_database';
 import { cacheDocuments, openCacheOnlyFirestore } from '../platform/firestore/cache_only_firestore';
 
 export type OfflineFirestore = {
   readonly firestore: Firestore;
+  /** The client as start-up would hand it to the app: read from its cache alone. */
+  readonly database: AppDatabase;
   /** Writes documents (id to fields) into the local cache of `collectionPath`. */
   seed(collectionPath: string, documents: Readonly<Record<string, DocumentData>>): void;
   dispose(): Promise<void>;
@@ -23,6 +26,7 @@ export async function openOfflineFirestore(): Promise<OfflineFirestore> {
   const firestore = openCacheOnlyFirestore(app);
   return {
     firestore,
+    database: { firestore, readSource: 'cache' },
     seed(collectionPath, documents) {
       cacheDocuments(firestore, collectionPath, Object.entries(documents));
     },

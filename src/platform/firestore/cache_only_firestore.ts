@@ -10,21 +10,19 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { markCacheOnly } from './read_source';
-
 // Nothing listens here; the address only keeps the client away from any public host.
 const closedLoopbackHost = '127.0.0.1';
 const closedLoopbackPort = 1;
 
 /**
  * A database on `app` that never reaches a server: its in-memory cache is all there is. The
- * client queues its operations in order, so whatever the caller does next runs offline.
+ * client queues its operations in order, so whatever the caller does next runs offline. Read it
+ * with the `cache` source: a server-first read would wait for a server that never answers.
  */
 export function openCacheOnlyFirestore(app: FirebaseApp): Firestore {
   const db = initializeFirestore(app, { localCache: memoryLocalCache() });
   connectFirestoreEmulator(db, closedLoopbackHost, closedLoopbackPort);
   void disableNetwork(db);
-  markCacheOnly(db);
   return db;
 }
 

@@ -11,11 +11,6 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 
-import { firstValueFrom, skip, take, toArray } from 'rxjs';
-
-import { Post } from '../../models/post';
-import { PostsBloc } from '../../states/posts/posts_bloc';
-import { PostsEvent } from '../../states/posts/posts_event_state';
 import { openDemoFirestore } from './demo_backend';
 import { demoPosts } from './demo_posts';
 
@@ -74,29 +69,5 @@ describe('openDemoFirestore', () => {
     const stored = docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() }));
 
     expect(stored).toEqual(demoPosts());
-    for (const snapshot of docs) {
-      const post = Post.fromMap(snapshot.id, snapshot.data());
-      expect(post.timestamp).not.toBeNull();
-      expect(post.title).not.toBeNull();
-    }
-  });
-
-  it("ends the app's feed cleanly on its empty last page, reading its cache alone", async () => {
-    const bloc = new PostsBloc(db);
-    const subscription = bloc.stream.subscribe((state) => {
-      if (state.kind === 'data' && !state.isLoading) bloc.fetchNextPageItems();
-    });
-    const states = firstValueFrom(bloc.stream.pipe(skip(1), take(5), toArray()));
-    bloc.add(PostsEvent.loadPost(false));
-
-    expect(await states).toMatchObject([
-      { kind: 'data', isLoading: true, itemLength: 1 },
-      { kind: 'data', itemLength: 20 },
-      { kind: 'data', itemLength: 40 },
-      { kind: 'data', itemLength: 45 },
-      { kind: 'data', itemLength: 45 },
-    ]);
-    subscription.unsubscribe();
-    await bloc.close();
   });
 });

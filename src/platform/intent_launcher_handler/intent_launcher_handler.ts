@@ -1,39 +1,35 @@
 import { Linking, Platform } from 'react-native';
 
 import {
-  type MessageValue,
-  type MethodCall,
-  MissingPluginException,
-  setMethodCallHandler,
-} from '../method_channel';
+  launchSocialAppMethod,
+  type LauncherHandler,
+  replyKeys,
+  requestKeys,
+} from '../launcher_channel/launcher_protocol';
+import { type MessageValue, MissingPluginException } from '../method_channel';
 import { socialAppUrl } from './social_app_url';
 import { socialConfigOf } from './social_config';
 import { webAddressProblem } from './web_address';
-
-/** Answers the launcher's calls on this phone by opening the service's app or the web address. */
-export function registerIntentLauncherHandler(): void {
-  setMethodCallHandler('intent_launcher', handleIntentLauncherCall);
-}
 
 /**
  * Opens the service's app at the account, falling back to the web address, and answers whether
  * anything opened. An address that is not plain http or https is refused before anything opens.
  */
-export async function handleIntentLauncherCall(call: MethodCall): Promise<MessageValue> {
-  if (call.method !== 'launchSocialApp') {
+export const handleIntentLauncherCall: LauncherHandler = async (call) => {
+  if (call.method !== launchSocialAppMethod) {
     throw new MissingPluginException(call.method);
   }
   const config = socialConfigOf(call.arguments);
-  if (config === null) return refusal('social_config is not well formed');
+  if (config === null) return refusal(`${requestKeys.socialConfig} is not well formed`);
   const problem = config.webUrl === null ? null : webAddressProblem(config.webUrl);
   if (problem !== null) return refusal(problem);
   const appUrl = socialAppUrl(config.type, config.id, Platform.OS);
   const candidates = [appUrl, config.webUrl].filter((url) => url !== null);
-  return { result: await openFirst(candidates) };
-}
+  return { [replyKeys.result]: await openFirst(candidates) };
+};
 
 function refusal(reason: string): MessageValue {
-  return { result: false, error: reason };
+  return { [replyKeys.result]: false, [replyKeys.error]: reason };
 }
 
 async function openFirst(urls: readonly string[]): Promise<boolean> {

@@ -1,6 +1,6 @@
 import type { PlatformOSType } from 'react-native';
 
-import { SocialType } from '../../intent_launcher/social_type';
+import type { SocialTypeName } from '../launcher_channel/launcher_protocol';
 
 const facebookPageId = /^[0-9]{1,20}$/;
 const instagramUserName = /^[A-Za-z0-9._]{1,30}$/;
@@ -11,15 +11,15 @@ const instagramUserName = /^[A-Za-z0-9._]{1,30}$/;
  * address if spliced into it.
  */
 export function socialAppUrl(
-  type: SocialType,
+  type: SocialTypeName,
   id: string | null,
   os: PlatformOSType,
 ): string | null {
   if (os === 'web' || id === null) return null;
   switch (type) {
-    case SocialType.facebook:
+    case 'facebook':
       return facebookPageId.test(id) ? facebookPageUrl(id, os) : null;
-    case SocialType.instagram:
+    case 'instagram':
       return instagramUserName.test(id) ? `instagram://user?username=${id}` : null;
     default:
       return null;

@@ -1,21 +1,19 @@
-import { SocialType } from '../../intent_launcher/social_type';
+import {
+  type LaunchRequest,
+  requestKeys,
+  socialTypeNames,
+  type SocialTypeName,
+} from '../launcher_channel/launcher_protocol';
 import type { MessageValue } from '../method_channel';
 
-/** What a "launchSocialApp" call asks to open. */
-export type SocialConfig = {
-  readonly type: SocialType;
-  readonly id: string | null;
-  readonly webUrl: string | null;
-};
-
-const socialTypes: readonly string[] = Object.values(SocialType);
+const socialTypes: readonly string[] = socialTypeNames;
 
 /** Reads the "social_config" map of a call's argument, or null when it is not well formed. */
-export function socialConfigOf(args: MessageValue): SocialConfig | null {
-  const config = entryOf(args, 'social_config');
-  const type = entryOf(config, 'type');
-  const id = entryOf(config, 'id');
-  const webUrl = entryOf(config, 'web_url');
+export function socialConfigOf(args: MessageValue): LaunchRequest | null {
+  const config = entryOf(args, requestKeys.socialConfig);
+  const type = entryOf(config, requestKeys.type);
+  const id = entryOf(config, requestKeys.id);
+  const webUrl = entryOf(config, requestKeys.webUrl);
   if (!isSocialType(type) || !isOptionalText(id) || !isOptionalText(webUrl)) return null;
   return { type, id, webUrl };
 }
@@ -25,7 +23,7 @@ function entryOf(map: MessageValue | undefined, key: string): MessageValue | und
   return isMap ? (map as { readonly [key: string]: MessageValue })[key] : undefined;
 }
 
-function isSocialType(value: MessageValue | undefined): value is SocialType {
+function isSocialType(value: MessageValue | undefined): value is SocialTypeName {
   return typeof value === 'string' && socialTypes.includes(value);
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { LatLng } from '../../helper/clinic_content';
+/** A point on the earth, in degrees. */
+export type LatLng = { readonly latitude: number; readonly longitude: number };
 
 /** A point inside a marker's icon, each axis from 0 (left/top) to 1 (right/bottom). */
 export type IconPoint = { readonly x: number; readonly y: number };

@@ -13,11 +13,11 @@ import {
 import { type ReactNode, useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LatLng } from '../../helper/clinic_content';
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import type {
   CameraPosition,
   ClinicMapProps,
+  LatLng,
   MapController,
   MapMarker,
   MapSettings,

@@ -8,14 +8,18 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 
-import { palette } from '../../helper/palette';
-import type { Post } from '../../models/post';
+import { palette } from '../../theme/palette';
 import type { AppNavigatorProps } from './app_navigator_props';
-import { FocusTargets, type NavigationHandle, PostNavigationContext } from './post_navigation';
+import {
+  FocusTargets,
+  type NavigationHandle,
+  PostNavigationContext,
+  type PostKey,
+} from './post_navigation';
 
 type StackParams = {
   Main: undefined;
-  PostDetail: { readonly post: Post };
+  PostDetail: { readonly post: PostKey };
 };
 
 // One light theme whatever the system's dark mode.
@@ -38,7 +42,11 @@ const Stack = createNativeStackNavigator<StackParams>();
  * The phones' navigator: the native stack, a post's page pushed over the home screen. Each page
  * draws its own top bar; the system's back action closes a post.
  */
-export function AppNavigator({ title, home, postPage: PostPage }: AppNavigatorProps) {
+export function AppNavigator<P extends PostKey>({
+  title,
+  home,
+  postPage: PostPage,
+}: AppNavigatorProps<P>) {
   const navigationRef = useNavigationContainerRef<StackParams>();
   const [focusTargets] = useState(() => new FocusTargets());
   // The post whose page closed last, to give focus back to its card once the list is shown.
@@ -80,7 +88,10 @@ export function AppNavigator({ title, home, postPage: PostPage }: AppNavigatorPr
               },
             })}
           >
-            {({ route }) => <PostPage docId={route.params.post.docId} post={route.params.post} />}
+            {({ route }) => (
+              // Screens open only the posts that the app's post page shows.
+              <PostPage docId={route.params.post.docId} post={route.params.post as P} />
+            )}
           </Stack.Screen>
         </Stack.Navigator>
       </PostNavigationContext.Provider>

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { Post } from '../../models/post';
 import type { AppNavigatorProps } from './app_navigator_props';
 import type { AppAddress } from './post_address';
 import { PostHistory } from './post_history';
@@ -9,6 +8,7 @@ import {
   FocusTargets,
   type NavigationHandle,
   PostNavigationContext,
+  type PostKey,
   type PostRoute,
 } from './post_navigation';
 
@@ -16,11 +16,15 @@ import {
  * The web build's navigator: the home screen stays mounted (and its list's place with it) under
  * a post's page, which has an address and a browser history entry of its own.
  */
-export function AppNavigator({ title, home: Home, postPage: PostPage }: AppNavigatorProps) {
+export function AppNavigator<P extends PostKey>({
+  title,
+  home: Home,
+  postPage: PostPage,
+}: AppNavigatorProps<P>) {
   const [history] = useState(() => new PostHistory(window));
   const [focusTargets] = useState(() => new FocusTargets());
   const [address, setAddress] = useState<AppAddress>(() => history.current());
-  const [opened, setOpened] = useState<Post | null>(null);
+  const [opened, setOpened] = useState<P | null>(null);
   const homeRef = useRef<View>(null);
 
   useLayoutEffect(() => {
@@ -36,7 +40,8 @@ export function AppNavigator({ title, home: Home, postPage: PostPage }: AppNavig
     () => ({
       focusTargets,
       openPost: (post) => {
-        setOpened(post);
+        // Screens open only the posts that the app's post page shows.
+        setOpened(post as P);
         history.open(post.docId);
         setAddress(history.current());
       },
@@ -66,7 +71,7 @@ export function AppNavigator({ title, home: Home, postPage: PostPage }: AppNavig
   );
 }
 
-function routeOf(address: AppAddress, opened: Post | null): PostRoute | null {
+function routeOf<P extends PostKey>(address: AppAddress, opened: P | null): PostRoute<P> | null {
   if (address.kind !== 'post') return null;
   const post = opened !== null && opened.docId === address.docId ? opened : null;
   return { docId: address.docId, post };

@@ -1,17 +1,22 @@
 import { createContext, type RefCallback, useCallback, useContext } from 'react';
 import type { HostInstance } from 'react-native';
 
-import type { Post } from '../../models/post';
 import { focusView } from '../focus/focus_view';
+
+/** What navigation needs of a post: the id that its page's address is made from. */
+export type PostKey = { readonly docId: string };
 
 /** How screens open and close a post's page, the same on every platform. */
 export type PostNavigation = {
-  readonly openPost: (post: Post) => void;
+  readonly openPost: (post: PostKey) => void;
   readonly closePost: () => void;
 };
 
 /** The post a page shows: known when opened from the list, else only its id (null: unreadable). */
-export type PostRoute = { readonly docId: string | null; readonly post: Post | null };
+export type PostRoute<P extends PostKey> = {
+  readonly docId: string | null;
+  readonly post: P | null;
+};
 
 /** The views that opened posts, by post id, so closing a post can give focus back. */
 export class FocusTargets {

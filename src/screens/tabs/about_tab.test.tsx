@@ -16,7 +16,7 @@ import {
   telephoneNumbers,
   treatments,
 } from '../../helper/clinic_content';
-import { setMethodCallHandler } from '../../platform/method_channel';
+import { setLauncherHandler } from '../../platform/launcher_channel/launcher_protocol';
 import { recordLaunches } from '../../testing/launcher_channel';
 import { AboutTab } from './about_tab';
 
@@ -33,7 +33,7 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  setMethodCallHandler('intent_launcher', null);
+  setLauncherHandler(null);
   log.mockRestore();
 });
 

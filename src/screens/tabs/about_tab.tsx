@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type Doctor, firstDoctor, secondDoctor, treatments } from '../../helper/clinic_content';
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import { ClinicPage } from '../widget/clinic_page';
 import { ContactInfo } from '../widget/contact_info';
 import { CardHeading, cardText, InfoCard, RtlText } from '../widget/info_card';

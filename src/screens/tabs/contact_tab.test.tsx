@@ -2,7 +2,7 @@ import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-librar
 import { ScrollView } from 'react-native';
 
 import { streetAddress } from '../../helper/clinic_content';
-import { setMethodCallHandler } from '../../platform/method_channel';
+import { setLauncherHandler } from '../../platform/launcher_channel/launcher_protocol';
 import { recordLaunches } from '../../testing/launcher_channel';
 import { AboutTab } from './about_tab';
 import { ContactTab } from './contact_tab';
@@ -31,7 +31,7 @@ beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
-  setMethodCallHandler('intent_launcher', null);
+  setLauncherHandler(null);
   log.mockRestore();
 });
 

@@ -9,10 +9,7 @@ import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offli
 import { feedDocuments } from '../../testing/post_fixtures';
 import { HomeTab } from './home_tab';
 
-let mockBackend: OfflineFirestore;
-jest.mock('../../platform/firestore/default_firestore', () => ({
-  defaultFirestore: () => mockBackend.firestore,
-}));
+let backend: OfflineFirestore;
 
 // Reads wait at this gate, the way a slow network holds a page in flight.
 let mockReadGate: Promise<void> = Promise.resolve();
@@ -78,10 +75,10 @@ function trackPendingTimers(): { readonly pending: () => number } {
 const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
 
 beforeAll(async () => {
-  mockBackend = await openOfflineFirestore();
-  mockBackend.seed('posts', feedDocuments(25));
+  backend = await openOfflineFirestore();
+  backend.seed('posts', feedDocuments(25));
 });
-afterAll(() => mockBackend.dispose());
+afterAll(() => backend.dispose());
 afterEach(() => jest.restoreAllMocks());
 
 describe('leaving the posts tab while its first page is in flight', () => {
@@ -111,7 +108,7 @@ describe('leaving the posts tab while its first page is in flight', () => {
 
     for (let cycle = 0; cycle < CYCLES; cycle += 1) {
       const releaseRead = holdReads();
-      const tab = await render(<InNavigator screen={HomeTab} />);
+      const tab = await render(<InNavigator screen={HomeTab} database={backend.database} />);
       const source = sources[cycle];
       if (!source) throw new Error(`cycle ${cycle} started no read`);
       expect(subjectOf(source.items).observed).toBe(true);

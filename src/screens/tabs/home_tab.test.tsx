@@ -8,15 +8,12 @@ import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offli
 import { feedDocuments, makePost, postFields, postId } from '../../testing/post_fixtures';
 import { HomeTab, PostsView } from './home_tab';
 
-let mockBackend: OfflineFirestore;
-jest.mock('../../platform/firestore/default_firestore', () => ({
-  defaultFirestore: () => mockBackend.firestore,
-}));
+let backend: OfflineFirestore;
 
 beforeEach(async () => {
-  mockBackend = await openOfflineFirestore();
+  backend = await openOfflineFirestore();
 });
-afterEach(() => mockBackend.dispose());
+afterEach(() => backend.dispose());
 
 const noop = () => undefined;
 
@@ -124,8 +121,8 @@ describe('PostsView asks for the next page only when the list rests at its very 
 
 describe('HomeTab over a real Firestore client', () => {
   it('loads the first page, then the next one when the list rests at its end', async () => {
-    mockBackend.seed('posts', feedDocuments(25));
-    await render(<InNavigator screen={HomeTab} />);
+    backend.seed('posts', feedDocuments(25));
+    await render(<InNavigator screen={HomeTab} database={backend.database} />);
     await waitFor(() => expect(rowCount()).toBe(20));
     expect(screen.queryByTestId('progress-row')).toBeNull();
     await fireEvent(list(), 'momentumScrollEnd', scrollEvent(200));
@@ -136,8 +133,8 @@ describe('HomeTab over a real Firestore client', () => {
 
   it('leaves out a post that cannot be read and lists the others', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(noop);
-    mockBackend.seed('posts', { ...feedDocuments(3), [postId(2)]: postFields(2, { title: 7 }) });
-    await render(<InNavigator screen={HomeTab} />);
+    backend.seed('posts', { ...feedDocuments(3), [postId(2)]: postFields(2, { title: 7 }) });
+    await render(<InNavigator screen={HomeTab} database={backend.database} />);
     await waitFor(() => expect(rowCount()).toBe(2));
     const keys = (list().props.data as { key: string }[]).map((row) => row.key);
     expect(keys).toEqual([postId(1), postId(3)]);
@@ -148,13 +145,13 @@ describe('HomeTab over a real Firestore client', () => {
   it('closes its bloc when the tab goes, and a new tab starts a new run', async () => {
     const close = jest.spyOn(PostsBloc.prototype, 'close');
     const add = jest.spyOn(PostsBloc.prototype, 'add');
-    mockBackend.seed('posts', feedDocuments(2));
-    const first = await render(<InNavigator screen={HomeTab} />);
+    backend.seed('posts', feedDocuments(2));
+    const first = await render(<InNavigator screen={HomeTab} database={backend.database} />);
     await waitFor(() => expect(rowCount()).toBe(2));
     await first.unmount();
     expect(close.mock.contexts).toEqual([add.mock.contexts[0]]);
 
-    await render(<InNavigator screen={HomeTab} />);
+    await render(<InNavigator screen={HomeTab} database={backend.database} />);
     await waitFor(() => expect(rowCount()).toBe(2));
     const starts = add.mock.calls.flatMap(([event], index) =>
       event instanceof LoadPostEvent ? [add.mock.contexts[index]] : [],
@@ -166,8 +163,8 @@ describe('HomeTab over a real Firestore client', () => {
   });
 
   it('opens the detail screen of a tapped card', async () => {
-    mockBackend.seed('posts', feedDocuments(1));
-    await render(<InNavigator screen={HomeTab} />);
+    backend.seed('posts', feedDocuments(1));
+    await render(<InNavigator screen={HomeTab} database={backend.database} />);
     const card = await screen.findByTestId(`post-card-${postId(1)}`);
     await fireEvent.press(card);
     await screen.findByTestId('post-detail');

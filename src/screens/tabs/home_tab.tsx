@@ -9,8 +9,9 @@ import {
 } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import type { Post } from '../../models/post';
+import { useDatabase } from '../../platform/firestore/database_context';
 import { focusView } from '../../platform/focus/focus_view';
 import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
 import { useScrollEnd } from '../../platform/scroll_rest/use_scroll_end';
@@ -35,8 +36,9 @@ function usePostsBloc(): PostsBloc {
 
 /** The posts tab: owns one bloc for exactly as long as it is mounted. */
 export function HomeTab() {
+  const database = useDatabase();
   const [bloc] = useState(() => {
-    const created = new PostsBloc();
+    const created = new PostsBloc(database);
     created.add(PostsEvent.loadPost(false));
     return created;
   });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { clinicBuildingLine, streetAddress } from '../../helper/clinic_content';
 import { googleMapsUrl } from '../../helper/clinic_links';
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
 import { KurdishText, kurdishWebProps } from './kurdish_text';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import { TopBar } from './top_bar';
 
 type Props = {

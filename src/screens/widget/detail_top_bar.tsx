@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';
 import { KurdishText } from './kurdish_text';
 

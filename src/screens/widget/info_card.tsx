@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import { KurdishText } from './kurdish_text';
 
 /** A white card whose contents stand in one column, centred across it. */

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import { textPrefix } from '../../helper/text_blocks';
 import type { Post } from '../../models/post';
 import { useFocusReturn, usePostNavigation } from '../../platform/navigation/post_navigation';

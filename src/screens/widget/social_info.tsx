@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { facebookPage, instagramProfile } from '../../helper/clinic_content';
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import { IntentLauncher } from '../../intent_launcher/intent_launcher';
-import { SocialType } from '../../intent_launcher/social_type';
+import { SocialType } from '../../models/social_type';
 import { BrandIcons, type BrandGlyph } from './icons';
 import { CardHeading, cardText, InfoCard } from './info_card';
 

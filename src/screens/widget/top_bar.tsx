@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import { isKurdishScript, KurdishText } from './kurdish_text';
 
 type Props = { readonly title: string };

@@ -71,7 +71,10 @@ describeWithEmulator(
       app = initializeApp({ projectId: PROJECT_ID }, `faults-${clientCount}`);
       firestore = getFirestore(app);
       connectFirestoreEmulator(firestore, emulator.host, emulator.port);
-      bloc = new PostsBloc(firestore, 'serverWithCacheFallback', READ_TIME_LIMIT_MS);
+      bloc = new PostsBloc(
+        { firestore, readSource: 'serverWithCacheFallback' },
+        READ_TIME_LIMIT_MS,
+      );
     });
 
     afterEach(async () => {

@@ -13,7 +13,7 @@ let warn: jest.SpyInstance;
 beforeEach(async () => {
   backend = await openOfflineFirestore();
   // The offline engine never reaches a server: its cache is the whole collection.
-  bloc = new PostsBloc(backend.firestore, 'cache');
+  bloc = new PostsBloc(backend.database);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -210,7 +210,7 @@ describe('requests while one is under way', () => {
 describe('failures', () => {
   it('a failed first read shows the failure with no posts held, and a retry starts a new run', async () => {
     await bloc.close();
-    bloc = new PostsBloc(backend.firestore, 'server');
+    bloc = new PostsBloc({ firestore: backend.firestore, readSource: 'server' });
     seedPosts(5);
     const failed = await loadFirstPage();
     expect(failed).toEqual(

@@ -1,15 +1,13 @@
-import { collection, orderBy, query, type Firestore } from 'firebase/firestore';
+import { collection, orderBy, query } from 'firebase/firestore';
 import type { Subscription } from 'rxjs';
 
 import {
   FirebasePaginationDataSource,
   PAGE_READ_TIME_LIMIT_MS,
   type PaginationEvent,
-  type ReadSource,
 } from '../../helper/firebase_pagination_data_source';
 import type { Post } from '../../models/post';
-import { defaultFirestore } from '../../platform/firestore/default_firestore';
-import { readSourceFor } from '../../platform/firestore/read_source';
+import type { AppDatabase } from '../../platform/firestore/app_database';
 import { Bloc } from '../bloc';
 import {
   PostsEvent,
@@ -28,8 +26,7 @@ type Posts = readonly Post[];
 
 /** Drives the posts feed: runs of the feed over the posts collection, newest first. */
 export class PostsBloc extends Bloc<PostsEvent, PostsState> {
-  private readonly _firestore: Firestore;
-  private readonly _readSource: ReadSource;
+  private readonly _database: AppDatabase;
   private readonly _readTimeLimitMs: number;
   private _dataSource: FirebasePaginationDataSource<Posts> | null = null;
   private _subscription: Subscription | null = null;
@@ -39,14 +36,9 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private _heldIds = new Set<string>();
   private _isLoading = false;
 
-  constructor(
-    firestore: Firestore = defaultFirestore(),
-    readSource: ReadSource = readSourceFor(firestore),
-    readTimeLimitMs: number = PAGE_READ_TIME_LIMIT_MS,
-  ) {
+  constructor(database: AppDatabase, readTimeLimitMs: number = PAGE_READ_TIME_LIMIT_MS) {
     super(PostsState.initial());
-    this._firestore = firestore;
-    this._readSource = readSource;
+    this._database = database;
     this._readTimeLimitMs = readTimeLimitMs;
   }
 
@@ -87,11 +79,11 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       items: Object.freeze([]),
     });
     this._dataSource = new FirebasePaginationDataSource({
-      query: query(collection(this._firestore, POSTS_PATH), orderBy(ORDER_FIELD, 'desc')),
+      query: query(collection(this._database.firestore, POSTS_PATH), orderBy(ORDER_FIELD, 'desc')),
       transformer: postsOfPage,
       orderFields: [ORDER_FIELD],
       loadSize: PAGE_SIZE,
-      source: this._readSource,
+      source: this._database.readSource,
       readTimeLimitMs: this._readTimeLimitMs,
     });
     this._listenToProductItems(this._dataSource);

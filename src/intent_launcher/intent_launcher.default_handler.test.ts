@@ -1,9 +1,12 @@
 import { Platform } from 'react-native';
 
-import { IntentLauncher } from '../../intent_launcher/intent_launcher';
-import { SocialType } from '../../intent_launcher/social_type';
-import { MethodChannel, MissingPluginException, setMethodCallHandler } from '../method_channel';
-import { registerIntentLauncherHandler } from './intent_launcher_handler';
+import { SocialType } from '../models/social_type';
+import {
+  launcherChannel,
+  setLauncherHandler,
+} from '../platform/launcher_channel/launcher_protocol';
+import { MissingPluginException } from '../platform/method_channel';
+import { IntentLauncher, registerDefaultLauncherHandler } from './intent_launcher';
 
 jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,
@@ -28,10 +31,10 @@ let log: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  registerIntentLauncherHandler();
+  registerDefaultLauncherHandler();
 });
 afterEach(() => {
-  setMethodCallHandler('intent_launcher', null);
+  setLauncherHandler(null);
   log.mockRestore();
 });
 
@@ -155,7 +158,7 @@ describe('the default intent_launcher handler', () => {
     ['10 KB of text', 'پێست و جوانی '.repeat(800)],
   ])('refuses %s, opening nothing', async (_, webUrl) => {
     phoneOpens('');
-    const reply = await new MethodChannel('intent_launcher').invokeMethod('launchSocialApp', {
+    const reply = await launcherChannel.invokeMethod('launchSocialApp', {
       social_config: { type: 'facebook', id: '1', web_url: webUrl },
     });
     expect(reply).toEqual({ result: false, error: expect.any(String) });
@@ -192,13 +195,13 @@ describe('the default intent_launcher handler', () => {
     ['an id that is not text', { social_config: { type: 'facebook', id: 1, web_url: null } }],
     ['a web address that is not text', { social_config: { type: 'website', id: ' ', web_url: 1 } }],
   ])('refuses a request with %s', async (_, args) => {
-    const reply = await new MethodChannel('intent_launcher').invokeMethod('launchSocialApp', args);
+    const reply = await launcherChannel.invokeMethod('launchSocialApp', args);
     expect(reply).toEqual({ result: false, error: 'social_config is not well formed' });
     expect(Linking.canOpenURL).not.toHaveBeenCalled();
   });
 
   it('does not implement other methods', async () => {
-    await expect(new MethodChannel('intent_launcher').invokeMethod('other')).rejects.toThrow(
+    await expect(launcherChannel.invokeMethod('other')).rejects.toThrow(
       new MissingPluginException(
         'No implementation found for method other on channel intent_launcher',
       ),
