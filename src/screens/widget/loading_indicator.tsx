@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { palette } from '../../helper/palette';
+import { palette } from '../../theme/palette';
 import { kurdishWebProps } from './kurdish_text';
 
 export const loadingLabel = 'بارکردن...';
