@@ -59,7 +59,10 @@ describe('the screens loaded after the first card', () => {
   it("show a post opened at its address once they have come, over the spinner's white page", async () => {
     const post = demo.posts[0]!;
     const { page, release } = await withLaterChunkHeld(`/post/${post.id}`);
-    await page.getByLabel(loadingLabel).waitFor();
+    // The feed under the post may still show its own spinner: wait for the post page's.
+    const screenLoading = page.getByTestId('screen-loading');
+    await screenLoading.waitFor();
+    await expect(screenLoading.getAttribute('aria-label')).resolves.toBe(loadingLabel);
     release();
     await page.getByTestId('post-detail').waitFor();
     await expect(page.getByTestId('post-title').textContent()).resolves.toBe(post.title);
