@@ -22,7 +22,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../src/testing/firestore_emulator';
+} from '../test/firestore_emulator';
 import { launchBrowser, phoneViewport } from './browser';
 
 const run = promisify(execFile);

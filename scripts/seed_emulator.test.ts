@@ -20,7 +20,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../src/testing/firestore_emulator';
+} from '../test/firestore_emulator';
 
 const run = promisify(execFile);
 const script = `${__dirname}/seed_emulator.mjs`;

@@ -23,7 +23,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../testing/firestore_emulator';
+} from '../../test/firestore_emulator';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,

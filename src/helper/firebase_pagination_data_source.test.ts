@@ -11,7 +11,7 @@ import {
 import { firstValueFrom, toArray } from 'rxjs';
 
 import { Post } from '../models/post';
-import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
+import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,

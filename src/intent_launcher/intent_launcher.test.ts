@@ -3,7 +3,7 @@ import {
   PlatformException,
   setMethodCallHandler,
 } from '../platform/method_channel';
-import { recordLaunches } from '../testing/launcher_channel';
+import { recordLaunches } from '../../test/launcher_channel';
 import { IntentLauncher } from './intent_launcher';
 import { SocialType } from './social_type';
 

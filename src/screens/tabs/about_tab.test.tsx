@@ -17,7 +17,7 @@ import {
   treatments,
 } from '../../helper/clinic_content';
 import { setMethodCallHandler } from '../../platform/method_channel';
-import { recordLaunches } from '../../testing/launcher_channel';
+import { recordLaunches } from '../../../test/launcher_channel';
 import { AboutTab } from './about_tab';
 
 // React Native loads ScrollView on first use, a few seconds on a cold transform cache: loading it

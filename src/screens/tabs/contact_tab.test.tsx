@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { streetAddress } from '../../helper/clinic_content';
 import { setMethodCallHandler } from '../../platform/method_channel';
-import { recordLaunches } from '../../testing/launcher_channel';
+import { recordLaunches } from '../../../test/launcher_channel';
 import { AboutTab } from './about_tab';
 import { ContactTab } from './contact_tab';
 

@@ -4,9 +4,9 @@ import type { Observable, Subject } from 'rxjs';
 import { FirebasePaginationDataSource } from '../../helper/firebase_pagination_data_source';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import type { PostsState } from '../../states/posts/posts_event_state';
-import { InNavigator } from '../../testing/in_navigator';
-import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offline_firestore';
-import { feedDocuments } from '../../testing/post_fixtures';
+import { InNavigator } from '../../../test/in_navigator';
+import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
+import { feedDocuments } from '../../../test/post_fixtures';
 import { HomeTab } from './home_tab';
 
 let mockBackend: OfflineFirestore;

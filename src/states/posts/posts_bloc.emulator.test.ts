@@ -20,8 +20,8 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../testing/firestore_emulator';
-import { feedDocuments, postFields, postId } from '../../testing/post_fixtures';
+} from '../../../test/firestore_emulator';
+import { feedDocuments, postFields, postId } from '../../../test/post_fixtures';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
 

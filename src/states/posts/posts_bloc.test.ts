@@ -1,7 +1,7 @@
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offline_firestore';
+import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
 

@@ -1,7 +1,10 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate, type DocumentData, type Firestore } from 'firebase/firestore';
 
-import { cacheDocuments, openCacheOnlyFirestore } from '../platform/firestore/cache_only_firestore';
+import {
+  cacheDocuments,
+  openCacheOnlyFirestore,
+} from '../src/platform/firestore/cache_only_firestore';
 
 export type OfflineFirestore = {
   readonly firestore: Firestore;

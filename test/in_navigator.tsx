@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { AppNavigator } from '../platform/navigation/app_navigator';
-import { PostPage } from '../screens/post_page';
+import { AppNavigator } from '../src/platform/navigation/app_navigator';
+import { PostPage } from '../src/screens/post_page';
 
 /** Renders a screen as the app's first page, with posts' pages above it. */
 export function InNavigator({ screen }: { readonly screen: ComponentType }) {

@@ -1,6 +1,6 @@
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 
-import { Post } from '../models/post';
+import { Post } from '../src/models/post';
 
 /** Fields of the n-th post of a feed, newest first: post-01 is the newest. */
 export function postFields(n: number, overrides: DocumentData = {}): DocumentData {

@@ -1,4 +1,4 @@
-import { type MethodCall, setMethodCallHandler } from '../platform/method_channel';
+import { type MethodCall, setMethodCallHandler } from '../src/platform/method_channel';
 
 /** Stands in for the phone's launcher: records each call and answers with `reply`. */
 export function recordLaunches(reply: unknown = { result: true }): MethodCall[] {

@@ -23,15 +23,15 @@ import {
 } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { FirebasePaginationDataSource } from './helper/firebase_pagination_data_source';
-import { PostsBloc } from './states/posts/posts_bloc';
-import { PostsEvent } from './states/posts/posts_event_state';
+import { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
+import { PostsBloc } from '../src/states/posts/posts_bloc';
+import { PostsEvent } from '../src/states/posts/posts_event_state';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from './testing/firestore_emulator';
-import { feedDocuments, postFields, postId } from './testing/post_fixtures';
+} from './firestore_emulator';
+import { feedDocuments, postFields, postId } from './post_fixtures';
 
 const PROJECT_ID = 'demo-silvaro-rules';
 const RULES_FILE = path.join(__dirname, '..', 'firestore.rules');
