@@ -82,9 +82,11 @@ export class FirebasePaginationDataSource<T> {
   readonly query: Query<DocumentData>;
   readonly transformer: (result: QuerySnapshot<DocumentData>) => T;
   /**
-   * The query's ordering fields, in the order of its orderBy clauses. The next page starts
-   * after the last document's snapshot, which carries these values and the document id, so
-   * documents sharing these values are split across pages in the query's own tie order.
+   * The query's ordering fields, in the order of its orderBy clauses: a record of what the
+   * cursor is made of, for whoever reads the source; the source itself never reads it. The
+   * next page starts after the last document's snapshot, which carries these values and the
+   * document id, so documents sharing these values are split across pages in the query's own
+   * tie order.
    */
   readonly orderFields: readonly string[];
   readonly loadSize: number;
