@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -64,8 +65,6 @@ export function HomeTab() {
   );
 }
 
-type Rows = { readonly itemCount: number; readonly items: readonly Post[] };
-
 function PostsBody() {
   const bloc = usePostsBloc();
   const state = useBlocState(bloc);
@@ -94,36 +93,45 @@ export function PostsView({ state, onRetry, onEndReached, focusRetry = false }: 
     failed: (failed) =>
       failed.hasAlreadyData ? (
         <PostList
-          rows={{ itemCount: failed.oldData.length, items: failed.oldData }}
+          itemLength={failed.oldData.length}
+          items={failed.oldData}
           onEndReached={onEndReached}
         />
       ) : (
         <FailurePanel message={failed.errorMessage} onRetry={onRetry} takesFocus={focusRetry} />
       ),
     data: (data) => (
-      <PostList
-        rows={{ itemCount: data.itemLength, items: data.items }}
-        onEndReached={onEndReached}
-      />
+      <PostList itemLength={data.itemLength} items={data.items} onEndReached={onEndReached} />
     ),
   });
 }
 
-type Row = { readonly key: string; readonly post: Post | null };
+/** One row of the list: a post's card, or a progress row past the posts held. */
+type Row =
+  | { readonly kind: 'post'; readonly key: string; readonly post: Post }
+  | { readonly kind: 'progress'; readonly key: string };
 
-function rowsOf({ itemCount, items }: Rows): readonly Row[] {
-  return Array.from({ length: itemCount }, (_, index) => {
-    const post = items[index] ?? null;
-    return { key: post ? post.docId : `progress-${index}`, post };
+function rowsOf(itemLength: number, items: readonly Post[]): readonly Row[] {
+  return Array.from({ length: itemLength }, (_, index): Row => {
+    const post = items[index];
+    return post === undefined
+      ? { kind: 'progress', key: `progress-${index}` }
+      : { kind: 'post', key: post.docId, post };
   });
 }
 
 const renderRow: ListRenderItem<Row> = ({ item }) =>
-  item.post ? <PostItem post={item.post} /> : <ProgressRow />;
+  item.kind === 'post' ? <PostItem post={item.post} /> : <ProgressRow />;
 
-type PostListProps = { readonly rows: Rows; readonly onEndReached: () => void };
+type PostListProps = {
+  readonly itemLength: number;
+  readonly items: readonly Post[];
+  readonly onEndReached: () => void;
+};
 
-function PostList({ rows, onEndReached }: PostListProps) {
+function PostList({ itemLength, items, onEndReached }: PostListProps) {
+  // A state's posts are one list for the state's whole life, so its rows are built once.
+  const rows = useMemo(() => rowsOf(itemLength, items), [itemLength, items]);
   const handleScrollNotification = useCallback(
     (notification: ScrollEndNotification) => {
       if (notification.extentAfter === 0) onEndReached();
@@ -135,7 +143,7 @@ function PostList({ rows, onEndReached }: PostListProps) {
     <FlatList
       testID="post-list"
       ref={listRef}
-      data={rowsOf(rows)}
+      data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
       ItemSeparatorComponent={Gap}
