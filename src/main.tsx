@@ -4,13 +4,12 @@ import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appTitle } from './helper/app_title';
 import { Utility } from './helper/utility';
 import { registerIntentLauncherHandler } from './platform/intent_launcher_handler/intent_launcher_handler';
 import { AppNavigator } from './platform/navigation/app_navigator';
 import { MainScreen } from './screens/main_screen';
 import { PostPage } from './screens/post_page';
-
-export const appTitle = 'Silvaro';
 
 /** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
 export function MyApp() {

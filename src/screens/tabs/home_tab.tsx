@@ -18,6 +18,7 @@ import {
   View,
 } from 'react-native';
 
+import { appTitle } from '../../helper/app_title';
 import { palette } from '../../helper/palette';
 import type { Post } from '../../models/post';
 import { focusView } from '../../platform/focus/focus_view';
@@ -58,7 +59,7 @@ export function HomeTab() {
   return (
     <PostsBlocContext.Provider value={bloc}>
       <View testID="home-tab" style={styles.page}>
-        <TopBar title="Silvaro" />
+        <TopBar title={appTitle} />
         <PostsBody />
       </View>
     </PostsBlocContext.Provider>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appTitle } from '../../helper/app_title';
 import { clinicBuildingLine, clinicPosition } from '../../helper/clinic_content';
 import { ClinicMap } from '../../platform/map/clinic_map';
 import type {
@@ -61,7 +62,7 @@ function _createLocationTabState(): _LocationTabState {
   const clinicMarker: MapMarker = {
     id: 'curr_loc',
     position: clinicPosition,
-    title: 'Silvaro',
+    title: appTitle,
     snippet: clinicBuildingLine,
     anchor: { x: 0.5, y: 1 },
     infoWindowAnchor: { x: 0.5, y: 0 },
