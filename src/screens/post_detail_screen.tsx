@@ -27,8 +27,8 @@ export function socialTypeOf(type: string | null): SocialType {
 
 function launchLink(post: Post, link: string): void {
   IntentLauncher.launchSocialApp(' ', socialTypeOf(post.type), link).then(
-    (result) => console.log(`launching: ${result}`),
-    (error: unknown) => console.log(String(error)),
+    (result) => IntentLauncher.printLogs(`launching: ${result}`),
+    IntentLauncher.printLogs,
   );
 }
 
