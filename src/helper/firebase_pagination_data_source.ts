@@ -20,14 +20,14 @@ import { withinTimeLimit } from './time_limit';
  */
 export type ReadSource = 'serverWithCacheFallback' | 'server' | 'cache';
 
-export const PAGINATION_FAILED = 'Pagination failed';
+export const paginationFailed = 'Pagination failed';
 
 /** How long a page read may go unanswered before it fails; a silent server must not hang the feed. */
-export const PAGE_READ_TIME_LIMIT_MS = 15_000;
+export const pageReadTimeLimitMs = 15_000;
 
 export type PaginationEvent<T> =
   | { readonly kind: 'page'; readonly page: T }
-  | { readonly kind: 'error'; readonly error: typeof PAGINATION_FAILED };
+  | { readonly kind: 'error'; readonly error: typeof paginationFailed };
 
 export type FirebasePaginationDataSourceOptions<T> = {
   readonly query: Query<DocumentData>;
@@ -105,7 +105,7 @@ export class FirebasePaginationDataSource<T> {
     orderFields,
     loadSize,
     source = 'serverWithCacheFallback',
-    readTimeLimitMs = PAGE_READ_TIME_LIMIT_MS,
+    readTimeLimitMs = pageReadTimeLimitMs,
   }: FirebasePaginationDataSourceOptions<T>) {
     this.query = query;
     this.transformer = transformer;
@@ -148,7 +148,7 @@ export class FirebasePaginationDataSource<T> {
     } catch (failure) {
       this._isLoading = false;
       console.warn('Pagination request failed:', failure);
-      if (!this._isClosed) this._controller.next({ kind: 'error', error: PAGINATION_FAILED });
+      if (!this._isClosed) this._controller.next({ kind: 'error', error: paginationFailed });
     }
   }
 

@@ -12,7 +12,7 @@ import { imageTag, titleTag } from './shared_tags';
 type Props = { readonly post: Post };
 
 // Far more than two lines of the card hold: the rest could never show, yet costs layout time.
-const TITLE_UNITS = 300;
+const titleUnits = 300;
 
 /** One post of the feed: its picture above its title; a tap opens the post. */
 export const PostItem = memo(function PostItem({ post }: Props) {
@@ -32,7 +32,7 @@ export const PostItem = memo(function PostItem({ post }: Props) {
       </SharedElement>
       <SharedElement tag={titleTag(post)}>
         <Text numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
-          {post.title === null ? null : textPrefix(post.title, TITLE_UNITS)}
+          {post.title === null ? null : textPrefix(post.title, titleUnits)}
         </Text>
       </SharedElement>
     </Pressable>
