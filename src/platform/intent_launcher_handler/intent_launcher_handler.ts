@@ -8,7 +8,7 @@ import {
 } from '../method_channel';
 import { socialAppUrl } from './social_app_url';
 import { socialConfigOf } from './social_config';
-import { webAddressProblem } from './web_address';
+import { webAddressProblem } from '../external_link/web_address';
 
 /** Answers the launcher's calls on this phone by opening the service's app or the web address. */
 export function registerIntentLauncherHandler(): void {
