@@ -6,4 +6,4 @@ import { benchPosts, seedPosts } from '../bench_posts';
 const demoCount = 45;
 const feedSize = Number(process.env.EXPO_PUBLIC_BENCH_FEED_SIZE);
 seedPosts(defaultFirestore(), benchPosts(feedSize).slice(demoCount));
-main();
+void main();

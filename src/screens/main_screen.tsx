@@ -31,7 +31,8 @@ export const newPostTopic = 'new_post';
 
 function setUpNotifications(): void {
   const messaging = getMessagingClient();
-  messaging.requestPermission()?.then((granted) => console.log(granted));
+  // Neither call is awaited, and a failure of either is left to surface unhandled.
+  void messaging.requestPermission()?.then((granted) => console.log(granted));
   void messaging.subscribeToTopic(newPostTopic);
 }
 
