@@ -12,7 +12,7 @@ import { MainScreen } from './screens/main_screen';
 import { PostPage } from './screens/post_page';
 
 /** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
-export function MyApp() {
+function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -24,7 +24,7 @@ export function MyApp() {
 type StartedProps = { readonly started: Promise<void> };
 
 /** Shows the root only once the start-up settings are in force; never if they failed. */
-export function AfterStartup({ started }: StartedProps) {
+function AfterStartup({ started }: StartedProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;

@@ -20,7 +20,7 @@ import { withinTimeLimit } from './time_limit';
  */
 export type ReadSource = 'serverWithCacheFallback' | 'server' | 'cache';
 
-export const paginationFailed = 'Pagination failed';
+const paginationFailed = 'Pagination failed';
 
 /** How long a page read may go unanswered before it fails; a silent server must not hang the feed. */
 export const pageReadTimeLimitMs = 15_000;
@@ -29,7 +29,7 @@ export type PaginationEvent<T> =
   | { readonly kind: 'page'; readonly page: T }
   | { readonly kind: 'error'; readonly error: typeof paginationFailed };
 
-export type FirebasePaginationDataSourceOptions<T> = {
+type FirebasePaginationDataSourceOptions<T> = {
   readonly query: Query<DocumentData>;
   readonly transformer: (result: QuerySnapshot<DocumentData>) => T;
   readonly orderFields: readonly string[];

@@ -24,7 +24,7 @@ export type PostLookup =
  * Whether `docId` can name a document directly in the posts collection. Anything else (a slash
  * among them) would address another path, so it is refused before any read.
  */
-export function isPostId(docId: string): boolean {
+function isPostId(docId: string): boolean {
   return (
     docId.length > 0 &&
     !docId.includes('/') &&

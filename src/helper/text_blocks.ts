@@ -4,7 +4,7 @@
  */
 
 /** The most UTF-16 units a rendered block holds; a normal post's content fits in one. */
-export const blockUnits = 2000;
+const blockUnits = 2000;
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;

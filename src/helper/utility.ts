@@ -2,7 +2,7 @@ import { Orientation } from 'expo-screen-orientation';
 
 import { applyOrientations } from '../platform/orientation/apply_orientations';
 
-export const preferredOrientations: readonly Orientation[] = [
+const preferredOrientations: readonly Orientation[] = [
   Orientation.PORTRAIT_UP,
   Orientation.PORTRAIT_DOWN,
 ];

@@ -20,14 +20,14 @@ type TabEntry = {
   readonly view: ComponentType;
 };
 
-export const tabs: readonly TabEntry[] = [
+const tabs: readonly TabEntry[] = [
   { icon: 'home', label: 'سەرەتا', view: HomeTab },
   { icon: 'account-circle', label: 'دەربارە', view: AboutTab },
   { icon: 'location-on', label: 'نەخشە', view: LocationTab },
   { icon: 'call', label: 'پەیوەندی', view: ContactTab },
 ];
 
-export const newPostTopic = 'new_post';
+const newPostTopic = 'new_post';
 
 function setUpNotifications(): void {
   const messaging = getMessagingClient();
@@ -67,7 +67,7 @@ export function MainScreen() {
 
 const barFirst = Platform.OS === 'web';
 
-export const tabPanelId = 'tab-panel';
+const tabPanelId = 'tab-panel';
 
 function tabId(index: number): string {
   return `tab-item-${index}`;

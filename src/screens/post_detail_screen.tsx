@@ -12,7 +12,7 @@ import { PostImage } from './widget/post_image';
 import { imageTag, titleTag } from './widget/shared_tags';
 
 export const detailTitle = 'درێژە';
-export const moreLabel = 'زیاتر';
+const moreLabel = 'زیاتر';
 
 const socialTypes: ReadonlyMap<string, SocialType> = new Map([
   ['Facebook', SocialType.facebook],

@@ -13,7 +13,7 @@ import { DetailTopBar } from './widget/detail_top_bar';
 export const missingPostMessage = 'ئەم بابەتە نەدۆزرایەوە';
 export const failedPostMessage = 'بابەتەکە بار نەکرا';
 export const backToListLabel = 'گەڕانەوە بۆ بابەتەکان';
-export const retryPostLabel = 'هەوڵدانەوە';
+const retryPostLabel = 'هەوڵدانەوە';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
 export function PostPage({ docId, post }: PostRoute) {

@@ -19,7 +19,7 @@ export function registerIntentLauncherHandler(): void {
  * Opens the service's app at the account, falling back to the web address, and answers whether
  * anything opened. An address that is not plain http or https is refused before anything opens.
  */
-export async function handleIntentLauncherCall(call: MethodCall): Promise<MessageValue> {
+async function handleIntentLauncherCall(call: MethodCall): Promise<MessageValue> {
   if (call.method !== 'launchSocialApp') {
     throw new MissingPluginException(call.method);
   }

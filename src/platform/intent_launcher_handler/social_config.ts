@@ -2,7 +2,7 @@ import { SocialType } from '../../intent_launcher/social_type';
 import type { MessageValue } from '../method_channel';
 
 /** What a "launchSocialApp" call asks to open. */
-export type SocialConfig = {
+type SocialConfig = {
   readonly type: SocialType;
   readonly id: string | null;
   readonly webUrl: string | null;

@@ -5,7 +5,7 @@ import type { Post } from '../../models/post';
 import { focusView } from '../focus/focus_view';
 
 /** How screens open and close a post's page, the same on every platform. */
-export type PostNavigation = {
+type PostNavigation = {
   readonly openPost: (post: Post) => void;
   readonly closePost: () => void;
 };

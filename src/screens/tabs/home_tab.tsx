@@ -31,11 +31,11 @@ import { KurdishText, kurdishWebProps } from '../widget/kurdish_text';
 import { PostItem } from '../widget/post_item';
 import { TopBar } from '../widget/top_bar';
 
-export const retryLabel = 'هەوڵدانەوە';
-export const loadingLabel = 'بارکردن...';
+const retryLabel = 'هەوڵدانەوە';
+const loadingLabel = 'بارکردن...';
 
 /** The tab's bloc for the views below it; they use it but never close it. */
-export const PostsBlocContext = createContext<PostsBloc | null>(null);
+const PostsBlocContext = createContext<PostsBloc | null>(null);
 
 function usePostsBloc(): PostsBloc {
   const bloc = useContext(PostsBlocContext);

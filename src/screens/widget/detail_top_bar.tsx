@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../helper/palette';
 import { MaterialIcons } from './icons';
 
-export const backLabel = 'گەڕانەوە';
+const backLabel = 'گەڕانەوە';
 
 type Props = { readonly title: string; readonly onBack: () => void };
 

@@ -25,7 +25,7 @@ function isSameOriginPath(uri: string): boolean {
 }
 
 /** Whether the image view may fetch `uri`: only web addresses that any link may open, never other schemes. */
-export function isLoadableImageUri(uri: string | null): uri is string {
+function isLoadableImageUri(uri: string | null): uri is string {
   if (!uri) return false;
   return webAddressProblem(uri) === null || isSameOriginPath(uri);
 }
