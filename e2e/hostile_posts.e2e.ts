@@ -6,15 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  doc,
-  getFirestore,
-  terminate,
-  Timestamp,
-  writeBatch,
-} from 'firebase/firestore';
+import { Timestamp } from 'firebase/firestore';
 import type { Browser, Page } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve_web';
@@ -23,7 +15,7 @@ import {
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../test/firestore_emulator';
-import { launchBrowser, phoneViewport } from './browser';
+import { launchBrowser, openApp as openAppAt, phoneViewport } from './browser';
 
 const run = promisify(execFile);
 
@@ -96,27 +88,19 @@ function imageField(image: string | null, pictureBase: string): { image?: string
   return { image };
 }
 
-async function seedHostilePosts(emulator: FirestoreEmulator, pictureBase: string): Promise<void> {
-  const app = initializeApp({ projectId }, 'seed-hostile-posts');
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, emulator.host, emulator.port);
-  try {
-    const batch = writeBatch(db);
-    hostilePosts.forEach((post, index) => {
-      batch.set(doc(db, 'posts', post.id), {
-        type: 'Website',
-        title: post.title,
-        content: post.content,
-        refLink: 'https://example.com/',
-        ...imageField(post.image, pictureBase),
-        timestamp: new Timestamp(1_800_000_000 - index * 60, 0),
-      });
-    });
-    await batch.commit();
-  } finally {
-    await terminate(db);
-    await deleteApp(app);
-  }
+function seedHostilePosts(emulator: FirestoreEmulator, pictureBase: string): Promise<void> {
+  const documents = hostilePosts.map((post, index) => [
+    post.id,
+    {
+      type: 'Website',
+      title: post.title,
+      content: post.content,
+      refLink: 'https://example.com/',
+      ...imageField(post.image, pictureBase),
+      timestamp: new Timestamp(1_800_000_000 - index * 60, 0),
+    },
+  ]);
+  return emulator.seed(projectId, 'posts', Object.fromEntries(documents));
 }
 
 /**
@@ -221,12 +205,9 @@ describeWithEmulator('hostile posts in a phone-sized browser', () => {
   });
 
   async function openApp(): Promise<{ page: Page; errors: Error[] }> {
-    const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 1 });
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await page.goto(siteUrl);
-    await card(page, hostilePosts[0]!.id).waitFor({ timeout: 10_000 });
-    return { page, errors };
+    const opened = await openAppAt(browser, { url: siteUrl, deviceScaleFactor: 1 });
+    await card(opened.page, hostilePosts[0]!.id).waitFor({ timeout: 10_000 });
+    return opened;
   }
 
   it('lists every card inside the screen, titles cut at two lines, pictures only from the web', async () => {

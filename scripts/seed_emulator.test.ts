@@ -4,16 +4,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  collection,
-  connectFirestoreEmulator,
-  getDocs,
-  getFirestore,
-  orderBy,
-  query,
-  terminate,
-} from 'firebase/firestore';
+import { collection, getDocs, orderBy, query } from 'firebase/firestore';
 
 import records from '../src/platform/firestore/demo_posts.json';
 import {
@@ -44,10 +35,8 @@ describeWithEmulator('seed_emulator.mjs', () => {
   it('writes every demo post, read back in feed order with pictures under the image base', async () => {
     await seed(`${emulator.host}:${emulator.port}`, '--image-base', 'http://127.0.0.1:8091/');
 
-    const app = initializeApp({ projectId: 'demo-silvaro' }, 'seed-emulator-check');
-    const db = getFirestore(app);
     // Read back all at once as the owner: the rules allow clients pages of 20 only.
-    connectFirestoreEmulator(db, emulator.host, emulator.port, { mockUserToken: 'owner' });
+    const { firestore: db, dispose } = emulator.openClient('demo-silvaro', { asOwner: true });
     try {
       const { docs } = await getDocs(query(collection(db, 'posts'), orderBy('timestamp', 'desc')));
       expect(docs.map((snapshot) => snapshot.id)).toEqual(records.posts.map((post) => post.id));
@@ -57,8 +46,7 @@ describeWithEmulator('seed_emulator.mjs', () => {
         ),
       );
     } finally {
-      await terminate(db);
-      await deleteApp(app);
+      await dispose();
     }
   }, 30_000);
 
