@@ -16,7 +16,8 @@
 // src/platform/firestore/demo_posts.json, the same data the app's offline demo backend shows.
 
 import { readFileSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -31,15 +32,20 @@ import {
 
 const postsFile = new URL('../src/platform/firestore/demo_posts.json', import.meta.url);
 
+// The app's own rule for an emulator address; Node cannot require TypeScript, Expo's loader can.
+const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
+const { parseEmulatorHost } = loadModuleSync(
+  fileURLToPath(new URL('../src/platform/firestore/firebase_settings.ts', import.meta.url)),
+);
+
 function emulatorAddress(text) {
-  const match = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\]):([0-9]{1,5})$/.exec(text ?? '');
-  const port = Number(match?.[2]);
-  if (match === null || port < 1 || port > 65535) {
+  try {
+    return parseEmulatorHost(text ?? '');
+  } catch {
     throw new Error(
       `FIRESTORE_EMULATOR_HOST must be host:port, as in 127.0.0.1:8080; got "${text}"`,
     );
   }
-  return { host: match[1], port };
 }
 
 function postFields(record, imageBase) {

@@ -50,8 +50,11 @@ describeWithEmulator('seed_emulator.mjs', () => {
     }
   }, 30_000);
 
-  it('refuses an emulator address that is not host:port', async () => {
-    await expect(seed('http://localhost:8080')).rejects.toMatchObject({
+  it.each([
+    ['a URL', 'http://localhost:8080'],
+    ['a host of dots', '..:8080'],
+  ])('refuses an emulator address that is not host:port: %s', async (_, address) => {
+    await expect(seed(address)).rejects.toMatchObject({
       stderr: expect.stringContaining('FIRESTORE_EMULATOR_HOST must be host:port'),
     });
   });
