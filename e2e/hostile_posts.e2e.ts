@@ -1,10 +1,8 @@
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
 import { Timestamp } from 'firebase/firestore';
 import type { Browser, Page } from 'playwright-core';
@@ -15,9 +13,8 @@ import {
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../test/firestore_emulator';
+import { exportForDatabaseAt } from './database_export';
 import { launchBrowser, openApp as openAppAt, phoneViewport } from './browser';
-
-const run = promisify(execFile);
 
 type HostilePost = {
   readonly id: string;
@@ -103,25 +100,6 @@ function seedHostilePosts(emulator: FirestoreEmulator, pictureBase: string): Pro
   return emulator.seed(projectId, 'posts', Object.fromEntries(documents));
 }
 
-/**
- * The web app, built into `workDir`/dist to read its posts from the emulator. The bundler's
- * cache ignores the inlined settings, so this build keeps a cache of its own in `workDir`/tmp.
- */
-async function exportForEmulator(emulator: FirestoreEmulator, workDir: string): Promise<string> {
-  const outputDir = join(workDir, 'dist');
-  await mkdir(join(workDir, 'tmp'));
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: {
-      ...process.env,
-      CI: '1',
-      TMPDIR: join(workDir, 'tmp'),
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${emulator.host}:${emulator.port}`,
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
-    },
-  });
-  return outputDir;
-}
-
 const card = (page: Page, id: string) => page.getByTestId(`post-card-${id}`);
 
 /** Scrolls the feed down until the card of `id` is mounted, then brings it into view. */
@@ -190,7 +168,9 @@ describeWithEmulator('hostile posts in a phone-sized browser', () => {
     pictures = pictureServer.server;
     await seedHostilePosts(emulator, pictureServer.base);
     workDir = await mkdtemp(join(tmpdir(), 'silvaro-hostile-'));
-    const served = await serveWeb({ root: await exportForEmulator(emulator, workDir) });
+    const served = await serveWeb({
+      root: await exportForDatabaseAt(`${emulator.host}:${emulator.port}`, workDir),
+    });
     site = served.server;
     siteUrl = served.url;
     browser = await launchBrowser();
