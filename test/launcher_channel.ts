@@ -9,3 +9,22 @@ export function recordLaunches(reply: unknown = { result: true }): MethodCall[] 
   });
   return calls;
 }
+
+/**
+ * For a test file that launches: every test's log lines go to a fresh spy (returned by the
+ * getter) instead of the output, and no stand-in launcher outlives its test.
+ */
+export function captureLauncherLogs(): () => jest.SpyInstance {
+  let log: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setMethodCallHandler('intent_launcher', null);
+    log?.mockRestore();
+  });
+  return () => {
+    if (log === undefined) throw new Error('No test is running');
+    return log;
+  };
+}

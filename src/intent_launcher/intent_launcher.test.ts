@@ -3,20 +3,13 @@ import {
   PlatformException,
   setMethodCallHandler,
 } from '../platform/method_channel';
-import { recordLaunches } from '../../test/launcher_channel';
+import { captureLauncherLogs, recordLaunches } from '../../test/launcher_channel';
 import { IntentLauncher } from './intent_launcher';
 import { SocialType } from './social_type';
 
 const answerWith = (reply: unknown) => setMethodCallHandler('intent_launcher', () => reply);
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  setMethodCallHandler('intent_launcher', null);
-  log.mockRestore();
-});
+const log = captureLauncherLogs();
 
 describe('IntentLauncher.launchSocialApp', () => {
   it('sends one "launchSocialApp" call with the configuration map in order', async () => {
@@ -62,7 +55,7 @@ describe('IntentLauncher.launchSocialApp', () => {
     await expect(IntentLauncher.launchSocialApp('1', SocialType.facebook, null)).resolves.toBe(
       expected,
     );
-    expect(log.mock.calls).toEqual(logged ? [[JSON.stringify(reply)]] : []);
+    expect(log().mock.calls).toEqual(logged ? [[JSON.stringify(reply)]] : []);
   });
 
   it.each([
@@ -75,7 +68,7 @@ describe('IntentLauncher.launchSocialApp', () => {
     await expect(IntentLauncher.launchSocialApp('1', SocialType.facebook, null)).rejects.toThrow(
       TypeError,
     );
-    expect(log).not.toHaveBeenCalled();
+    expect(log()).not.toHaveBeenCalled();
   });
 
   it('fails with a type error for a non-boolean result, after logging the error', async () => {
@@ -83,7 +76,7 @@ describe('IntentLauncher.launchSocialApp', () => {
     await expect(IntentLauncher.launchSocialApp('1', SocialType.youtube, null)).rejects.toThrow(
       TypeError,
     );
-    expect(log.mock.calls).toEqual([['{"result":"yes","error":"odd"}']]);
+    expect(log().mock.calls).toEqual([['{"result":"yes","error":"odd"}']]);
   });
 
   it('fails with the handler error envelope', async () => {
@@ -113,6 +106,6 @@ describe('IntentLauncher.printLogs', () => {
     ['undefined', undefined, 'undefined'],
   ])('prints %s in one print', (_, value, text) => {
     IntentLauncher.printLogs(value);
-    expect(log.mock.calls).toEqual([[text]]);
+    expect(log().mock.calls).toEqual([[text]]);
   });
 });
