@@ -32,11 +32,11 @@ import {
 
 const postsFile = new URL('../src/platform/firestore/demo_posts.json', import.meta.url);
 
-// The app's own rule for an emulator address; Node cannot require TypeScript, Expo's loader can.
+// The app's own address rule and demo-post fields; Node cannot require TypeScript, Expo's loader can.
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-const { parseEmulatorHost } = loadModuleSync(
-  fileURLToPath(new URL('../src/platform/firestore/firebase_settings.ts', import.meta.url)),
-);
+const appModule = (path) => loadModuleSync(fileURLToPath(new URL(path, import.meta.url)));
+const { parseEmulatorHost } = appModule('../src/platform/firestore/firebase_settings.ts');
+const { demoPostFields } = appModule('../src/platform/firestore/demo_post_fields.ts');
 
 function emulatorAddress(text) {
   try {
@@ -49,12 +49,11 @@ function emulatorAddress(text) {
 }
 
 function postFields(record, imageBase) {
-  const { id, imageAsset, timestamp, ...texts } = record;
-  const image =
-    imageAsset === undefined || imageBase === undefined
-      ? {}
-      : { image: `${imageBase}/${imageAsset}.png` };
-  return { ...texts, ...image, timestamp: new Timestamp(timestamp.seconds, timestamp.nanoseconds) };
+  return demoPostFields(
+    record,
+    (name) => (imageBase === undefined ? undefined : `${imageBase}/${name}.png`),
+    (seconds, nanoseconds) => new Timestamp(seconds, nanoseconds),
+  );
 }
 
 /** Writes the demo posts; resolves with how many were written. */

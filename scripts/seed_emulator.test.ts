@@ -4,7 +4,7 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { collection, getDocs, orderBy, query } from 'firebase/firestore';
+import { collection, getDocs, orderBy, query, Timestamp } from 'firebase/firestore';
 
 import records from '../src/platform/firestore/demo_posts.json';
 import {
@@ -40,6 +40,9 @@ describeWithEmulator('seed_emulator.mjs', () => {
     try {
       const { docs } = await getDocs(query(collection(db, 'posts'), orderBy('timestamp', 'desc')));
       expect(docs.map((snapshot) => snapshot.id)).toEqual(records.posts.map((post) => post.id));
+      expect(docs.filter((snapshot) => !(snapshot.get('timestamp') instanceof Timestamp))).toEqual(
+        [],
+      );
       expect(docs.map((snapshot) => snapshot.get('image'))).toEqual(
         records.posts.map((post) =>
           'imageAsset' in post ? `http://127.0.0.1:8091/${post.imageAsset}.png` : undefined,
