@@ -13,26 +13,51 @@ const roomsTopDown = [
   'platform',
   'theme',
 ];
-const roomBoundaries = {
-  files: ['src/**/*.{ts,tsx}'],
+const roomZones = roomsTopDown.slice(1).map((room, index) => ({
+  target: `./src/${room}`,
+  from: roomsTopDown.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `src/${room} sits below the room it imports from; move the shared part down.`,
+}));
+// test/ holds test support, outside the rooms: tests beside the code may use it, the app never.
+const testSupportZone = {
+  target: './src',
+  from: './test',
+  message: 'test/ is test support; only tests import it.',
+};
+const testFiles = ['src/**/*.test.{ts,tsx}'];
+const roomBoundaries = [
+  {
+    files: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: roomZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...roomZones, testSupportZone] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+];
+
+// A promise nobody awaits, returns or marks with `void` loses its failure without a word.
+const floatingPromises = {
+  files: ['**/*.ts', '**/*.tsx'],
+  languageOptions: {
+    parserOptions: { projectService: true },
+  },
   rules: {
-    'import/no-restricted-paths': [
-      'error',
-      {
-        zones: roomsTopDown.slice(1).map((room, index) => ({
-          target: `./src/${room}`,
-          from: roomsTopDown.slice(0, index + 1).map((above) => `./src/${above}`),
-          message: `src/${room} sits below the room it imports from; move the shared part down.`,
-        })),
-      },
-    ],
-    'import/no-cycle': ['error', { ignoreExternal: true }],
+    '@typescript-eslint/no-floating-promises': 'error',
   },
 };
 
 module.exports = defineConfig([
   expoConfig,
   roomBoundaries,
+  floatingPromises,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
   },

@@ -1,3 +1,4 @@
 import { main } from './src/main';
 
-main();
+// Start-up catches nothing: a failure surfaces as an unhandled rejection.
+void main();

@@ -1,5 +1,6 @@
-import { doc, setDoc, Timestamp, type Firestore } from 'firebase/firestore';
+import { Timestamp, type Firestore } from 'firebase/firestore';
 
+import { cacheDocuments } from '../src/platform/firestore/cache_only_firestore';
 import { demoPosts, type DemoPost } from '../src/platform/firestore/demo_posts';
 
 export const longFeedSize = 1000;
@@ -31,5 +32,9 @@ export function benchPosts(count: number): readonly DemoPost[] {
 
 /** Writes the posts into the local cache of an offline database; offline writes never settle. */
 export function seedPosts(db: Firestore, posts: readonly DemoPost[]): void {
-  for (const post of posts) void setDoc(doc(db, 'posts', post.id), post.data);
+  cacheDocuments(
+    db,
+    'posts',
+    posts.map((post) => [post.id, post.data]),
+  );
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import records from '../src/platform/firestore/demo_posts.json';
 import type { DemoPost } from '../src/platform/firestore/demo_posts';
 import { demoProjectId } from '../src/platform/firestore/firebase_settings';
-import type { FirestoreEmulator } from '../src/testing/firestore_emulator';
+import type { FirestoreEmulator } from '../test/firestore_emulator';
 import { benchPosts } from './bench_posts';
 
 export const emulatorProjectId = demoProjectId;

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { demoPosts } from '../src/platform/firestore/demo_posts';
-import type { FirestoreEmulator } from '../src/testing/firestore_emulator';
+import type { FirestoreEmulator } from '../test/firestore_emulator';
 import { benchPostId } from './bench_posts';
 import { measureFling, type Smoothness } from './browser_runs';
 import { seedEmulatorFeed } from './emulator_feed';

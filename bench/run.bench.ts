@@ -11,7 +11,7 @@ import {
   isFirestoreEmulatorInstalled,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../src/testing/firestore_emulator';
+} from '../test/firestore_emulator';
 import {
   cardSelector,
   floorTitleSelector,

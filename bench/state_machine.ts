@@ -2,7 +2,7 @@ import { Timestamp } from 'firebase/firestore';
 import { firstValueFrom, filter } from 'rxjs';
 
 import { Post } from '../src/models/post';
-import { openOfflineFirestore } from '../src/testing/offline_firestore';
+import { openOfflineFirestore } from '../test/offline_firestore';
 import { PostsBloc } from '../src/states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../src/states/posts/posts_event_state';
 import { pageSize } from './reads';

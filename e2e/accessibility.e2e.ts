@@ -1,11 +1,9 @@
-import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import type { Server } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -13,8 +11,7 @@ import { serveWeb } from '../scripts/serve_web';
 import demo from '../src/platform/firestore/demo_posts.json';
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
-
-const run = promisify(execFile);
+import { exportForDatabaseAt } from './database_export';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -192,26 +189,6 @@ function freePort(): Promise<number> {
   });
 }
 
-/**
- * The web app built to read from a database server at `port` on the loopback. The browser's
- * requests to it are held or refused by the tests, so no server ever runs there.
- */
-async function exportForServerAt(port: number, workDir: string): Promise<string> {
-  const outputDir = join(workDir, 'dist');
-  // The bundler's cache ignores the inlined settings: this build keeps its own.
-  await mkdir(join(workDir, 'tmp'));
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: {
-      ...process.env,
-      CI: '1',
-      TMPDIR: join(workDir, 'tmp'),
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `127.0.0.1:${port}`,
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-silvaro',
-    },
-  });
-  return outputDir;
-}
-
 describe('loading and failure on a database server that holds or refuses every request', () => {
   let port: number;
   let workDir: string;
@@ -221,7 +198,9 @@ describe('loading and failure on a database server that holds or refuses every r
   beforeAll(async () => {
     port = await freePort();
     workDir = await mkdtemp(join(tmpdir(), 'silvaro-a11y-'));
-    const served = await serveWeb({ root: await exportForServerAt(port, workDir) });
+    const served = await serveWeb({
+      root: await exportForDatabaseAt(`127.0.0.1:${port}`, workDir),
+    });
     site = served.server;
     siteUrl = served.url;
   }, 240_000);

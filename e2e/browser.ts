@@ -37,11 +37,17 @@ export function appUrl(): string {
   return url;
 }
 
-/** Opens the app at a phone's size and collects the page's uncaught errors. */
-export async function openApp(browser: Browser): Promise<{ page: Page; errors: Error[] }> {
-  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+/** Opens the app (the served export unless `url` says otherwise) at a phone's size and collects the page's uncaught errors. */
+export async function openApp(
+  browser: Browser,
+  {
+    url = appUrl(),
+    deviceScaleFactor = 2,
+  }: { readonly url?: string; readonly deviceScaleFactor?: number } = {},
+): Promise<{ page: Page; errors: Error[] }> {
+  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor });
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(appUrl());
+  await page.goto(url);
   return { page, errors };
 }

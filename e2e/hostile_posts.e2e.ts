@@ -1,20 +1,10 @@
-import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  doc,
-  getFirestore,
-  terminate,
-  Timestamp,
-  writeBatch,
-} from 'firebase/firestore';
+import { Timestamp } from 'firebase/firestore';
 import type { Browser, Page } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve_web';
@@ -22,10 +12,9 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../src/testing/firestore_emulator';
-import { launchBrowser, phoneViewport } from './browser';
-
-const run = promisify(execFile);
+} from '../test/firestore_emulator';
+import { exportForDatabaseAt } from './database_export';
+import { launchBrowser, openApp as openAppAt, phoneViewport } from './browser';
 
 type HostilePost = {
   readonly id: string;
@@ -96,46 +85,19 @@ function imageField(image: string | null, pictureBase: string): { image?: string
   return { image };
 }
 
-async function seedHostilePosts(emulator: FirestoreEmulator, pictureBase: string): Promise<void> {
-  const app = initializeApp({ projectId }, 'seed-hostile-posts');
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, emulator.host, emulator.port);
-  try {
-    const batch = writeBatch(db);
-    hostilePosts.forEach((post, index) => {
-      batch.set(doc(db, 'posts', post.id), {
-        type: 'Website',
-        title: post.title,
-        content: post.content,
-        refLink: 'https://example.com/',
-        ...imageField(post.image, pictureBase),
-        timestamp: new Timestamp(1_800_000_000 - index * 60, 0),
-      });
-    });
-    await batch.commit();
-  } finally {
-    await terminate(db);
-    await deleteApp(app);
-  }
-}
-
-/**
- * The web app, built into `workDir`/dist to read its posts from the emulator. The bundler's
- * cache ignores the inlined settings, so this build keeps a cache of its own in `workDir`/tmp.
- */
-async function exportForEmulator(emulator: FirestoreEmulator, workDir: string): Promise<string> {
-  const outputDir = join(workDir, 'dist');
-  await mkdir(join(workDir, 'tmp'));
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: {
-      ...process.env,
-      CI: '1',
-      TMPDIR: join(workDir, 'tmp'),
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${emulator.host}:${emulator.port}`,
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+function seedHostilePosts(emulator: FirestoreEmulator, pictureBase: string): Promise<void> {
+  const documents = hostilePosts.map((post, index) => [
+    post.id,
+    {
+      type: 'Website',
+      title: post.title,
+      content: post.content,
+      refLink: 'https://example.com/',
+      ...imageField(post.image, pictureBase),
+      timestamp: new Timestamp(1_800_000_000 - index * 60, 0),
     },
-  });
-  return outputDir;
+  ]);
+  return emulator.seed(projectId, 'posts', Object.fromEntries(documents));
 }
 
 const card = (page: Page, id: string) => page.getByTestId(`post-card-${id}`);
@@ -206,7 +168,9 @@ describeWithEmulator('hostile posts in a phone-sized browser', () => {
     pictures = pictureServer.server;
     await seedHostilePosts(emulator, pictureServer.base);
     workDir = await mkdtemp(join(tmpdir(), 'silvaro-hostile-'));
-    const served = await serveWeb({ root: await exportForEmulator(emulator, workDir) });
+    const served = await serveWeb({
+      root: await exportForDatabaseAt(`${emulator.host}:${emulator.port}`, workDir),
+    });
     site = served.server;
     siteUrl = served.url;
     browser = await launchBrowser();
@@ -221,12 +185,9 @@ describeWithEmulator('hostile posts in a phone-sized browser', () => {
   });
 
   async function openApp(): Promise<{ page: Page; errors: Error[] }> {
-    const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 1 });
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await page.goto(siteUrl);
-    await card(page, hostilePosts[0]!.id).waitFor({ timeout: 10_000 });
-    return { page, errors };
+    const opened = await openAppAt(browser, { url: siteUrl, deviceScaleFactor: 1 });
+    await card(opened.page, hostilePosts[0]!.id).waitFor({ timeout: 10_000 });
+    return opened;
   }
 
   it('lists every card inside the screen, titles cut at two lines, pictures only from the web', async () => {

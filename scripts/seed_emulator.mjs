@@ -16,7 +16,8 @@
 // src/platform/firestore/demo_posts.json, the same data the app's offline demo backend shows.
 
 import { readFileSync } from 'node:fs';
-import { pathToFileURL } from 'node:url';
+import { createRequire } from 'node:module';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -31,24 +32,28 @@ import {
 
 const postsFile = new URL('../src/platform/firestore/demo_posts.json', import.meta.url);
 
+// The app's own address rule and demo-post fields; Node cannot require TypeScript, Expo's loader can.
+const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
+const appModule = (path) => loadModuleSync(fileURLToPath(new URL(path, import.meta.url)));
+const { parseEmulatorHost } = appModule('../src/platform/firestore/firebase_settings.ts');
+const { demoPostFields } = appModule('../src/platform/firestore/demo_post_fields.ts');
+
 function emulatorAddress(text) {
-  const match = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\]):([0-9]{1,5})$/.exec(text ?? '');
-  const port = Number(match?.[2]);
-  if (match === null || port < 1 || port > 65535) {
+  try {
+    return parseEmulatorHost(text ?? '');
+  } catch {
     throw new Error(
       `FIRESTORE_EMULATOR_HOST must be host:port, as in 127.0.0.1:8080; got "${text}"`,
     );
   }
-  return { host: match[1], port };
 }
 
 function postFields(record, imageBase) {
-  const { id, imageAsset, timestamp, ...texts } = record;
-  const image =
-    imageAsset === undefined || imageBase === undefined
-      ? {}
-      : { image: `${imageBase}/${imageAsset}.png` };
-  return { ...texts, ...image, timestamp: new Timestamp(timestamp.seconds, timestamp.nanoseconds) };
+  return demoPostFields(
+    record,
+    (name) => (imageBase === undefined ? undefined : `${imageBase}/${name}.png`),
+    (seconds, nanoseconds) => new Timestamp(seconds, nanoseconds),
+  );
 }
 
 /** Writes the demo posts; resolves with how many were written. */

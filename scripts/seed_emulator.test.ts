@@ -4,23 +4,14 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import { deleteApp, initializeApp } from 'firebase/app';
-import {
-  collection,
-  connectFirestoreEmulator,
-  getDocs,
-  getFirestore,
-  orderBy,
-  query,
-  terminate,
-} from 'firebase/firestore';
+import { collection, getDocs, orderBy, query, Timestamp } from 'firebase/firestore';
 
 import records from '../src/platform/firestore/demo_posts.json';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../src/testing/firestore_emulator';
+} from '../test/firestore_emulator';
 
 const run = promisify(execFile);
 const script = `${__dirname}/seed_emulator.mjs`;
@@ -44,26 +35,29 @@ describeWithEmulator('seed_emulator.mjs', () => {
   it('writes every demo post, read back in feed order with pictures under the image base', async () => {
     await seed(`${emulator.host}:${emulator.port}`, '--image-base', 'http://127.0.0.1:8091/');
 
-    const app = initializeApp({ projectId: 'demo-silvaro' }, 'seed-emulator-check');
-    const db = getFirestore(app);
     // Read back all at once as the owner: the rules allow clients pages of 20 only.
-    connectFirestoreEmulator(db, emulator.host, emulator.port, { mockUserToken: 'owner' });
+    const { firestore: db, dispose } = emulator.openClient('demo-silvaro', { asOwner: true });
     try {
       const { docs } = await getDocs(query(collection(db, 'posts'), orderBy('timestamp', 'desc')));
       expect(docs.map((snapshot) => snapshot.id)).toEqual(records.posts.map((post) => post.id));
+      expect(docs.filter((snapshot) => !(snapshot.get('timestamp') instanceof Timestamp))).toEqual(
+        [],
+      );
       expect(docs.map((snapshot) => snapshot.get('image'))).toEqual(
         records.posts.map((post) =>
           'imageAsset' in post ? `http://127.0.0.1:8091/${post.imageAsset}.png` : undefined,
         ),
       );
     } finally {
-      await terminate(db);
-      await deleteApp(app);
+      await dispose();
     }
   }, 30_000);
 
-  it('refuses an emulator address that is not host:port', async () => {
-    await expect(seed('http://localhost:8080')).rejects.toMatchObject({
+  it.each([
+    ['a URL', 'http://localhost:8080'],
+    ['a host of dots', '..:8080'],
+  ])('refuses an emulator address that is not host:port: %s', async (_, address) => {
+    await expect(seed(address)).rejects.toMatchObject({
       stderr: expect.stringContaining('FIRESTORE_EMULATOR_HOST must be host:port'),
     });
   });

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appTitle } from './helper/app_title';
 import { Utility } from './helper/utility';
 import { registerDefaultLauncherHandler } from './intent_launcher/intent_launcher';
 import { type AppDatabase, openAppDatabase } from './platform/firestore/app_database';
@@ -12,10 +13,8 @@ import { AppNavigator } from './platform/navigation/app_navigator';
 import { PostPage } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
 
-export const appTitle = 'Silvaro';
-
 /** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
-export function MyApp() {
+function MyApp() {
   return (
     <SafeAreaProvider>
       <StatusBar style="light" />
@@ -27,7 +26,7 @@ export function MyApp() {
 type StartedProps = { readonly started: Promise<void>; readonly database: AppDatabase };
 
 /** Shows the root only once the start-up settings are in force; never if they failed. */
-export function AfterStartup({ started, database }: StartedProps) {
+function AfterStartup({ started, database }: StartedProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;

@@ -1,20 +1,13 @@
 /**
  * @jest-environment node
  */
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   collection,
-  connectFirestoreEmulator,
-  doc,
   getDocs,
-  getFirestore,
   orderBy,
   query,
   Timestamp,
-  writeBatch,
-  terminate,
   type DocumentData,
-  type Firestore,
   type QuerySnapshot,
 } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
@@ -22,8 +15,10 @@ import { firstValueFrom } from 'rxjs';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
+  type EmulatorClient,
   type FirestoreEmulator,
-} from '../testing/firestore_emulator';
+} from '../../test/firestore_emulator';
+import { postFields, postIds } from '../../test/post_fixtures';
 import type { ReadSource } from '../platform/firestore/read_source';
 import {
   FirebasePaginationDataSource,
@@ -34,36 +29,30 @@ const PROJECT_ID = 'demo-silvaro-pagination';
 
 describeWithEmulator('paginated query source against the Cloud Firestore emulator', () => {
   let emulator: FirestoreEmulator;
-  let app: FirebaseApp;
-  let firestore: Firestore;
+  let client: EmulatorClient;
 
   beforeAll(async () => {
     emulator = await startFirestoreEmulator();
-    app = initializeApp({ projectId: PROJECT_ID, apiKey: 'demo-key' }, 'emulator-pagination');
-    firestore = getFirestore(app);
-    connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+    client = emulator.openClient(PROJECT_ID);
   }, 90_000);
 
   afterAll(async () => {
-    await terminate(firestore);
-    await deleteApp(app);
+    await client.dispose();
     await emulator.stop();
   });
 
   beforeEach(() => emulator.clearData(PROJECT_ID));
 
-  const postsQuery = () => query(collection(firestore, 'posts'), orderBy('timestamp', 'desc'));
+  const postsQuery = () =>
+    query(collection(client.firestore, 'posts'), orderBy('timestamp', 'desc'));
   const toIds = (result: QuerySnapshot<DocumentData>) => result.docs.map((document) => document.id);
 
-  async function seedPosts(count: number, secondsOf: (index: number) => number): Promise<void> {
-    const batch = writeBatch(firestore);
-    for (let index = 0; index < count; index++) {
-      batch.set(doc(firestore, 'posts', `p${String(index).padStart(3, '0')}`), {
-        title: `Post ${index}`,
-        timestamp: new Timestamp(secondsOf(index), 0),
-      });
-    }
-    await batch.commit();
+  function seedPosts(count: number, secondsOf: (index: number) => number): Promise<void> {
+    const documents = postIds(0, count).map((id, index) => [
+      id,
+      postFields(index, { timestamp: new Timestamp(secondsOf(index), 0) }),
+    ]);
+    return emulator.seed(PROJECT_ID, 'posts', Object.fromEntries(documents));
   }
 
   async function readAllPages(source: ReadSource): Promise<PaginationEvent<string[]>[]> {

@@ -11,7 +11,8 @@ import {
 import { firstValueFrom, toArray } from 'rxjs';
 
 import { Post } from '../models/post';
-import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
+import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
+import { feedDocuments, postFields, postId, postIds } from '../../test/post_fixtures';
 import type { ReadSource } from '../platform/firestore/read_source';
 import {
   FirebasePaginationDataSource,
@@ -37,24 +38,10 @@ function postsQuery(): Query<DocumentData> {
   return query(collection(backend.firestore, 'posts'), orderBy('timestamp', 'desc'));
 }
 
-/** Seeds `count` posts, newest first by id order: p000 is the newest. */
-function seedPosts(count: number, timestampOf = (index: number) => 10_000 - index): void {
-  const documents: Record<string, DocumentData> = {};
-  for (let index = 0; index < count; index++) {
-    documents[postId(index)] = {
-      title: `Post ${index}`,
-      timestamp: new Timestamp(timestampOf(index), 0),
-    };
-  }
-  backend.seed('posts', documents);
+/** Seeds `count` posts, newest first by id order: post-00 is the newest. */
+function seedPosts(count: number): void {
+  backend.seed('posts', feedDocuments(count, { first: 0 }));
 }
-
-function postId(index: number): string {
-  return `p${String(index).padStart(3, '0')}`;
-}
-
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from }, (_, offset) => postId(from + offset));
 
 const toIds = (result: QuerySnapshot<DocumentData>): readonly string[] =>
   result.docs.map((document) => document.id);
@@ -112,7 +99,17 @@ describe('paging through the collection', () => {
 
   it('delivers posts that share the timestamp of the page boundary exactly once, in order', async () => {
     // Posts 12..31 share one timestamp, straddling the end of the first page.
-    seedPosts(40, (index) => (index < 12 ? 10_000 - index : index < 32 ? 5_000 : 4_000 - index));
+    const timestampOf = (index: number) =>
+      index < 12 ? 10_000 - index : index < 32 ? 5_000 : 4_000 - index;
+    backend.seed(
+      'posts',
+      Object.fromEntries(
+        postIds(0, 40).map((id, index) => [
+          id,
+          postFields(index, { timestamp: new Timestamp(timestampOf(index), 0) }),
+        ]),
+      ),
+    );
     const expected = toIds(await getDocs(postsQuery()));
 
     const events = await readAllPages(makeSource(toIds));
@@ -150,7 +147,7 @@ describe('server with cache fallback, while the server cannot be reached', () =>
     const source = makeSource(toIds, 'serverWithCacheFallback');
     await request(source, 'loadInitial');
 
-    expect(await request(source, 'loadMore')).toEqual({ kind: 'page', page: range(20, 25) });
+    expect(await request(source, 'loadMore')).toEqual({ kind: 'page', page: postIds(20, 25) });
   });
 
   it.each([
@@ -201,7 +198,7 @@ describe('failures are published as events and never end the stream', () => {
 
   it('a page that fails to convert moves the cursor past it, so the next page follows', async () => {
     seedPosts(45);
-    backend.seed('posts', { [postId(30)]: { title: 5, timestamp: new Timestamp(10_000 - 30, 0) } });
+    backend.seed('posts', { [postId(30)]: postFields(30, { title: 5 }) });
     const source = makeSource((result) =>
       result.docs.map((document) => Post.fromMap(document.id, document.data())),
     );

@@ -15,16 +15,16 @@ import { Subject } from 'rxjs/internal/Subject';
 import type { ReadSource } from '../platform/firestore/read_source';
 import { withinTimeLimit } from './time_limit';
 
-export const PAGINATION_FAILED = 'Pagination failed';
+const paginationFailed = 'Pagination failed';
 
 /** How long a page read may go unanswered before it fails; a silent server must not hang the feed. */
-export const PAGE_READ_TIME_LIMIT_MS = 15_000;
+export const pageReadTimeLimitMs = 15_000;
 
 export type PaginationEvent<T> =
   | { readonly kind: 'page'; readonly page: T }
-  | { readonly kind: 'error'; readonly error: typeof PAGINATION_FAILED };
+  | { readonly kind: 'error'; readonly error: typeof paginationFailed };
 
-export type FirebasePaginationDataSourceOptions<T> = {
+type FirebasePaginationDataSourceOptions<T> = {
   readonly query: Query<DocumentData>;
   readonly transformer: (result: QuerySnapshot<DocumentData>) => T;
   readonly orderFields: readonly string[];
@@ -77,9 +77,11 @@ export class FirebasePaginationDataSource<T> {
   readonly query: Query<DocumentData>;
   readonly transformer: (result: QuerySnapshot<DocumentData>) => T;
   /**
-   * The query's ordering fields, in the order of its orderBy clauses. The next page starts
-   * after the last document's snapshot, which carries these values and the document id, so
-   * documents sharing these values are split across pages in the query's own tie order.
+   * The query's ordering fields, in the order of its orderBy clauses: a record of what the
+   * cursor is made of, for whoever reads the source; the source itself never reads it. The
+   * next page starts after the last document's snapshot, which carries these values and the
+   * document id, so documents sharing these values are split across pages in the query's own
+   * tie order.
    */
   readonly orderFields: readonly string[];
   readonly loadSize: number;
@@ -98,7 +100,7 @@ export class FirebasePaginationDataSource<T> {
     orderFields,
     loadSize,
     source = 'serverWithCacheFallback',
-    readTimeLimitMs = PAGE_READ_TIME_LIMIT_MS,
+    readTimeLimitMs = pageReadTimeLimitMs,
   }: FirebasePaginationDataSourceOptions<T>) {
     this.query = query;
     this.transformer = transformer;
@@ -141,7 +143,7 @@ export class FirebasePaginationDataSource<T> {
     } catch (failure) {
       this._isLoading = false;
       console.warn('Pagination request failed:', failure);
-      if (!this._isClosed) this._controller.next({ kind: 'error', error: PAGINATION_FAILED });
+      if (!this._isClosed) this._controller.next({ kind: 'error', error: paginationFailed });
     }
   }
 

@@ -1,5 +1,5 @@
-import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
-import { makePost, postFields } from '../testing/post_fixtures';
+import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
+import { makePost, postFields } from '../../test/post_fixtures';
 import { readPost } from './read_post';
 
 let backend: OfflineFirestore;

@@ -11,8 +11,8 @@ import {
 import { Post } from '../models/post';
 import type { ReadSource } from '../platform/firestore/read_source';
 
-const POSTS_COLLECTION = 'posts';
-const MAX_ID_BYTES = 1500;
+const postsCollection = 'posts';
+const maxIdBytes = 1500;
 
 /** What reading one post by its id gave. */
 export type PostLookup =
@@ -24,14 +24,14 @@ export type PostLookup =
  * Whether `docId` can name a document directly in the posts collection. Anything else (a slash
  * among them) would address another path, so it is refused before any read.
  */
-export function isPostId(docId: string): boolean {
+function isPostId(docId: string): boolean {
   return (
     docId.length > 0 &&
     !docId.includes('/') &&
     docId !== '.' &&
     docId !== '..' &&
     !/^__.*__$/.test(docId) &&
-    new TextEncoder().encode(docId).length <= MAX_ID_BYTES
+    new TextEncoder().encode(docId).length <= maxIdBytes
   );
 }
 
@@ -53,7 +53,7 @@ export async function readPost(
   if (!isPostId(docId)) return { kind: 'missing' };
   let snapshot: DocumentSnapshot<DocumentData>;
   try {
-    snapshot = await readers[source](doc(firestore, POSTS_COLLECTION, docId));
+    snapshot = await readers[source](doc(firestore, postsCollection, docId));
   } catch (error) {
     // A cache without the document answers "not found" as a failure.
     return isNotInCache(error, source) ? { kind: 'missing' } : { kind: 'failed', error };

@@ -4,7 +4,7 @@
  */
 
 /** The most UTF-16 units a rendered block holds; a normal post's content fits in one. */
-export const BLOCK_UNITS = 2000;
+const blockUnits = 2000;
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;
@@ -69,7 +69,7 @@ function lines(text: string): string[] {
  * with their line breaks, and a longer line split at word boundaries. A text that fits is one
  * block, unchanged.
  */
-export function textBlocks(text: string, maxUnits: number = BLOCK_UNITS): readonly string[] {
+export function textBlocks(text: string, maxUnits: number = blockUnits): readonly string[] {
   if (text.length <= maxUnits) return [text];
   const blocks: string[] = [];
   let current: string | null = null;

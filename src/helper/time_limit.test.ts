@@ -1,4 +1,4 @@
-import { PAGE_READ_TIME_LIMIT_MS } from './firebase_pagination_data_source';
+import { pageReadTimeLimitMs } from './firebase_pagination_data_source';
 import { TimeLimitExceeded, withinTimeLimit } from './time_limit';
 
 beforeEach(() => jest.useFakeTimers());
@@ -28,12 +28,12 @@ function watch<T>(promise: Promise<T>): { outcome: unknown } {
 describe('withinTimeLimit over a page read', () => {
   it('fails once the limit has passed without an answer, not a moment before', async () => {
     const read = pending<string>();
-    const limited = watch(withinTimeLimit(read.promise, PAGE_READ_TIME_LIMIT_MS));
+    const limited = watch(withinTimeLimit(read.promise, pageReadTimeLimitMs));
 
-    await jest.advanceTimersByTimeAsync(PAGE_READ_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(pageReadTimeLimitMs - 1);
     expect(limited.outcome).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    expect(limited.outcome).toEqual(new TimeLimitExceeded(PAGE_READ_TIME_LIMIT_MS));
+    expect(limited.outcome).toEqual(new TimeLimitExceeded(pageReadTimeLimitMs));
 
     // The answer that comes after the limit changes nothing.
     read.answer('late page');
@@ -50,9 +50,9 @@ describe('withinTimeLimit over a page read', () => {
     ],
   ])('passes on %s within the limit and leaves no timer behind', async (_kind, settle, outcome) => {
     const read = pending<string>();
-    const limited = watch(withinTimeLimit(read.promise, PAGE_READ_TIME_LIMIT_MS));
+    const limited = watch(withinTimeLimit(read.promise, pageReadTimeLimitMs));
 
-    await jest.advanceTimersByTimeAsync(PAGE_READ_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(pageReadTimeLimitMs - 1);
     settle(read);
     await jest.advanceTimersByTimeAsync(0);
     expect(limited.outcome).toEqual(outcome);

@@ -3,7 +3,7 @@ import { Orientation } from 'expo-screen-orientation/build/ScreenOrientation.typ
 
 import { applyOrientations } from '../platform/orientation/apply_orientations';
 
-export const preferredOrientations: readonly Orientation[] = [
+const preferredOrientations: readonly Orientation[] = [
   Orientation.PORTRAIT_UP,
   Orientation.PORTRAIT_DOWN,
 ];

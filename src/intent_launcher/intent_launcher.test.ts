@@ -4,20 +4,13 @@ import {
   MissingPluginException,
   PlatformException,
 } from '../platform/method_channel';
-import { recordLaunches } from '../testing/launcher_channel';
+import { captureLauncherLogs, recordLaunches } from '../../test/launcher_channel';
 import { IntentLauncher } from './intent_launcher';
 import { SocialType } from '../models/social_type';
 
 const answerWith = (reply: MessageValue) => setLauncherHandler(() => reply);
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  setLauncherHandler(null);
-  log.mockRestore();
-});
+const log = captureLauncherLogs();
 
 describe('IntentLauncher.launchSocialApp', () => {
   it('sends one "launchSocialApp" call with the configuration map in order', async () => {
@@ -63,7 +56,7 @@ describe('IntentLauncher.launchSocialApp', () => {
     await expect(IntentLauncher.launchSocialApp('1', SocialType.facebook, null)).resolves.toBe(
       expected,
     );
-    expect(log.mock.calls).toEqual(logged ? [[JSON.stringify(reply)]] : []);
+    expect(log().mock.calls).toEqual(logged ? [[JSON.stringify(reply)]] : []);
   });
 
   it.each([
@@ -76,7 +69,7 @@ describe('IntentLauncher.launchSocialApp', () => {
     await expect(IntentLauncher.launchSocialApp('1', SocialType.facebook, null)).rejects.toThrow(
       TypeError,
     );
-    expect(log).not.toHaveBeenCalled();
+    expect(log()).not.toHaveBeenCalled();
   });
 
   it('fails with a type error for a non-boolean result, after logging the error', async () => {
@@ -84,7 +77,7 @@ describe('IntentLauncher.launchSocialApp', () => {
     await expect(IntentLauncher.launchSocialApp('1', SocialType.youtube, null)).rejects.toThrow(
       TypeError,
     );
-    expect(log.mock.calls).toEqual([['{"result":"yes","error":"odd"}']]);
+    expect(log().mock.calls).toEqual([['{"result":"yes","error":"odd"}']]);
   });
 
   it('fails with the handler error envelope', async () => {
@@ -114,6 +107,6 @@ describe('IntentLauncher.printLogs', () => {
     ['undefined', undefined, 'undefined'],
   ])('prints %s in one print', (_, value, text) => {
     IntentLauncher.printLogs(value);
-    expect(log.mock.calls).toEqual([[text]]);
+    expect(log().mock.calls).toEqual([[text]]);
   });
 });

@@ -2,7 +2,7 @@ import { Timestamp } from 'firebase/firestore';
 
 import { hashInteger, hashString } from './hash';
 
-const POST_KIND_HASH = 0x2b7e1516;
+const postKindHash = 0x2b7e1516;
 
 type FieldMap = Readonly<Record<string, unknown>>;
 
@@ -76,7 +76,7 @@ export class Post {
 
   hashCode(): number {
     return (
-      POST_KIND_HASH ^
+      postKindHash ^
       hashString(this.docId) ^
       hashString(this.type) ^
       hashString(this.title) ^

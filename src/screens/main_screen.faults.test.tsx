@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ClinicMapProps } from '../platform/map/clinic_map_types';
 import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
-import { InNavigator } from '../testing/in_navigator';
-import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
-import { feedDocuments, postId } from '../testing/post_fixtures';
+import { InNavigator } from '../../test/in_navigator';
+import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
+import { feedDocuments, postId } from '../../test/post_fixtures';
 import { MainScreen } from './main_screen';
 
 /**

@@ -18,18 +18,19 @@ type TabEntry = {
   readonly view: ComponentType;
 };
 
-export const tabs: readonly TabEntry[] = [
+const tabs: readonly TabEntry[] = [
   { icon: 'home', label: 'سەرەتا', view: HomeTab },
   { icon: 'account-circle', label: 'دەربارە', view: AboutTab },
   { icon: 'location-on', label: 'نەخشە', view: LocationTab },
   { icon: 'call', label: 'پەیوەندی', view: ContactTab },
 ];
 
-export const newPostTopic = 'new_post';
+const newPostTopic = 'new_post';
 
 function setUpNotifications(): void {
   const messaging = getMessagingClient();
-  messaging.requestPermission()?.then((granted) => console.log(granted));
+  // Neither call is awaited, and a failure of either is left to surface unhandled.
+  void messaging.requestPermission()?.then((granted) => console.log(granted));
   void messaging.subscribeToTopic(newPostTopic);
 }
 
@@ -64,7 +65,7 @@ export function MainScreen() {
 
 const barFirst = Platform.OS === 'web';
 
-export const tabPanelId = 'tab-panel';
+const tabPanelId = 'tab-panel';
 
 function tabId(index: number): string {
   return `tab-item-${index}`;

@@ -3,8 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { SocialType } from '../models/social_type';
 import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
 import type { MethodCall } from '../platform/method_channel';
-import { recordLaunches } from '../testing/launcher_channel';
-import { makePost } from '../testing/post_fixtures';
+import { recordLaunches } from '../../test/launcher_channel';
+import { makePost } from '../../test/post_fixtures';
 import { PostDetailScreen, socialTypeOf } from './post_detail_screen';
 
 let calls: MethodCall[] = [];

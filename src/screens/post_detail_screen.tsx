@@ -13,7 +13,7 @@ import { PostImage } from './widget/post_image';
 import { imageTag, titleTag } from './widget/shared_tags';
 
 export const detailTitle = 'درێژە';
-export const moreLabel = 'زیاتر';
+const moreLabel = 'زیاتر';
 
 const socialTypes: ReadonlyMap<string, SocialType> = new Map([
   ['Facebook', SocialType.facebook],
@@ -28,8 +28,8 @@ export function socialTypeOf(type: string | null): SocialType {
 
 function launchLink(post: Post, link: string): void {
   IntentLauncher.launchSocialApp(' ', socialTypeOf(post.type), link).then(
-    (result) => console.log(`launching: ${result}`),
-    (error: unknown) => console.log(String(error)),
+    (result) => IntentLauncher.printLogs(`launching: ${result}`),
+    IntentLauncher.printLogs,
   );
 }
 

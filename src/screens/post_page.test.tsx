@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReadSource } from '../platform/firestore/read_source';
 import { DatabaseContext } from '../platform/firestore/database_context';
 import { PostNavigationContext, FocusTargets } from '../platform/navigation/post_navigation';
-import { InNavigator } from '../testing/in_navigator';
-import { openOfflineFirestore, type OfflineFirestore } from '../testing/offline_firestore';
-import { makePost, postFields } from '../testing/post_fixtures';
+import { InNavigator } from '../../test/in_navigator';
+import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
+import { makePost, postFields } from '../../test/post_fixtures';
 import { backToListLabel, failedPostMessage, missingPostMessage, PostPage } from './post_page';
 import { PostItem } from './widget/post_item';
 

@@ -15,7 +15,7 @@ import { LoadingIndicator } from './widget/loading_indicator';
 export const missingPostMessage = 'ئەم بابەتە نەدۆزرایەوە';
 export const failedPostMessage = 'بابەتەکە بار نەکرا';
 export const backToListLabel = 'گەڕانەوە بۆ بابەتەکان';
-export const retryPostLabel = 'هەوڵدانەوە';
+const retryPostLabel = 'هەوڵدانەوە';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
 export function PostPage({ docId, post }: PostRoute<Post>) {

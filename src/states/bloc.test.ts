@@ -90,14 +90,23 @@ describe('Bloc', () => {
     expect(states).toEqual([0, 1, 2, 1]);
   });
 
-  it('drops a failing handler silently and goes on with the next event', async () => {
-    const bloc = new CounterBloc();
-    const states = recordStates(bloc);
-    bloc.add({ kind: 'fail', after: 5 });
-    bloc.add({ kind: 'fail' });
-    bloc.add({ kind: 'set', values: [6] });
-    await flush();
-    expect(states).toEqual([0, 5, 6]);
+  it('ends only a failing handler, reports its error and goes on with the next event', async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      const bloc = new CounterBloc();
+      const states = recordStates(bloc);
+      bloc.add({ kind: 'fail', after: 5 });
+      bloc.add({ kind: 'fail' });
+      bloc.add({ kind: 'set', values: [6] });
+      await flush();
+      expect(states).toEqual([0, 5, 6]);
+      expect(report.mock.calls).toEqual([
+        [new Error('handler failed')],
+        [new Error('handler failed')],
+      ]);
+    } finally {
+      report.mockRestore();
+    }
   });
 
   describe('after close', () => {

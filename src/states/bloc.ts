@@ -46,8 +46,10 @@ export abstract class Bloc<Event, State extends Equatable> {
         if (this._isClosed) return;
         this._publish(state);
       }
-    } catch {
-      // A failing handler ends only its own event; the queue goes on with the next one.
+    } catch (error) {
+      // A failing handler ends only its own event; the queue goes on with the next one, but a
+      // fault in a handler is never silent.
+      console.error(error);
     }
   }
 

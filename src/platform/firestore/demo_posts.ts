@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 
+import { demoPostFields, type DemoPostRecord } from './demo_post_fields';
 import records from './demo_posts.json';
 
 /** One sample post: its document id and the fields stored under it. */
@@ -18,16 +19,6 @@ const demoImages: Readonly<Record<string, AssetModule>> = {
   treatment: require('../../../assets/demo/treatment.png'),
 };
 
-type DemoPostRecord = {
-  readonly id: string;
-  readonly type?: string;
-  readonly title: string;
-  readonly imageAsset?: string;
-  readonly content: string;
-  readonly refLink?: string;
-  readonly timestamp: { readonly seconds: number; readonly nanoseconds: number };
-};
-
 const demoPostRecords: readonly DemoPostRecord[] = records.posts;
 
 /** The sample posts, newest first, with each picture resolved to the URL of its bundled file. */
@@ -36,14 +27,13 @@ export function demoPosts(): readonly DemoPost[] {
 }
 
 function toDemoPost(record: DemoPostRecord): DemoPost {
-  const { id, imageAsset, timestamp, ...texts } = record;
   return {
-    id,
-    data: {
-      ...texts,
-      ...(imageAsset === undefined ? {} : { image: bundledImageUrl(imageAsset) }),
-      timestamp: new Timestamp(timestamp.seconds, timestamp.nanoseconds),
-    },
+    id: record.id,
+    data: demoPostFields(
+      record,
+      bundledImageUrl,
+      (seconds, nanoseconds) => new Timestamp(seconds, nanoseconds),
+    ),
   };
 }
 

@@ -1,5 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
+import { webAddressProblem } from '../external_link/web_address';
 import {
   launchSocialAppMethod,
   type LauncherHandler,
@@ -9,7 +10,6 @@ import {
 import { type MessageValue, MissingPluginException } from '../method_channel';
 import { socialAppUrl } from './social_app_url';
 import { socialConfigOf } from './social_config';
-import { webAddressProblem } from './web_address';
 
 /**
  * Opens the service's app at the account, falling back to the web address, and answers whether

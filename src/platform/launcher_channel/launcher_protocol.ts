@@ -6,7 +6,7 @@ import {
 } from '../method_channel';
 
 /** The channel between the app's launcher and the phone's side that opens links. */
-export const launcherChannelName = 'intent_launcher';
+const launcherChannelName = 'intent_launcher';
 
 /** The one method on the channel. */
 export const launchSocialAppMethod = 'launchSocialApp';

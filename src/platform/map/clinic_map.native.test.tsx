@@ -1,7 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import type { ClinicMapProps, MapController } from './clinic_map_types';
+import { clinicMapProps, mapPosition } from '../../../test/map_props';
+import type { MapController } from './clinic_map_types';
 import { ClinicMap } from './clinic_map.native';
 
 type FakeMapViewProps = Record<string, unknown> & {
@@ -35,41 +36,6 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
 });
 
-const position = { latitude: 35.5, longitude: 45.4 };
-
-function propsWith(onReady: (controller: MapController) => void): ClinicMapProps {
-  return {
-    initialCamera: { target: position, zoom: 14, bearing: 10, tilt: 20 },
-    markers: [
-      {
-        id: 'm1',
-        position,
-        title: 'Title',
-        snippet: 'Snippet',
-        anchor: { x: 0.5, y: 1 },
-        infoWindowAnchor: { x: 0.5, y: 0 },
-        draggable: false,
-      },
-    ],
-    settings: {
-      mapType: 'terrain',
-      compassEnabled: true,
-      mapToolbarEnabled: true,
-      myLocationEnabled: false,
-      myLocationButtonEnabled: true,
-      buildingsEnabled: true,
-      indoorViewEnabled: false,
-      trafficEnabled: false,
-      rotateGesturesEnabled: true,
-      scrollGesturesEnabled: false,
-      tiltGesturesEnabled: true,
-      zoomGesturesEnabled: false,
-      padding: { top: 1, right: 2, bottom: 3, left: 4 },
-    },
-    onReady,
-  };
-}
-
 function readyMap(): () => void {
   const onMapReady = mockNative.mapProps?.onMapReady;
   if (!onMapReady) throw new Error('no map rendered');
@@ -84,11 +50,11 @@ beforeEach(() => {
 
 describe('native ClinicMap', () => {
   it('hands the camera, settings and marker to the Google map', async () => {
-    await render(<ClinicMap {...propsWith(jest.fn())} />);
+    await render(<ClinicMap {...clinicMapProps(jest.fn())} />);
 
     expect(mockNative.mapProps).toMatchObject({
       provider: 'google',
-      initialCamera: { center: position, zoom: 14, heading: 10, pitch: 20 },
+      initialCamera: { center: mapPosition, zoom: 14, heading: 10, pitch: 20 },
       mapType: 'terrain',
       showsCompass: true,
       toolbarEnabled: true,
@@ -106,7 +72,7 @@ describe('native ClinicMap', () => {
     expect(mockNative.markerProps).toEqual([
       {
         identifier: 'm1',
-        coordinate: position,
+        coordinate: mapPosition,
         title: 'Title',
         description: 'Snippet',
         anchor: { x: 0.5, y: 1 },
@@ -118,15 +84,20 @@ describe('native ClinicMap', () => {
 
   it('hands over a controller on ready whose moves reach the map as native cameras', async () => {
     const onReady = jest.fn<void, [MapController]>();
-    await render(<ClinicMap {...propsWith(onReady)} />);
+    await render(<ClinicMap {...clinicMapProps(onReady)} />);
     expect(onReady).not.toHaveBeenCalled();
 
     await act(async () => readyMap()());
     expect(onReady).toHaveBeenCalledTimes(1);
-    onReady.mock.calls[0]?.[0].animateCamera({ target: position, zoom: 16, bearing: 0, tilt: 5 });
+    onReady.mock.calls[0]?.[0].animateCamera({
+      target: mapPosition,
+      zoom: 16,
+      bearing: 0,
+      tilt: 5,
+    });
 
     expect(mockNative.animateCamera).toHaveBeenCalledWith({
-      center: position,
+      center: mapPosition,
       zoom: 16,
       heading: 0,
       pitch: 5,
@@ -135,11 +106,16 @@ describe('native ClinicMap', () => {
 
   it('lets a controller kept past unmount reach no map', async () => {
     const onReady = jest.fn<void, [MapController]>();
-    const view = await render(<ClinicMap {...propsWith(onReady)} />);
+    const view = await render(<ClinicMap {...clinicMapProps(onReady)} />);
     await act(async () => readyMap()());
     await view.unmount();
 
-    onReady.mock.calls[0]?.[0].animateCamera({ target: position, zoom: 16, bearing: 0, tilt: 0 });
+    onReady.mock.calls[0]?.[0].animateCamera({
+      target: mapPosition,
+      zoom: 16,
+      bearing: 0,
+      tilt: 0,
+    });
     expect(mockNative.animateCamera).not.toHaveBeenCalled();
   });
 });

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 export type LatLng = { readonly latitude: number; readonly longitude: number };
 
 /** A point inside a marker's icon, each axis from 0 (left/top) to 1 (right/bottom). */
-export type IconPoint = { readonly x: number; readonly y: number };
+type IconPoint = { readonly x: number; readonly y: number };
 
 /** A full camera position: where the map looks, how close, rotated and tilted. */
 export type CameraPosition = {
@@ -27,7 +27,7 @@ export type MapMarker = {
 
 export type MapType = 'normal' | 'satellite' | 'terrain' | 'hybrid';
 
-export type MapInsets = {
+type MapInsets = {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;

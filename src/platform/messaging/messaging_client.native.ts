@@ -9,10 +9,10 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import type { MessagingClient } from './messaging_types';
 
 // Android asks for notifications at run time from API 33 (Android 13) on.
-const ANDROID_RUNTIME_PERMISSION_API = 33;
+const androidRuntimePermissionApi = 33;
 
 function requestAndroidPermission(): Promise<boolean> {
-  if (Number(Platform.Version) < ANDROID_RUNTIME_PERMISSION_API) {
+  if (Number(Platform.Version) < androidRuntimePermissionApi) {
     return Promise.resolve(true);
   }
   return PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS).then(

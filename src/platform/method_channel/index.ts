@@ -1,5 +1,5 @@
 export type { MessageValue } from './message_value';
 export type { MethodCall } from './method_call';
-export { type MethodCallHandler, setMethodCallHandler } from './method_call_handlers';
+export { setMethodCallHandler } from './method_call_handlers';
 export { MethodChannel } from './method_channel';
 export { MissingPluginException, PlatformException } from './platform_exception';

@@ -6,7 +6,7 @@ import { MissingPluginException, PlatformException } from './platform_exception'
  * The phone's side of a channel. It answers with a value, or throws a `PlatformException` for an
  * error envelope, or a `MissingPluginException` when it does not implement the method.
  */
-export type MethodCallHandler = (call: MethodCall) => unknown;
+type MethodCallHandler = (call: MethodCall) => unknown;
 
 const handlers = new Map<string, MethodCallHandler>();
 

@@ -23,7 +23,7 @@ type StackParams = {
 };
 
 // One light theme whatever the system's dark mode.
-export const appTheme: Theme = {
+const appTheme: Theme = {
   ...DefaultTheme,
   dark: false,
   colors: {

@@ -13,7 +13,7 @@ function isPostEntry(state: unknown): boolean {
 }
 
 /** The parts of a browser window that the post history uses. */
-export type HistoryWindow = Pick<
+type HistoryWindow = Pick<
   Window,
   'history' | 'location' | 'addEventListener' | 'removeEventListener'
 >;

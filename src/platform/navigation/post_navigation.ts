@@ -7,7 +7,7 @@ import { focusView } from '../focus/focus_view';
 export type PostKey = { readonly docId: string };
 
 /** How screens open and close a post's page, the same on every platform. */
-export type PostNavigation = {
+type PostNavigation = {
   readonly openPost: (post: PostKey) => void;
   readonly closePost: () => void;
 };

@@ -1,12 +1,12 @@
 import { Orientation, lockPlatformAsync } from 'expo-screen-orientation';
 
 // ActivityInfo.SCREEN_ORIENTATION_SENSOR_PORTRAIT: upright or upside down, never landscape.
-const ANDROID_SENSOR_PORTRAIT = 7;
+const androidSensorPortrait = 7;
 
 /** Hands the allowed orientations to the platform; resolves once it has applied them. */
 export function applyOrientations(orientations: readonly Orientation[]): Promise<void> {
   return lockPlatformAsync({
     screenOrientationArrayIOS: [...orientations],
-    screenOrientationConstantAndroid: ANDROID_SENSOR_PORTRAIT,
+    screenOrientationConstantAndroid: androidSensorPortrait,
   });
 }

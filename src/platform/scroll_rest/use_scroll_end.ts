@@ -4,7 +4,7 @@ import type { ScrollableList, ScrollEndBinding } from './scroll_end_binding';
 import { extentAfter, type ScrollEndListener } from './scroll_notification';
 
 // Browsers without the scrollend event: the list is at rest once no scroll came for this long.
-const IDLE_MS = 150;
+const idleMs = 150;
 
 function watchScrollEnd(node: HTMLElement, listener: ScrollEndListener): () => void {
   const report = () =>
@@ -16,7 +16,7 @@ function watchScrollEnd(node: HTMLElement, listener: ScrollEndListener): () => v
   let timer: ReturnType<typeof setTimeout> | undefined;
   const onScroll = () => {
     clearTimeout(timer);
-    timer = setTimeout(report, IDLE_MS);
+    timer = setTimeout(report, idleMs);
   };
   node.addEventListener('scroll', onScroll, { passive: true });
   return () => {

@@ -16,8 +16,7 @@ import {
   telephoneNumbers,
   treatments,
 } from '../../helper/clinic_content';
-import { setLauncherHandler } from '../../platform/launcher_channel/launcher_protocol';
-import { recordLaunches } from '../../testing/launcher_channel';
+import { captureLauncherLogs, recordLaunches } from '../../../test/launcher_channel';
 import { AboutTab } from './about_tab';
 
 // React Native loads ScrollView on first use, a few seconds on a cold transform cache: loading it
@@ -28,14 +27,7 @@ const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhit
 
 const flushReplies = () => new Promise(setImmediate);
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  setLauncherHandler(null);
-  log.mockRestore();
-});
+const log = captureLauncherLogs();
 
 describe('AboutTab', () => {
   it('shows the top bar, both doctors, the treatments, the address and the social card', async () => {
@@ -148,7 +140,7 @@ describe('AboutTab', () => {
     await flushReplies();
 
     expect(screen.toJSON()).toEqual(before);
-    expect(log.mock.calls).toEqual([
+    expect(log().mock.calls).toEqual([
       [
         'MissingPluginException: No implementation found for method launchSocialApp on channel intent_launcher',
       ],

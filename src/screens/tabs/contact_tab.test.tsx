@@ -2,8 +2,7 @@ import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-librar
 import { ScrollView } from 'react-native';
 
 import { streetAddress } from '../../helper/clinic_content';
-import { setLauncherHandler } from '../../platform/launcher_channel/launcher_protocol';
-import { recordLaunches } from '../../testing/launcher_channel';
+import { captureLauncherLogs, recordLaunches } from '../../../test/launcher_channel';
 import { AboutTab } from './about_tab';
 import { ContactTab } from './contact_tab';
 
@@ -26,14 +25,7 @@ function pageContents(): string[] {
   return [...texts, ...buttons];
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  setLauncherHandler(null);
-  log.mockRestore();
-});
+captureLauncherLogs();
 
 describe('ContactTab', () => {
   it('shows its title and then the same address and social cards as the About tab', async () => {

@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import type { Observable, Subject } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import { FirebasePaginationDataSource } from '../../helper/firebase_pagination_data_source';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import type { PostsState } from '../../states/posts/posts_event_state';
-import { InNavigator } from '../../testing/in_navigator';
-import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offline_firestore';
-import { feedDocuments } from '../../testing/post_fixtures';
+import { InNavigator } from '../../../test/in_navigator';
+import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
+import { feedDocuments } from '../../../test/post_fixtures';
 import { HomeTab } from './home_tab';
 
 let backend: OfflineFirestore;
@@ -39,9 +39,11 @@ const CYCLES = 200;
 
 type Source = FirebasePaginationDataSource<unknown>;
 
-/** The subject behind a stream made with asObservable(): it knows whether anyone listens. */
-function subjectOf(stream: Observable<unknown>): Subject<unknown> {
-  return (stream as unknown as { source: Subject<unknown> }).source;
+/** Whether a stream has ended: a new listener is told so at once, so no one hears more of it. */
+function hasEnded(stream: Observable<unknown>): boolean {
+  let ended = false;
+  stream.subscribe({ complete: () => (ended = true) }).unsubscribe();
+  return ended;
 }
 
 /** Timers set while the test runs and neither fired nor cleared yet. */
@@ -111,7 +113,7 @@ describe('leaving the posts tab while its first page is in flight', () => {
       const tab = await render(<InNavigator screen={HomeTab} database={backend.database} />);
       const source = sources[cycle];
       if (!source) throw new Error(`cycle ${cycle} started no read`);
-      expect(subjectOf(source.items).observed).toBe(true);
+      expect(hasEnded(source.items)).toBe(false);
       if (source.isLoading) inFlightAtLeave += 1;
 
       await tab.unmount();
@@ -128,8 +130,8 @@ describe('leaving the posts tab while its first page is in flight', () => {
     expect(inFlightAtLeave).toBe(CYCLES);
     expect(closedBlocs).toHaveLength(CYCLES);
     expect(sources.filter((source) => source.isLoading)).toEqual([]);
-    expect(sources.filter((source) => subjectOf(source.items).observed)).toEqual([]);
-    expect(closedBlocs.filter(({ bloc }) => subjectOf(bloc.stream).observed)).toEqual([]);
+    expect(sources.filter((source) => !hasEnded(source.items))).toEqual([]);
+    expect(closedBlocs.filter(({ bloc }) => !hasEnded(bloc.stream))).toEqual([]);
     expect(closedBlocs.filter(({ bloc, stateAtClose }) => bloc.state !== stateAtClose)).toEqual([]);
     expect(lateStates).toEqual([]);
     expect(timers.pending()).toBe(0);

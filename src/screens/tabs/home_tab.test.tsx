@@ -3,9 +3,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import type { Post } from '../../models/post';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import { LoadPostEvent, PostsState } from '../../states/posts/posts_event_state';
-import { InNavigator } from '../../testing/in_navigator';
-import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offline_firestore';
-import { feedDocuments, makePost, postFields, postId } from '../../testing/post_fixtures';
+import { InNavigator } from '../../../test/in_navigator';
+import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
+import { feedDocuments, makePost, postFields, postId } from '../../../test/post_fixtures';
 import { HomeTab, PostsView } from './home_tab';
 
 let backend: OfflineFirestore;

@@ -4,11 +4,13 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appTitle } from '../../helper/app_title';
 import { palette } from '../../theme/palette';
 import type { Post } from '../../models/post';
 import { useDatabase } from '../../platform/firestore/database_context';
@@ -23,10 +25,10 @@ import { LoadingIndicator } from '../widget/loading_indicator';
 import { PostItem } from '../widget/post_item';
 import { TopBar } from '../widget/top_bar';
 
-export const retryLabel = 'هەوڵدانەوە';
+const retryLabel = 'هەوڵدانەوە';
 
 /** The tab's bloc for the views below it; they use it but never close it. */
-export const PostsBlocContext = createContext<PostsBloc | null>(null);
+const PostsBlocContext = createContext<PostsBloc | null>(null);
 
 function usePostsBloc(): PostsBloc {
   const bloc = useContext(PostsBlocContext);
@@ -51,14 +53,12 @@ export function HomeTab() {
   return (
     <PostsBlocContext.Provider value={bloc}>
       <View testID="home-tab" style={styles.page}>
-        <TopBar title="Silvaro" />
+        <TopBar title={appTitle} />
         <PostsBody />
       </View>
     </PostsBlocContext.Provider>
   );
 }
-
-type Rows = { readonly itemCount: number; readonly items: readonly Post[] };
 
 function PostsBody() {
   const bloc = usePostsBloc();
@@ -88,36 +88,45 @@ export function PostsView({ state, onRetry, onEndReached, focusRetry = false }: 
     failed: (failed) =>
       failed.hasAlreadyData ? (
         <PostList
-          rows={{ itemCount: failed.oldData.length, items: failed.oldData }}
+          itemLength={failed.oldData.length}
+          items={failed.oldData}
           onEndReached={onEndReached}
         />
       ) : (
         <FailurePanel message={failed.errorMessage} onRetry={onRetry} takesFocus={focusRetry} />
       ),
     data: (data) => (
-      <PostList
-        rows={{ itemCount: data.itemLength, items: data.items }}
-        onEndReached={onEndReached}
-      />
+      <PostList itemLength={data.itemLength} items={data.items} onEndReached={onEndReached} />
     ),
   });
 }
 
-type Row = { readonly key: string; readonly post: Post | null };
+/** One row of the list: a post's card, or a progress row past the posts held. */
+type Row =
+  | { readonly kind: 'post'; readonly key: string; readonly post: Post }
+  | { readonly kind: 'progress'; readonly key: string };
 
-function rowsOf({ itemCount, items }: Rows): readonly Row[] {
-  return Array.from({ length: itemCount }, (_, index) => {
-    const post = items[index] ?? null;
-    return { key: post ? post.docId : `progress-${index}`, post };
+function rowsOf(itemLength: number, items: readonly Post[]): readonly Row[] {
+  return Array.from({ length: itemLength }, (_, index): Row => {
+    const post = items[index];
+    return post === undefined
+      ? { kind: 'progress', key: `progress-${index}` }
+      : { kind: 'post', key: post.docId, post };
   });
 }
 
 const renderRow: ListRenderItem<Row> = ({ item }) =>
-  item.post ? <PostItem post={item.post} /> : <ProgressRow />;
+  item.kind === 'post' ? <PostItem post={item.post} /> : <ProgressRow />;
 
-type PostListProps = { readonly rows: Rows; readonly onEndReached: () => void };
+type PostListProps = {
+  readonly itemLength: number;
+  readonly items: readonly Post[];
+  readonly onEndReached: () => void;
+};
 
-function PostList({ rows, onEndReached }: PostListProps) {
+function PostList({ itemLength, items, onEndReached }: PostListProps) {
+  // A state's posts are one list for the state's whole life, so its rows are built once.
+  const rows = useMemo(() => rowsOf(itemLength, items), [itemLength, items]);
   const handleScrollNotification = useCallback(
     (notification: ScrollEndNotification) => {
       if (notification.extentAfter === 0) onEndReached();
@@ -129,7 +138,7 @@ function PostList({ rows, onEndReached }: PostListProps) {
     <FlatList
       testID="post-list"
       ref={listRef}
-      data={rowsOf(rows)}
+      data={rows}
       keyExtractor={(row) => row.key}
       renderItem={renderRow}
       ItemSeparatorComponent={Gap}

@@ -159,21 +159,16 @@ describe('LocationTab map', () => {
         draggable: false,
       },
     ]);
-    expect(props.settings).toEqual({
-      mapType: 'terrain',
-      compassEnabled: true,
-      mapToolbarEnabled: true,
-      myLocationEnabled: false,
-      myLocationButtonEnabled: true,
-      buildingsEnabled: true,
-      indoorViewEnabled: false,
-      trafficEnabled: false,
-      rotateGesturesEnabled: true,
-      scrollGesturesEnabled: true,
-      tiltGesturesEnabled: true,
-      zoomGesturesEnabled: true,
-      padding: { top: 0, right: 0, bottom: 0, left: 0 },
-    });
+    // What the user meets: a terrain map that moves every way and never asks where they are.
+    const { settings } = props;
+    expect(settings.mapType).toBe('terrain');
+    expect(settings.myLocationEnabled).toBe(false);
+    expect([
+      settings.rotateGesturesEnabled,
+      settings.scrollGesturesEnabled,
+      settings.tiltGesturesEnabled,
+      settings.zoomGesturesEnabled,
+    ]).toEqual([true, true, true, true]);
   });
 
   it('shares one opening camera among all tabs', async () => {

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appTitle } from '../../helper/app_title';
 import { clinicBuildingLine, clinicPosition } from '../../helper/clinic_content';
 import { ClinicMap } from '../../platform/map/clinic_map';
 import type {
@@ -11,8 +12,8 @@ import type {
 } from '../../platform/map/clinic_map_types';
 import { ClinicDirections } from '../widget/clinic_directions';
 
-const _kZoomDelayMs = 2500;
-const _kZoomedInZoom = 16.4746;
+const zoomDelayMs = 2500;
+const zoomedInZoom = 16.4746;
 
 let _kSilvaroValue: CameraPosition | undefined;
 
@@ -22,7 +23,7 @@ function _kSilvaro(): CameraPosition {
   return _kSilvaroValue;
 }
 
-const _kMapSettings: MapSettings = {
+const mapSettings: MapSettings = {
   mapType: 'terrain',
   compassEnabled: true,
   mapToolbarEnabled: true,
@@ -39,12 +40,12 @@ const _kMapSettings: MapSettings = {
 };
 
 /** A value that arrives later, settled at most once. */
-type _Completer<T> = {
+type Completer<T> = {
   readonly future: Promise<T>;
   readonly complete: (value: T) => void;
 };
 
-function _createCompleter<T>(): _Completer<T> {
+function createCompleter<T>(): Completer<T> {
   let complete: (value: T) => void = () => undefined;
   const future = new Promise<T>((resolve) => {
     complete = resolve;
@@ -53,7 +54,7 @@ function _createCompleter<T>(): _Completer<T> {
 }
 
 type _LocationTabState = {
-  readonly _mapController: _Completer<MapController>;
+  readonly _mapController: Completer<MapController>;
   readonly _markers: ReadonlyMap<string, MapMarker>;
 };
 
@@ -61,14 +62,14 @@ function _createLocationTabState(): _LocationTabState {
   const clinicMarker: MapMarker = {
     id: 'curr_loc',
     position: clinicPosition,
-    title: 'Silvaro',
+    title: appTitle,
     snippet: clinicBuildingLine,
     anchor: { x: 0.5, y: 1 },
     infoWindowAnchor: { x: 0.5, y: 0 },
     draggable: false,
   };
   return {
-    _mapController: _createCompleter<MapController>(),
+    _mapController: createCompleter<MapController>(),
     _markers: new Map([['Current Location', clinicMarker]]),
   };
 }
@@ -84,7 +85,7 @@ async function _zoomMap(
   if (!isShown()) return;
   controller.animateCamera({
     target: clinicPosition,
-    zoom: _kZoomedInZoom,
+    zoom: zoomedInZoom,
     bearing: 0,
     tilt: 0,
   });
@@ -99,7 +100,7 @@ export function LocationTab() {
     let timer: ReturnType<typeof setTimeout> | undefined;
     // A cleared timer leaves the delay pending for good, abandoning the zoom with the tab.
     const delay = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, _kZoomDelayMs);
+      timer = setTimeout(resolve, zoomDelayMs);
     });
     void _zoomMap(delay, state._mapController.future, () => shown);
     return () => {
@@ -113,7 +114,7 @@ export function LocationTab() {
       <ClinicMap
         initialCamera={_kSilvaro()}
         markers={[...state._markers.values()]}
-        settings={_kMapSettings}
+        settings={mapSettings}
         onReady={state._mapController.complete}
         unavailableContent={<ClinicDirections />}
       />

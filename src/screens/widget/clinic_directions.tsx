@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appTitle } from '../../helper/app_title';
 import { clinicBuildingLine, streetAddress } from '../../helper/clinic_content';
 import { googleMapsUrl } from '../../helper/clinic_links';
 import { palette } from '../../theme/palette';
@@ -12,7 +13,7 @@ export const openInGoogleMapsLabel = 'کردنەوە لە Google Maps';
 export function ClinicDirections() {
   return (
     <View testID="clinic-directions" style={styles.box}>
-      <Text style={styles.title}>Silvaro</Text>
+      <Text style={styles.title}>{appTitle}</Text>
       <KurdishText style={styles.line}>{clinicBuildingLine}</KurdishText>
       <KurdishText style={styles.line}>{streetAddress}</KurdishText>
       <Pressable

@@ -1,12 +1,11 @@
 import { Fragment } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { appTitle } from '../../helper/app_title';
 import { streetAddress, telephoneNumbers } from '../../helper/clinic_content';
 import { clinicPlaceUrls, telephoneUrl } from '../../helper/clinic_links';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
 import { CardHeading, cardText, InfoCard, RtlText } from './info_card';
-
-export const clinicPlaceLabel = 'Silvaro';
 
 /** The clinic's address and telephone numbers; each number calls, the address opens a map. */
 export function ContactInfo() {
@@ -18,7 +17,7 @@ export function ContactInfo() {
         {'ناونیشان\n'}
         <Text
           accessibilityRole="link"
-          {...externalLinkProps(clinicPlaceUrls(Platform.OS, clinicPlaceLabel))}
+          {...externalLinkProps(clinicPlaceUrls(Platform.OS, appTitle))}
         >
           {streetAddress}
         </Text>

@@ -5,7 +5,7 @@ import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';
 import { KurdishText } from './kurdish_text';
 
-export const backLabel = 'گەڕانەوە';
+const backLabel = 'گەڕانەوە';
 
 type Props = { readonly title: string; readonly onBack: () => void };
 

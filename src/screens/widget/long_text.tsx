@@ -17,7 +17,7 @@ type Props = {
 };
 
 // Laid out per frame: a few dozen milliseconds of text layout, so the screen never stalls.
-const BLOCKS_PER_FRAME = 12;
+const blocksPerFrame = 12;
 
 // The box properties of a text's style: a text in blocks keeps them on the box around the blocks.
 const boxKey = /^(padding|margin|maxWidth|alignSelf)/;
@@ -33,10 +33,10 @@ function splitStyle(style: StyleProp<TextStyle>): { box: ViewStyle; block: TextS
 
 /** How many of `total` blocks to show: a few more on each frame, until all are shown. */
 function useBlocksShown(total: number): number {
-  const [shown, setShown] = useState(BLOCKS_PER_FRAME);
+  const [shown, setShown] = useState(blocksPerFrame);
   useEffect(() => {
     if (shown >= total) return undefined;
-    const frame = requestAnimationFrame(() => setShown(shown + BLOCKS_PER_FRAME));
+    const frame = requestAnimationFrame(() => setShown(shown + blocksPerFrame));
     return () => cancelAnimationFrame(frame);
   }, [shown, total]);
   return shown;

@@ -2,6 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { webAddressProblem } from '../../platform/external_link/web_address';
 import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';
 
@@ -11,17 +12,6 @@ type Props = {
   readonly height: number;
   readonly description: string;
 };
-
-const httpScheme = /^https?:\/\//i;
-
-function isHttpAddress(uri: string): boolean {
-  try {
-    const url = new URL(uri);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.hostname !== '';
-  } catch {
-    return false;
-  }
-}
 
 // The web build serves bundled pictures from its own origin under root-relative paths.
 function isSameOriginPath(uri: string): boolean {
@@ -34,10 +24,10 @@ function isSameOriginPath(uri: string): boolean {
   }
 }
 
-/** Whether the image view may fetch `uri`: only web addresses, never other schemes. */
-export function isLoadableImageUri(uri: string | null): uri is string {
+/** Whether the image view may fetch `uri`: only web addresses that any link may open, never other schemes. */
+function isLoadableImageUri(uri: string | null): uri is string {
   if (!uri) return false;
-  return (httpScheme.test(uri) && isHttpAddress(uri)) || isSameOriginPath(uri);
+  return webAddressProblem(uri) === null || isSameOriginPath(uri);
 }
 
 /** A post's picture from the network, cached in memory and on disk, over a picture icon. */

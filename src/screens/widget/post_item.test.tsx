@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { InNavigator } from '../../testing/in_navigator';
-import { makePost } from '../../testing/post_fixtures';
+import { InNavigator } from '../../../test/in_navigator';
+import { makePost } from '../../../test/post_fixtures';
 import { PostDetailScreen } from '../post_detail_screen';
 import { PostItem } from './post_item';
 

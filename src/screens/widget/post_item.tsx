@@ -13,14 +13,14 @@ import { imageTag, titleTag } from './shared_tags';
 type Props = { readonly post: Post };
 
 // Far more than two lines of the card hold: the rest could never show, yet costs layout time.
-const TITLE_UNITS = 300;
+const titleUnits = 300;
 
 /** One post of the feed: its picture above its title; a tap opens the post. */
 export const PostItem = memo(function PostItem({ post }: Props) {
   const { openPost } = usePostNavigation();
   const focusReturn = useFocusReturn(post.docId);
   // The label and the picture's description too: a screen reader need not read a huge title.
-  const title = post.title === null ? null : textPrefix(post.title, TITLE_UNITS);
+  const title = post.title === null ? null : textPrefix(post.title, titleUnits);
   return (
     <Pressable
       ref={focusReturn}

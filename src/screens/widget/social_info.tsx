@@ -8,13 +8,13 @@ import { BrandIcons, type BrandGlyph } from './icons';
 import { CardHeading, cardText, InfoCard } from './info_card';
 
 // The buttons neither wait for nor show the outcome; a failure goes no further than the log.
-export function openFacebook(): void {
+function openFacebook(): void {
   IntentLauncher.launchSocialApp(facebookPage.id, SocialType.facebook, facebookPage.webUrl).catch(
     IntentLauncher.printLogs,
   );
 }
 
-export function openInstagram(): void {
+function openInstagram(): void {
   IntentLauncher.launchSocialApp(
     instagramProfile.userName,
     SocialType.instagram,

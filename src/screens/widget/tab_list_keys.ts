@@ -1,5 +1,5 @@
 /** What a key pressed on a tab list does: move the focus to a tab, select one, or nothing. */
-export type TabKeyAction =
+type TabKeyAction =
   | { readonly kind: 'focus'; readonly index: number }
   | { readonly kind: 'select'; readonly index: number }
   | null;

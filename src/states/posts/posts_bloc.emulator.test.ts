@@ -3,25 +3,16 @@
  */
 import path from 'node:path';
 
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import {
-  connectFirestoreEmulator,
-  GeoPoint,
-  getFirestore,
-  setLogLevel,
-  terminate,
-  type DocumentData,
-  type Firestore,
-  type Timestamp,
-} from 'firebase/firestore';
+import { GeoPoint, setLogLevel, type DocumentData, type Timestamp } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
 import {
   describeWithEmulator,
   startFirestoreEmulator,
+  type EmulatorClient,
   type FirestoreEmulator,
-} from '../../testing/firestore_emulator';
-import { feedDocuments, postFields, postId } from '../../testing/post_fixtures';
+} from '../../../test/firestore_emulator';
+import { feedDocuments, postFields, postId } from '../../../test/post_fixtures';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
 
@@ -47,10 +38,8 @@ describeWithEmulator(
   'PostsBloc while the Cloud Firestore emulator goes away and comes back',
   () => {
     let emulator: FirestoreEmulator;
-    let app: FirebaseApp;
-    let firestore: Firestore;
+    let client: EmulatorClient;
     let bloc: PostsBloc;
-    let clientCount = 0;
 
     beforeAll(async () => {
       // The client warns of every lost connection; losing it is what these tests do.
@@ -67,20 +56,16 @@ describeWithEmulator(
       await emulator.seed(PROJECT_ID, 'posts', feedDocuments(POST_COUNT));
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      clientCount += 1;
-      app = initializeApp({ projectId: PROJECT_ID }, `faults-${clientCount}`);
-      firestore = getFirestore(app);
-      connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+      client = emulator.openClient(PROJECT_ID);
       bloc = new PostsBloc(
-        { firestore, readSource: 'serverWithCacheFallback' },
+        { firestore: client.firestore, readSource: 'serverWithCacheFallback' },
         READ_TIME_LIMIT_MS,
       );
     });
 
     afterEach(async () => {
       await bloc.close();
-      await terminate(firestore);
-      await deleteApp(app);
+      await client.dispose();
       jest.restoreAllMocks();
     });
 

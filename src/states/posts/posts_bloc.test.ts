@@ -1,7 +1,8 @@
-import { Timestamp, type DocumentData } from 'firebase/firestore';
+import type { DocumentData } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { openOfflineFirestore, type OfflineFirestore } from '../../testing/offline_firestore';
+import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
+import { feedDocuments, postFields, postId, postIds, postTime } from '../../../test/post_fixtures';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
 
@@ -25,21 +26,9 @@ afterEach(async () => {
   warn.mockRestore();
 });
 
-function postId(index: number): string {
-  return `p${String(index).padStart(3, '0')}`;
-}
-
-function postFields(index: number): DocumentData {
-  return { title: `Post ${index}`, timestamp: new Timestamp(10_000 - index, 0) };
-}
-
-/** Seeds `count` posts; p000 is the newest. */
-function seedPosts(count: number, firstIndex = 0): void {
-  const documents: Record<string, DocumentData> = {};
-  for (let index = firstIndex; index < firstIndex + count; index++) {
-    documents[postId(index)] = postFields(index);
-  }
-  backend.seed('posts', documents);
+/** Seeds `count` posts; post-00 is the newest. */
+function seedPosts(count: number): void {
+  backend.seed('posts', feedDocuments(count, { first: 0 }));
 }
 
 /** Resolves with the next `count` states published after this call. */
@@ -61,9 +50,6 @@ function ids(state: PostsState | undefined): string[] {
     failed: (failed) => failed.oldData.map((post) => post.docId),
   });
 }
-
-const range = (from: number, to: number) =>
-  Array.from({ length: to - from }, (_, offset) => postId(from + offset));
 
 /** Starts the first run and resolves with the state of its first page. */
 async function loadFirstPage(): Promise<PostsState> {
@@ -95,7 +81,7 @@ it('pages through 45 posts newest first as 20, 40, 45 and 45 for the empty page'
   seedPosts(45);
   const first = await loadFirstPage();
   expect(first).toMatchObject({ kind: 'data', isLoading: false, itemLength: 20 });
-  expect(ids(first)).toEqual(range(0, 20));
+  expect(ids(first)).toEqual(postIds(0, 20));
 
   const lengths = [];
   for (let request = 0; request < 3; request++) {
@@ -103,7 +89,7 @@ it('pages through 45 posts newest first as 20, 40, 45 and 45 for the empty page'
     lengths.push(state.kind === 'data' && state.itemLength);
   }
   expect(lengths).toEqual([40, 45, 45]);
-  expect(ids(bloc.state)).toEqual(range(0, 45));
+  expect(ids(bloc.state)).toEqual(postIds(0, 45));
   const held = bloc.state;
   if (held.kind !== 'data') throw new Error(`expected a data state, got ${held}`);
   expect(Object.isFrozen(held.items)).toBe(true);
@@ -114,7 +100,7 @@ it('pages through 45 posts newest first as 20, 40, 45 and 45 for the empty page'
   bloc.retryLoadingData();
   const [opening, loaded] = await afterEnd;
   expect(opening).toMatchObject({ isLoading: true, itemLength: 46 });
-  expect(ids(loaded)).toEqual(range(0, 20));
+  expect(ids(loaded)).toEqual(postIds(0, 20));
 });
 
 describe('loadPost and forceRefresh', () => {
@@ -125,7 +111,7 @@ describe('loadPost and forceRefresh', () => {
     const next = nextState();
     bloc.add(PostsEvent.loadPost(false));
     bloc.fetchNextPageItems();
-    expect(ids(await next)).toEqual(range(0, 25));
+    expect(ids(await next)).toEqual(postIds(0, 25));
   });
 
   it('starts a new run for loadPost without forceRefresh after a retry', async () => {
@@ -139,7 +125,7 @@ describe('loadPost and forceRefresh', () => {
     bloc.add(PostsEvent.loadPost(false));
     const [opening, loaded] = await states;
     expect(opening).toMatchObject({ isLoading: true, itemLength: 4, items: [] });
-    expect(ids(loaded)).toEqual(range(0, 3));
+    expect(ids(loaded)).toEqual(postIds(0, 3));
   });
 
   it('opens a run started while posts are held with their count plus one, then shows only the new run', async () => {
@@ -151,7 +137,7 @@ describe('loadPost and forceRefresh', () => {
     const [opening, loaded] = await states;
     expect(opening).toMatchObject({ kind: 'data', isLoading: true, itemLength: 6, items: [] });
     expect(loaded).toMatchObject({ kind: 'data', itemLength: 5 });
-    expect(ids(loaded)).toEqual(range(0, 5));
+    expect(ids(loaded)).toEqual(postIds(0, 5));
   });
 });
 
@@ -165,9 +151,9 @@ describe('requests while one is under way', () => {
     void firstValueFrom(bloc.stream.pipe(skip(2))).then(() => bloc.retryLoadingData());
     const [, first, third, fourth] = await states;
 
-    expect(ids(first)).toEqual(range(0, 20));
+    expect(ids(first)).toEqual(postIds(0, 20));
     expect(third).toMatchObject({ isLoading: true, itemLength: 21 });
-    expect(ids(fourth)).toEqual(range(0, 20));
+    expect(ids(fourth)).toEqual(postIds(0, 20));
   });
 
   it('ignores fetchNextPageItems and retryLoadingData until the outcome has arrived', async () => {
@@ -181,8 +167,8 @@ describe('requests while one is under way', () => {
 
     const [opening, first, second] = await states;
     expect(opening).toMatchObject({ isLoading: true, itemLength: 1 });
-    expect(ids(first)).toEqual(range(0, 20));
-    expect(ids(second)).toEqual(range(0, 25));
+    expect(ids(first)).toEqual(postIds(0, 20));
+    expect(ids(second)).toEqual(postIds(0, 25));
   });
 
   it('drops the pages of a source that a new run replaced', async () => {
@@ -192,7 +178,7 @@ describe('requests while one is under way', () => {
     bloc.add(PostsEvent.loadPost(true));
     const [firstOpening, secondOpening, loaded] = await states;
     expect([firstOpening, secondOpening]).toMatchObject([{ isLoading: true }, { isLoading: true }]);
-    expect(ids(loaded)).toEqual(range(0, 5));
+    expect(ids(loaded)).toEqual(postIds(0, 5));
 
     // Had the first source's page got through, it would come next with ten posts.
     const afterEnd = await loadNextPage();
@@ -203,7 +189,7 @@ describe('requests while one is under way', () => {
     seedPosts(1);
     bloc.retryLoadingData();
     const first = await loadFirstPage();
-    expect(ids(first)).toEqual(range(0, 1));
+    expect(ids(first)).toEqual(postIds(0, 1));
   });
 });
 
@@ -229,11 +215,7 @@ describe('failures', () => {
 
 /** Overwrites posts `from` up to `to` (excluded) with `fields` over their usual ones. */
 function spoilPosts(from: number, to: number, fields: DocumentData): void {
-  const documents: Record<string, DocumentData> = {};
-  for (let index = from; index < to; index++) {
-    documents[postId(index)] = { ...postFields(index), ...fields };
-  }
-  backend.seed('posts', documents);
+  backend.seed('posts', feedDocuments(to - from, { first: from, overrides: fields }));
 }
 
 /** Every state the bloc publishes from now on, until it closes. */
@@ -256,17 +238,17 @@ describe('documents that are no posts', () => {
       spoilPosts(0, 1, fields);
 
       const first = await loadFirstPage();
-      expect(ids(first)).toEqual(range(1, 20));
+      expect(ids(first)).toEqual(postIds(1, 20));
       expect(warn).toHaveBeenCalledWith(expect.stringMatching(`${postId(0)}.*"${key}"`));
 
       for (let request = 0; request < 3; request++) await loadNextPage();
-      expect(ids(bloc.state)).toEqual(range(1, 45));
+      expect(ids(bloc.state)).toEqual(postIds(1, 45));
     },
   );
 
   it.each([
-    ['the first page', 0, range(20, 40)],
-    ['a page between good ones', 20, [...range(0, 20), ...range(40, 60)]],
+    ['the first page', 0, postIds(20, 40)],
+    ['a page between good ones', 20, [...postIds(0, 20), ...postIds(40, 60)]],
   ])('a read where no document is a post is passed over: %s', async (_where, from, shown) => {
     seedPosts(60);
     spoilPosts(from, from + 20, { title: 1 });
@@ -279,7 +261,7 @@ describe('documents that are no posts', () => {
     expect(states.map((state) => ids(state).length)).toEqual(from > 0 ? [0, 20, 40] : [0, 20]);
 
     while (bloc.state.kind === 'data' && ids(bloc.state).length < 40) await loadNextPage();
-    expect(ids(bloc.state)).toEqual([...range(0, from), ...range(from + 20, 60)]);
+    expect(ids(bloc.state)).toEqual([...postIds(0, from), ...postIds(from + 20, 60)]);
   });
 
   it('a feed of nothing but such documents ends empty', async () => {
@@ -295,13 +277,13 @@ it('shows a post that moved past the cursor once, where it was first shown', asy
   await loadFirstPage();
   // Just older than the last post of page one: the next page brings it again.
   backend.seed('posts', {
-    [postId(5)]: { ...postFields(5), timestamp: new Timestamp(9_980, 999_999_999) },
+    [postId(5)]: postFields(5, { timestamp: postTime(19.5) }),
   });
 
   const second = await loadNextPage();
-  expect(ids(second)).toEqual([...range(0, 20), ...range(20, 39)]);
+  expect(ids(second)).toEqual([...postIds(0, 20), ...postIds(20, 39)]);
   await loadNextPage();
-  expect(ids(bloc.state)).toEqual(range(0, 45));
+  expect(ids(bloc.state)).toEqual(postIds(0, 45));
   for (const state of states) expect(new Set(ids(state)).size).toBe(ids(state).length);
 });
 

@@ -3,7 +3,7 @@ import type { Subscription } from 'rxjs';
 
 import {
   FirebasePaginationDataSource,
-  PAGE_READ_TIME_LIMIT_MS,
+  pageReadTimeLimitMs,
   type PaginationEvent,
 } from '../../helper/firebase_pagination_data_source';
 import type { Post } from '../../models/post';
@@ -17,10 +17,10 @@ import {
 } from './posts_event_state';
 import { postsOfPage } from './posts_page';
 
-const POSTS_PATH = '/posts';
-const ORDER_FIELD = 'timestamp';
-const PAGE_SIZE = 20;
-const LOAD_FAILED_MESSAGE = 'Failed to load';
+const postsPath = '/posts';
+const orderField = 'timestamp';
+const pageSize = 20;
+const loadFailedMessage = 'Failed to load';
 
 type Posts = readonly Post[];
 
@@ -36,7 +36,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private _heldIds = new Set<string>();
   private _isLoading = false;
 
-  constructor(database: AppDatabase, readTimeLimitMs: number = PAGE_READ_TIME_LIMIT_MS) {
+  constructor(database: AppDatabase, readTimeLimitMs: number = pageReadTimeLimitMs) {
     super(PostsState.initial());
     this._database = database;
     this._readTimeLimitMs = readTimeLimitMs;
@@ -79,10 +79,10 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       items: Object.freeze([]),
     });
     this._dataSource = new FirebasePaginationDataSource({
-      query: query(collection(this._database.firestore, POSTS_PATH), orderBy(ORDER_FIELD, 'desc')),
+      query: query(collection(this._database.firestore, postsPath), orderBy(orderField, 'desc')),
       transformer: postsOfPage,
-      orderFields: [ORDER_FIELD],
-      loadSize: PAGE_SIZE,
+      orderFields: [orderField],
+      loadSize: pageSize,
       source: this._database.readSource,
       readTimeLimitMs: this._readTimeLimitMs,
     });
@@ -114,7 +114,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       this.add(PostsEvent.loadedPost({ items: event.page, hasError: false }));
     } else {
       console.log(event.error);
-      this.add(PostsEvent.loadedPost({ hasError: true, errorMessage: LOAD_FAILED_MESSAGE }));
+      this.add(PostsEvent.loadedPost({ hasError: true, errorMessage: loadFailedMessage }));
     }
     this._isLoading = false;
   }
@@ -133,7 +133,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       return PostsState.failed({
         hasAlreadyData: this._posts.length > 0,
         oldData: this._postsItem(),
-        errorMessage: event.errorMessage ?? LOAD_FAILED_MESSAGE,
+        errorMessage: event.errorMessage ?? loadFailedMessage,
       });
     }
     this._posts = [...this._posts, ...this._postsNotHeld(event.items ?? [])];

@@ -7,7 +7,7 @@ function listText(items: readonly Post[] | null): string {
 
 // ---- Events ----
 
-export type PostsEventCallbacks<R> = {
+type PostsEventCallbacks<R> = {
   readonly loadPost: (event: LoadPostEvent) => R;
   readonly loadNextPagePost: (event: LoadNextPagePostEvent) => R;
   readonly loadedPost: (event: LoadedPostEvent) => R;
@@ -41,7 +41,7 @@ export class LoadPostEvent {
 }
 
 /** Asks for the next page of the current run. */
-export class LoadNextPagePostEvent {
+class LoadNextPagePostEvent {
   readonly kind = 'loadNextPagePost';
 
   map<R>(callbacks: PostsEventCallbacks<R>): R {
@@ -121,14 +121,14 @@ export const PostsEvent = {
 
 // ---- States ----
 
-export type PostsStateCallbacks<R> = {
+type PostsStateCallbacks<R> = {
   readonly initial: (state: PostsInitialState) => R;
   readonly data: (state: PostsDataState) => R;
   readonly failed: (state: PostsFailedState) => R;
 };
 
 /** Nothing has been asked for yet. */
-export class PostsInitialState {
+class PostsInitialState {
   readonly kind = 'initial';
 
   map<R>(callbacks: PostsStateCallbacks<R>): R {
@@ -149,7 +149,7 @@ export class PostsInitialState {
 }
 
 /** Rows to show: a post for each index below `items.length`, a progress row beyond it. */
-export class PostsDataState {
+class PostsDataState {
   readonly kind = 'data';
 
   constructor(
@@ -189,7 +189,7 @@ export class PostsDataState {
 }
 
 /** A request failed; `oldData` holds the posts of the run so far. */
-export class PostsFailedState {
+class PostsFailedState {
   readonly kind = 'failed';
 
   constructor(

@@ -3,42 +3,39 @@
  */
 import path from 'node:path';
 
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import {
   collection,
-  connectFirestoreEmulator,
   deleteDoc,
   doc,
   getDocFromServer,
   getDocsFromServer,
-  getFirestore,
   limit,
   orderBy,
   query,
   setDoc,
   setLogLevel,
-  terminate,
   updateDoc,
   type Firestore,
 } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { FirebasePaginationDataSource } from './helper/firebase_pagination_data_source';
-import { PostsBloc } from './states/posts/posts_bloc';
-import { PostsEvent } from './states/posts/posts_event_state';
+import { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
+import { PostsBloc } from '../src/states/posts/posts_bloc';
+import { PostsEvent } from '../src/states/posts/posts_event_state';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
+  type EmulatorClient,
   type FirestoreEmulator,
-} from './testing/firestore_emulator';
-import { feedDocuments, postFields, postId } from './testing/post_fixtures';
+} from './firestore_emulator';
+import { feedDocuments, postFields, postId } from './post_fixtures';
 
 const PROJECT_ID = 'demo-silvaro-rules';
 const RULES_FILE = path.join(__dirname, '..', 'firestore.rules');
 
 describeWithEmulator('firestore.rules on the Cloud Firestore emulator', () => {
   let emulator: FirestoreEmulator;
-  let app: FirebaseApp;
+  let client: EmulatorClient;
   let firestore: Firestore;
 
   beforeAll(async () => {
@@ -47,14 +44,12 @@ describeWithEmulator('firestore.rules on the Cloud Firestore emulator', () => {
     emulator = await startFirestoreEmulator({ rules: RULES_FILE });
     await emulator.seed(PROJECT_ID, 'posts', feedDocuments(25));
     await emulator.seed(PROJECT_ID, 'clinic', { settings: { open: true } });
-    app = initializeApp({ projectId: PROJECT_ID }, 'rules-client');
-    firestore = getFirestore(app);
-    connectFirestoreEmulator(firestore, emulator.host, emulator.port);
+    client = emulator.openClient(PROJECT_ID);
+    firestore = client.firestore;
   }, 90_000);
 
   afterAll(async () => {
-    await terminate(firestore);
-    await deleteApp(app);
+    await client.dispose();
     await emulator?.stop();
   });
 

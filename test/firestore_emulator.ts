@@ -11,6 +11,7 @@ import {
   terminate,
   writeBatch,
   type DocumentData,
+  type Firestore,
 } from 'firebase/firestore';
 
 export const FIRESTORE_EMULATOR_PATH =
@@ -22,9 +23,17 @@ const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 const STOP_POLL_MS = 20;
 
+/** A Firebase client of one emulated database; `dispose` ends it and frees its app's name. */
+export type EmulatorClient = {
+  readonly firestore: Firestore;
+  dispose(): Promise<void>;
+};
+
 export type FirestoreEmulator = {
   readonly host: string;
   readonly port: number;
+  /** A new client of the project's default database; the owner is an administrator, past any rules. */
+  openClient(projectId: string, options?: { readonly asOwner?: boolean }): EmulatorClient;
   /** Deletes every document of the project's default database. */
   clearData(projectId: string): Promise<void>;
   /** Writes documents (id to fields) into `collectionPath` as the owner, past any rules. */
@@ -76,6 +85,7 @@ export async function startFirestoreEmulator(
   return {
     host: HOST,
     port,
+    openClient: (projectId, options) => openClient(port, projectId, options),
     clearData: (projectId) => clearEmulatorData(port, projectId),
     seed: (projectId, collectionPath, documents) =>
       seedAsOwner(port, projectId, collectionPath, documents),
@@ -155,19 +165,34 @@ function clearEmulatorData(port: number, projectId: string): Promise<void> {
   });
 }
 
-let seedCount = 0;
+let clientCount = 0;
 
 // The emulator takes the token "owner" as an administrator, to whom no rules apply.
+function openClient(
+  port: number,
+  projectId: string,
+  { asOwner = false }: { readonly asOwner?: boolean } = {},
+): EmulatorClient {
+  clientCount += 1;
+  const app = initializeApp({ projectId }, `emulator-client-${process.pid}-${clientCount}`);
+  const firestore = getFirestore(app);
+  connectFirestoreEmulator(firestore, HOST, port, asOwner ? { mockUserToken: 'owner' } : {});
+  return {
+    firestore,
+    async dispose() {
+      await terminate(firestore);
+      await deleteApp(app);
+    },
+  };
+}
+
 async function seedAsOwner(
   port: number,
   projectId: string,
   collectionPath: string,
   documents: Readonly<Record<string, DocumentData>>,
 ): Promise<void> {
-  seedCount += 1;
-  const app = initializeApp({ projectId }, `emulator-owner-${process.pid}-${seedCount}`);
-  const firestore = getFirestore(app);
-  connectFirestoreEmulator(firestore, HOST, port, { mockUserToken: 'owner' });
+  const { firestore, dispose } = openClient(port, projectId, { asOwner: true });
   try {
     const batch = writeBatch(firestore);
     for (const [id, fields] of Object.entries(documents)) {
@@ -175,8 +200,7 @@ async function seedAsOwner(
     }
     await batch.commit();
   } finally {
-    await terminate(firestore);
-    await deleteApp(app);
+    await dispose();
   }
 }
 

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { AppDatabase } from '../platform/firestore/app_database';
-import { DatabaseContext } from '../platform/firestore/database_context';
-import { AppNavigator } from '../platform/navigation/app_navigator';
-import { PostPage } from '../screens/post_page';
+import { appTitle } from '../src/helper/app_title';
+import type { AppDatabase } from '../src/platform/firestore/app_database';
+import { DatabaseContext } from '../src/platform/firestore/database_context';
+import { AppNavigator } from '../src/platform/navigation/app_navigator';
+import { PostPage } from '../src/screens/post_page';
 
 type InNavigatorProps = {
   readonly screen: ComponentType;
@@ -13,7 +14,7 @@ type InNavigatorProps = {
 
 /** Renders a screen as the app's first page, with posts' pages above it. */
 export function InNavigator({ screen, database }: InNavigatorProps) {
-  const navigator = <AppNavigator title="Silvaro" home={screen} postPage={PostPage} />;
+  const navigator = <AppNavigator title={appTitle} home={screen} postPage={PostPage} />;
   return database ? (
     <DatabaseContext.Provider value={database}>{navigator}</DatabaseContext.Provider>
   ) : (

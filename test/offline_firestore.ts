@@ -1,8 +1,11 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate, type DocumentData, type Firestore } from 'firebase/firestore';
 
-import type { AppDatabase } from '../platform/firestore/app_database';
-import { cacheDocuments, openCacheOnlyFirestore } from '../platform/firestore/cache_only_firestore';
+import type { AppDatabase } from '../src/platform/firestore/app_database';
+import {
+  cacheDocuments,
+  openCacheOnlyFirestore,
+} from '../src/platform/firestore/cache_only_firestore';
 
 export type OfflineFirestore = {
   readonly firestore: Firestore;
