@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';
 import { KurdishText } from './kurdish_text';
+import { topBarSurface } from './top_bar';
 
 const backLabel = 'گەڕانەوە';
 
@@ -13,7 +14,7 @@ type Props = { readonly title: string; readonly onBack: () => void };
 export function DetailTopBar({ title, onBack }: Props) {
   const insets = useSafeAreaInsets();
   return (
-    <View testID="detail-top-bar" style={[styles.bar, { paddingTop: insets.top }]}>
+    <View testID="detail-top-bar" style={[topBarSurface, { paddingTop: insets.top }]}>
       <View style={styles.row}>
         <Pressable
           testID="detail-back"
@@ -33,15 +34,6 @@ export function DetailTopBar({ title, onBack }: Props) {
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    backgroundColor: palette.green500,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-    zIndex: 1,
-  },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   // Centred on the whole bar, whatever the back control's width; clear of it on either side.
   title: {

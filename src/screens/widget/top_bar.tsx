@@ -11,7 +11,7 @@ export function TopBar({ title }: Props) {
   const insets = useSafeAreaInsets();
   const Title = isKurdishScript(title) ? KurdishText : Text;
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[topBarSurface, styles.bar, { paddingTop: insets.top }]}>
       <Title accessibilityRole="header" style={styles.title}>
         {title}
       </Title>
@@ -19,10 +19,9 @@ export function TopBar({ title }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+/** The green, raised surface of every top bar, a tab's or a pushed page's. */
+export const topBarSurface = StyleSheet.create({
   bar: {
-    minHeight: 56,
-    justifyContent: 'center',
     backgroundColor: palette.green500,
     elevation: 4,
     shadowColor: '#000',
@@ -31,6 +30,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     zIndex: 1,
   },
+}).bar;
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 56, justifyContent: 'center' },
   title: {
     paddingVertical: 16,
     textAlign: 'center',
