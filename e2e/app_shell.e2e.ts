@@ -17,7 +17,8 @@ const tabItem = (page: Page, label: string) => page.getByRole('tab', { name: lab
 describe('app shell in a phone-sized browser', () => {
   it('shows the four tabs and each page with its own texts', async () => {
     const { page, errors } = await openApp(browser);
-    for (const label of labels) await expect(tabItem(page, label).isVisible()).resolves.toBe(true);
+    // The bar appears once the bundle has run, which on a busy machine is after the page's load.
+    for (const label of labels) await tabItem(page, label).waitFor({ state: 'visible' });
     await expect(page.title()).resolves.toBe('Silvaro');
     await page.getByTestId('home-tab').waitFor();
 
