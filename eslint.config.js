@@ -25,6 +25,25 @@ const testSupportZone = {
   message: 'test/ is test support; only tests import it.',
 };
 const testFiles = ['src/**/*.test.{ts,tsx}'];
+// The database SDKs are reached through the posts database (src/platform/posts_database/): the
+// app above the platform layers knows no SDK, so a phone and the web can each bind their own.
+const databaseSdkImports = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: [...testFiles, 'src/platform/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: ['firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'],
+            message: 'Read the database through src/platform/posts_database/.',
+          },
+        ],
+      },
+    ],
+  },
+};
 const roomBoundaries = [
   {
     files: testFiles,
@@ -57,6 +76,7 @@ const floatingPromises = {
 module.exports = defineConfig([
   expoConfig,
   roomBoundaries,
+  databaseSdkImports,
   floatingPromises,
   {
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],

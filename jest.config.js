@@ -18,6 +18,15 @@ const prebuiltScripts = [
   '/node_modules/@?firebase/.+\\.cjs\\.js$',
 ];
 
+// The phone's Firestore binding runs under Jest on React Native Firebase's own fallback for
+// platforms without its native modules: one module registry for both packages, the web one.
+const nativeFirebase = '<rootDir>/node_modules/@react-native-firebase';
+const nativeFirebaseFallback = {
+  '^@react-native-firebase/(app|firestore)$': `${nativeFirebase}/$1/dist/module/index.js`,
+  '^@react-native-firebase/(app|firestore)/dist/module/(.*)$': `${nativeFirebase}/$1/dist/module/$2`,
+  '^\\./nativeModuleAndroidIos(\\.js)?$': `${nativeFirebase}/app/dist/module/internal/nativeModuleWeb.js`,
+};
+
 const [nodeModulesPattern, ...otherIgnores] = expoPreset.transformIgnorePatterns;
 const jsTransformer = expoPreset.transform['\\.[jt]sx?$'];
 
@@ -37,8 +46,10 @@ module.exports = {
     ...otherIgnores,
     ...prebuiltScripts,
   ],
+  moduleNameMapper: nativeFirebaseFallback,
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'node', 'mjs'],
   // Worklets has no native part under Jest; its resolver picks the JS implementation.
   resolver: 'react-native-worklets/jest/resolver',
+  setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/native_firestore_fallback.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };

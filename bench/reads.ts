@@ -7,6 +7,7 @@ import { PostsBloc } from '../src/states/posts/posts_bloc';
 import { PostsEvent } from '../src/states/posts/posts_event_state';
 import { benchPosts, seedPosts } from './bench_posts';
 import { readLog } from './read_counter';
+import { jsSdkClient } from '../src/platform/posts_database/js_sdk_client';
 
 export type ReadCount = {
   readonly reads: number;
@@ -39,7 +40,7 @@ export async function countReads(count: number): Promise<ReadCount> {
   const app = initializeApp({ projectId: 'demo-silvaro-bench' }, `bench-reads-${count}`);
   const firestore = openDemoFirestore(app);
   seedPosts(firestore, benchPosts(count).slice(demoPosts().length));
-  const bloc = new PostsBloc({ firestore, readSource: 'cache' });
+  const bloc = new PostsBloc({ client: jsSdkClient(firestore), readSource: 'cache' });
   readLog.clear();
   const started = performance.now();
   const postsShown = await scrollToEnd(bloc);

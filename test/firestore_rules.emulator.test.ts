@@ -29,6 +29,7 @@ import {
   type FirestoreEmulator,
 } from './firestore_emulator';
 import { feedDocuments, postFields, postId } from './post_fixtures';
+import { jsSdkClient } from '../src/platform/posts_database/js_sdk_client';
 
 const PROJECT_ID = 'demo-silvaro-rules';
 const RULES_FILE = path.join(__dirname, '..', 'firestore.rules');
@@ -59,7 +60,7 @@ describeWithEmulator('firestore.rules on the Cloud Firestore emulator', () => {
   const clinicSettings = () => doc(firestore, 'clinic', 'settings');
 
   it('lets the feed read its first page and the page after it', async () => {
-    const bloc = new PostsBloc({ firestore, readSource: 'serverWithCacheFallback' });
+    const bloc = new PostsBloc({ client: jsSdkClient(firestore), readSource: 'serverWithCacheFallback' });
     const nextState = () => firstValueFrom(bloc.stream.pipe(skip(1)));
     try {
       const opened = firstValueFrom(bloc.stream.pipe(skip(1), take(2), toArray()));
@@ -103,8 +104,8 @@ describeWithEmulator('firestore.rules on the Cloud Firestore emulator', () => {
     await getDocsFromServer(query(feed(), limit(20)));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const source = new FirebasePaginationDataSource({
-      query: feed(),
-      transformer: (result) => result.size,
+      query: jsSdkClient(firestore).newestFirst('posts', 'timestamp'),
+      transformer: (result) => result.docs.length,
       orderFields: ['timestamp'],
       loadSize: 21,
     });

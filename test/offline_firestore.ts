@@ -6,6 +6,7 @@ import {
   cacheDocuments,
   openCacheOnlyFirestore,
 } from '../src/platform/firestore/cache_only_firestore';
+import { jsSdkClient } from '../src/platform/posts_database/js_sdk_client';
 
 export type OfflineFirestore = {
   readonly firestore: Firestore;
@@ -29,7 +30,7 @@ export async function openOfflineFirestore(): Promise<OfflineFirestore> {
   const firestore = openCacheOnlyFirestore(app);
   return {
     firestore,
-    database: { firestore, readSource: 'cache' },
+    database: { client: jsSdkClient(firestore), readSource: 'cache' },
     seed(collectionPath, documents) {
       cacheDocuments(firestore, collectionPath, Object.entries(documents));
     },

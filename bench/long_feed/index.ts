@@ -1,12 +1,16 @@
 import { main } from '../../src/main';
-import { openAppDatabase } from '../../src/platform/firestore/app_database';
+import { initializeApp } from 'firebase/app';
+
+import { openDemoFirestore } from '../../src/platform/firestore/demo_backend';
+import { demoProjectId } from '../../src/platform/firestore/firebase_settings';
+import { jsSdkClient } from '../../src/platform/posts_database/js_sdk_client';
 import { benchPosts, seedPosts } from '../bench_posts';
 
 // The app as shipped, over a demo database grown to the bench's size before the first read.
 const demoCount = 45;
 const feedSize = Number(process.env.EXPO_PUBLIC_BENCH_FEED_SIZE);
 void main(undefined, () => {
-  const database = openAppDatabase();
-  seedPosts(database.firestore, benchPosts(feedSize).slice(demoCount));
-  return database;
+  const firestore = openDemoFirestore(initializeApp({ projectId: demoProjectId }));
+  seedPosts(firestore, benchPosts(feedSize).slice(demoCount));
+  return { client: jsSdkClient(firestore), readSource: 'cache' };
 });

@@ -1,15 +1,7 @@
 /**
  * @jest-environment node
  */
-import {
-  collection,
-  getDocs,
-  orderBy,
-  query,
-  Timestamp,
-  type DocumentData,
-  type QuerySnapshot,
-} from 'firebase/firestore';
+import { Timestamp } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
 
 import {
@@ -24,6 +16,8 @@ import {
   FirebasePaginationDataSource,
   type PaginationEvent,
 } from './firebase_pagination_data_source';
+import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
+import type { QueryPage } from '../platform/posts_database/database_client';
 
 const PROJECT_ID = 'demo-silvaro-pagination';
 
@@ -43,9 +37,8 @@ describeWithEmulator('paginated query source against the Cloud Firestore emulato
 
   beforeEach(() => emulator.clearData(PROJECT_ID));
 
-  const postsQuery = () =>
-    query(collection(client.firestore, 'posts'), orderBy('timestamp', 'desc'));
-  const toIds = (result: QuerySnapshot<DocumentData>) => result.docs.map((document) => document.id);
+  const postsQuery = () => jsSdkClient(client.firestore).newestFirst('posts', 'timestamp');
+  const toIds = (result: QueryPage) => result.docs.map((document) => document.id);
 
   function seedPosts(count: number, secondsOf: (index: number) => number): Promise<void> {
     const documents = postIds(0, count).map((id, index) => [
@@ -90,7 +83,7 @@ describeWithEmulator('paginated query source against the Cloud Firestore emulato
     await seedPosts(40, (index) =>
       index < 12 ? 10_000 - index : index < 32 ? 5_000 : 4_000 - index,
     );
-    const expected = toIds(await getDocs(postsQuery()));
+    const expected = toIds(await postsQuery().readPage(100, 'server'));
 
     const events = await readAllPages('server');
 

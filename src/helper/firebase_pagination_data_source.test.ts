@@ -1,19 +1,12 @@
-import {
-  collection,
-  getDocs,
-  orderBy,
-  query,
-  Timestamp,
-  type DocumentData,
-  type Query,
-  type QuerySnapshot,
-} from 'firebase/firestore';
+import { Timestamp } from 'firebase/firestore';
 import { firstValueFrom, toArray } from 'rxjs';
 
 import { Post } from '../models/post';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { feedDocuments, postFields, postId, postIds } from '../../test/post_fixtures';
 import type { ReadSource } from '../platform/firestore/read_source';
+import type { OrderedQuery, QueryPage } from '../platform/posts_database/database_client';
+import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,
@@ -34,8 +27,8 @@ afterEach(async () => {
   await backend.dispose();
 });
 
-function postsQuery(): Query<DocumentData> {
-  return query(collection(backend.firestore, 'posts'), orderBy('timestamp', 'desc'));
+function postsQuery(): OrderedQuery {
+  return jsSdkClient(backend.firestore).newestFirst('posts', 'timestamp');
 }
 
 /** Seeds `count` posts, newest first by id order: post-00 is the newest. */
@@ -43,12 +36,12 @@ function seedPosts(count: number): void {
   backend.seed('posts', feedDocuments(count, { first: 0 }));
 }
 
-const toIds = (result: QuerySnapshot<DocumentData>): readonly string[] =>
+const toIds = (result: QueryPage): readonly string[] =>
   result.docs.map((document) => document.id);
 
 // The offline engine never reaches a server: its cache is the whole collection.
 function makeSource<T>(
-  transformer: (result: QuerySnapshot<DocumentData>) => T,
+  transformer: (result: QueryPage) => T,
   source: ReadSource = 'cache',
 ): FirebasePaginationDataSource<T> {
   return new FirebasePaginationDataSource({
@@ -110,7 +103,7 @@ describe('paging through the collection', () => {
         ]),
       ),
     );
-    const expected = toIds(await getDocs(postsQuery()));
+    const expected = toIds(await postsQuery().readPage(100, 'cache'));
 
     const events = await readAllPages(makeSource(toIds));
 

@@ -1,18 +1,12 @@
-import {
-  getDocsFromCache,
-  getDocsFromServer,
-  limit,
-  query as deriveQuery,
-  startAfter,
-  type DocumentData,
-  type Query,
-  type QueryDocumentSnapshot,
-  type QuerySnapshot,
-} from 'firebase/firestore';
 import type { Observable } from 'rxjs/internal/Observable';
 import { Subject } from 'rxjs/internal/Subject';
 
 import type { ReadSource } from '../platform/firestore/read_source';
+import type {
+  OrderedQuery,
+  QueryDocument,
+  QueryPage,
+} from '../platform/posts_database/database_client';
 import { withinTimeLimit } from './time_limit';
 
 const paginationFailed = 'Pagination failed';
@@ -25,47 +19,12 @@ export type PaginationEvent<T> =
   | { readonly kind: 'error'; readonly error: typeof paginationFailed };
 
 type FirebasePaginationDataSourceOptions<T> = {
-  readonly query: Query<DocumentData>;
-  readonly transformer: (result: QuerySnapshot<DocumentData>) => T;
+  readonly query: OrderedQuery;
+  readonly transformer: (result: QueryPage) => T;
   readonly orderFields: readonly string[];
   readonly loadSize: number;
   readonly source?: ReadSource;
   readonly readTimeLimitMs?: number;
-};
-
-/**
- * The cache holds only the pages this client has read: an empty page from it while the server
- * is away is no sign of the feed's end, so it fails the read and the cursor stays for a retry.
- */
-async function getDocsFromServerWithCacheFallback(
-  pageQuery: Query<DocumentData>,
-): Promise<QuerySnapshot<DocumentData>> {
-  try {
-    return await getDocsFromServer(pageQuery);
-  } catch (failure) {
-    if (!isServerUnavailable(failure)) throw failure;
-    const cached = await getDocsFromCache(pageQuery);
-    if (cached.empty) {
-      throw new Error('Server unreachable and no such page in the local cache', { cause: failure });
-    }
-    return cached;
-  }
-}
-
-// By its code: the SDK's errors do not always pass instanceof FirestoreError once transpiled.
-function isServerUnavailable(failure: unknown): boolean {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    'code' in failure &&
-    failure.code === 'unavailable'
-  );
-}
-
-const readers: Record<ReadSource, (query: Query<DocumentData>) => Promise<QuerySnapshot>> = {
-  serverWithCacheFallback: getDocsFromServerWithCacheFallback,
-  server: getDocsFromServer,
-  cache: getDocsFromCache,
 };
 
 /**
@@ -74,8 +33,8 @@ const readers: Record<ReadSource, (query: Query<DocumentData>) => Promise<QueryS
  * Overlapping requests are not prevented: callers check `isLoading`.
  */
 export class FirebasePaginationDataSource<T> {
-  readonly query: Query<DocumentData>;
-  readonly transformer: (result: QuerySnapshot<DocumentData>) => T;
+  readonly query: OrderedQuery;
+  readonly transformer: (result: QueryPage) => T;
   /**
    * The query's ordering fields, in the order of its orderBy clauses: a record of what the
    * cursor is made of, for whoever reads the source; the source itself never reads it. The
@@ -92,7 +51,8 @@ export class FirebasePaginationDataSource<T> {
   private readonly _controller = new Subject<PaginationEvent<T>>();
   private _isClosed = false;
   private _isLoading = false;
-  private _lastDocument: QueryDocumentSnapshot<DocumentData> | null = null;
+  private _lastDocument: QueryDocument | null = null;
+  private _nextQuery: OrderedQuery | null = null;
 
   constructor({
     query,
@@ -115,7 +75,7 @@ export class FirebasePaginationDataSource<T> {
     return this._isLoading;
   }
 
-  get lastDocument(): QueryDocumentSnapshot<DocumentData> | null {
+  get lastDocument(): QueryDocument | null {
     return this._lastDocument;
   }
 
@@ -137,6 +97,7 @@ export class FirebasePaginationDataSource<T> {
     try {
       const result = await this._read(isInitial);
       this._lastDocument = result.docs.at(-1) ?? null;
+      this._nextQuery = result.next;
       const page = this.transformer(result);
       this._isLoading = false;
       this._publish({ kind: 'page', page });
@@ -147,18 +108,18 @@ export class FirebasePaginationDataSource<T> {
     }
   }
 
-  private async _read(isInitial: boolean): Promise<QuerySnapshot<DocumentData>> {
-    const pageQuery = deriveQuery(this._pageStart(isInitial), limit(this.loadSize));
+  private async _read(isInitial: boolean): Promise<QueryPage> {
+    const page = this._pageStart(isInitial).readPage(this.loadSize, this.source);
     // A late answer settles a promise nobody waits for any more: it is dropped.
-    return withinTimeLimit(readers[this.source](pageQuery), this.readTimeLimitMs);
+    return withinTimeLimit(page, this.readTimeLimitMs);
   }
 
-  private _pageStart(isInitial: boolean): Query<DocumentData> {
+  private _pageStart(isInitial: boolean): OrderedQuery {
     if (isInitial) return this.query;
-    if (this._lastDocument === null) {
+    if (this._nextQuery === null) {
       throw new Error('No cursor for a next page: no page has been read, or the last was empty');
     }
-    return deriveQuery(this.query, startAfter(this._lastDocument));
+    return this._nextQuery;
   }
 
   private _publish(event: PaginationEvent<T>): void {

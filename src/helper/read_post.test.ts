@@ -15,7 +15,7 @@ afterEach(() => backend.dispose());
 
 describe('readPost from a cache-only database', () => {
   it('finds a post by its id', async () => {
-    const lookup = await readPost(backend.firestore, 'post-01', 'cache');
+    const lookup = await readPost(backend.database, 'post-01');
     expect(lookup.kind).toBe('found');
     expect(lookup.kind === 'found' && lookup.post.equals(makePost(1))).toBe(true);
   });
@@ -30,7 +30,7 @@ describe('readPost from a cache-only database', () => {
     ['an id over 1500 bytes', 'ب'.repeat(751)],
   ])('gives missing for %s', async (_, docId) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await expect(readPost(backend.firestore, docId, 'cache')).resolves.toEqual({
+    await expect(readPost(backend.database, docId)).resolves.toEqual({
       kind: 'missing',
     });
     warn.mockRestore();
@@ -39,7 +39,10 @@ describe('readPost from a cache-only database', () => {
 
 describe('readPost from a database with a server', () => {
   it('gives the failure when the server is away and the cache lacks the post', async () => {
-    const lookup = await readPost(backend.firestore, 'post-99', 'serverWithCacheFallback');
+    const lookup = await readPost(
+      { ...backend.database, readSource: 'serverWithCacheFallback' },
+      'post-99',
+    );
     expect(lookup).toEqual({
       kind: 'failed',
       error: expect.objectContaining({ code: 'unavailable' }),

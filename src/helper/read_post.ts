@@ -1,17 +1,8 @@
-import {
-  doc,
-  getDoc,
-  getDocFromCache,
-  type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
-  type Firestore,
-} from 'firebase/firestore';
-
 import { Post } from '../models/post';
-import type { ReadSource } from '../platform/firestore/read_source';
+import type { AppDatabase } from '../platform/firestore/app_database';
+import type { DocumentFields } from '../platform/posts_database/database_client';
+import { readPostFields } from './posts_database';
 
-const postsCollection = 'posts';
 const maxIdBytes = 1500;
 
 /** What reading one post by its id gave. */
@@ -35,45 +26,27 @@ function isPostId(docId: string): boolean {
   );
 }
 
-const readers: Record<
-  ReadSource,
-  (reference: DocumentReference<DocumentData>) => Promise<DocumentSnapshot<DocumentData>>
-> = {
-  serverWithCacheFallback: getDoc,
-  server: getDoc,
-  cache: getDocFromCache,
-};
-
-/** Reads one post; a document that is absent, unaddressable or malformed is `missing`. */
+/**
+ * Reads one post; a document that is absent, unaddressable or malformed is `missing`, and a read
+ * unanswered within the time limit has `failed`.
+ */
 export async function readPost(
-  firestore: Firestore,
+  database: AppDatabase,
   docId: string,
-  source: ReadSource,
+  readTimeLimitMs?: number,
 ): Promise<PostLookup> {
   if (!isPostId(docId)) return { kind: 'missing' };
-  let snapshot: DocumentSnapshot<DocumentData>;
+  let fields: DocumentFields | null;
   try {
-    snapshot = await readers[source](doc(firestore, postsCollection, docId));
+    fields = await readPostFields(database, docId, readTimeLimitMs);
   } catch (error) {
-    // A cache without the document answers "not found" as a failure.
-    return isNotInCache(error, source) ? { kind: 'missing' } : { kind: 'failed', error };
+    return { kind: 'failed', error };
   }
-  const fields = snapshot.data();
-  if (fields === undefined) return { kind: 'missing' };
+  if (fields === null) return { kind: 'missing' };
   try {
-    return { kind: 'found', post: Post.fromMap(snapshot.id, fields) };
+    return { kind: 'found', post: Post.fromMap(docId, fields) };
   } catch (malformed) {
     console.warn(`Post ${docId} cannot be shown:`, malformed);
     return { kind: 'missing' };
   }
-}
-
-function isNotInCache(error: unknown, source: ReadSource): boolean {
-  return (
-    source === 'cache' &&
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    error.code === 'unavailable'
-  );
 }

@@ -1,5 +1,5 @@
-import { Timestamp } from 'firebase/firestore';
-
+import type { DatabaseTimestamp } from '../platform/posts_database/database_client';
+import { isDatabaseTimestamp } from '../platform/posts_database/database_timestamp';
 import { hashInteger, hashString } from './hash';
 
 const postKindHash = 0x2b7e1516;
@@ -15,10 +15,10 @@ function readText(map: FieldMap, key: string): string | null {
   return value;
 }
 
-function readTimestamp(map: FieldMap, key: string): Timestamp | null {
+function readTimestamp(map: FieldMap, key: string): DatabaseTimestamp | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
-  if (!(value instanceof Timestamp)) {
+  if (!isDatabaseTimestamp(value)) {
     throw new TypeError(`Post field "${key}" must be a Timestamp, got ${describeKind(value)}`);
   }
   return value;
@@ -30,11 +30,13 @@ function describeKind(value: unknown): string {
   return typeof value;
 }
 
-function timestampsEqual(a: Timestamp | null, b: Timestamp | null): boolean {
-  return a === null || b === null ? a === b : a.isEqual(b);
+function timestampsEqual(a: DatabaseTimestamp | null, b: DatabaseTimestamp | null): boolean {
+  return a === null || b === null
+    ? a === b
+    : a.seconds === b.seconds && a.nanoseconds === b.nanoseconds;
 }
 
-function hashTimestamp(value: Timestamp | null): number {
+function hashTimestamp(value: DatabaseTimestamp | null): number {
   return value === null ? 0 : hashInteger(value.seconds) ^ hashInteger(value.nanoseconds);
 }
 
@@ -47,7 +49,7 @@ export class Post {
     readonly image: string | null,
     readonly content: string | null,
     readonly refLink: string | null,
-    readonly timestamp: Timestamp | null,
+    readonly timestamp: DatabaseTimestamp | null,
   ) {}
 
   /** Throws a TypeError naming the key when a field holds the wrong kind of value. */

@@ -8,6 +8,7 @@ import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_
 import { makePost, postFields } from '../../test/post_fixtures';
 import { backToListLabel, failedPostMessage, missingPostMessage, PostPage } from './post_page';
 import { PostItem } from './widget/post_item';
+import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
 
 let backend: OfflineFirestore;
 // The offline database stands for a server that cannot be reached when the read goes server first.
@@ -26,7 +27,7 @@ const closePost = jest.fn<void, []>();
 function renderPage(docId: string | null) {
   const navigation = { openPost: jest.fn(), closePost, focusTargets: new FocusTargets() };
   return render(
-    <DatabaseContext.Provider value={{ firestore: backend.firestore, readSource }}>
+    <DatabaseContext.Provider value={{ client: jsSdkClient(backend.firestore), readSource }}>
       <PostNavigationContext.Provider value={navigation}>
         <PostPage docId={docId} post={null} />
       </PostNavigationContext.Provider>

@@ -39,16 +39,16 @@ type Lookup = PostLookup | { readonly kind: 'reading' };
 function PostById({ docId }: { readonly docId: string }) {
   const [lookup, setLookup] = useState<Lookup>({ kind: 'reading' });
   const [attempt, setAttempt] = useState(0);
-  const { firestore, readSource } = useDatabase();
+  const database = useDatabase();
   useEffect(() => {
     let current = true;
-    void readPost(firestore, docId, readSource).then((result) => {
+    void readPost(database, docId).then((result) => {
       if (current) setLookup(result);
     });
     return () => {
       current = false;
     };
-  }, [firestore, readSource, docId, attempt]);
+  }, [database, docId, attempt]);
   const retry = useCallback(() => {
     setLookup({ kind: 'reading' });
     setAttempt((count) => count + 1);

@@ -1,6 +1,8 @@
 import { initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
+import type { DatabaseClient } from '../posts_database/database_client';
+import { jsSdkClient } from '../posts_database/js_sdk_client';
+import { openEmulatorClient, openProjectClient } from '../posts_database/project_client';
 import { openDemoFirestore } from './demo_backend';
 import {
   demoProjectId,
@@ -11,7 +13,7 @@ import {
 import type { ReadSource } from './read_source';
 
 /** The app's database and where its reads are served from: the demo has only its cache. */
-export type AppDatabase = { readonly firestore: Firestore; readonly readSource: ReadSource };
+export type AppDatabase = { readonly client: DatabaseClient; readonly readSource: ReadSource };
 
 /** Opens the database that the build's settings choose; the app does so once, at start-up. */
 export function openAppDatabase(
@@ -19,18 +21,15 @@ export function openAppDatabase(
 ): AppDatabase {
   switch (settings.mode) {
     case 'production':
+      return { client: openProjectClient(settings.options), readSource: 'serverWithCacheFallback' };
+    case 'emulator':
       return {
-        firestore: getFirestore(initializeApp(settings.options)),
+        client: openEmulatorClient(settings.projectId, settings.address),
         readSource: 'serverWithCacheFallback',
       };
-    case 'emulator': {
-      const firestore = getFirestore(initializeApp({ projectId: settings.projectId }));
-      connectFirestoreEmulator(firestore, settings.address.host, settings.address.port);
-      return { firestore, readSource: 'serverWithCacheFallback' };
-    }
     case 'demo':
       return {
-        firestore: openDemoFirestore(initializeApp({ projectId: demoProjectId })),
+        client: jsSdkClient(openDemoFirestore(initializeApp({ projectId: demoProjectId }))),
         readSource: 'cache',
       };
   }

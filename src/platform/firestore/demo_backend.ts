@@ -1,6 +1,7 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 
+import { postsCollection } from '../posts_database/posts_collection';
 import { cacheDocuments, openCacheOnlyFirestore } from './cache_only_firestore';
 import { demoPosts } from './demo_posts';
 
@@ -12,7 +13,7 @@ export function openDemoFirestore(app: FirebaseApp): Firestore {
   const db = openCacheOnlyFirestore(app);
   cacheDocuments(
     db,
-    'posts',
+    postsCollection,
     demoPosts().map((post) => [post.id, post.data] as const),
   );
   return db;

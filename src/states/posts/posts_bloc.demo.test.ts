@@ -1,5 +1,4 @@
-import { deleteApp } from 'firebase/app';
-import { collection, getDocs, terminate } from 'firebase/firestore';
+import { deleteApp, getApps } from 'firebase/app';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
 import { Post } from '../../models/post';
@@ -13,13 +12,12 @@ beforeEach(() => {
   database = openAppDatabase();
 });
 afterEach(async () => {
-  await terminate(database.firestore);
-  await deleteApp(database.firestore.app);
+  await Promise.all(getApps().map((app) => deleteApp(app)));
 });
 
 describe("the posts feed over the build's demo database", () => {
   it('reads every demo post as a post with a title and a timestamp', async () => {
-    const { docs } = await getDocs(collection(database.firestore, 'posts'));
+    const { docs } = await database.client.newestFirst('posts', 'timestamp').readPage(100, 'cache');
     expect(docs.length).toBeGreaterThan(0);
     for (const snapshot of docs) {
       const post = Post.fromMap(snapshot.id, snapshot.data());

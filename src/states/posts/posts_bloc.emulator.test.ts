@@ -15,6 +15,7 @@ import {
 import { feedDocuments, postFields, postId } from '../../../test/post_fixtures';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
+import { jsSdkClient } from '../../platform/posts_database/js_sdk_client';
 
 const PROJECT_ID = 'demo-silvaro-faults';
 const RULES_FILE = path.join(__dirname, '..', '..', '..', 'firestore.rules');
@@ -58,7 +59,7 @@ describeWithEmulator(
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       client = emulator.openClient(PROJECT_ID);
       bloc = new PostsBloc(
-        { firestore: client.firestore, readSource: 'serverWithCacheFallback' },
+        { client: jsSdkClient(client.firestore), readSource: 'serverWithCacheFallback' },
         READ_TIME_LIMIT_MS,
       );
     });

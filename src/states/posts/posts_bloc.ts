@@ -1,11 +1,11 @@
-import { collection, orderBy, query } from 'firebase/firestore';
 import type { Subscription } from 'rxjs';
 
 import {
-  FirebasePaginationDataSource,
   pageReadTimeLimitMs,
+  type FirebasePaginationDataSource,
   type PaginationEvent,
 } from '../../helper/firebase_pagination_data_source';
+import { openFeed } from '../../helper/posts_database';
 import type { Post } from '../../models/post';
 import type { AppDatabase } from '../../platform/firestore/app_database';
 import { Bloc } from '../bloc';
@@ -15,11 +15,7 @@ import {
   type LoadedPostEvent,
   type LoadPostEvent,
 } from './posts_event_state';
-import { postsOfPage } from './posts_page';
 
-const postsPath = '/posts';
-const orderField = 'timestamp';
-const pageSize = 20;
 const loadFailedMessage = 'Failed to load';
 
 type Posts = readonly Post[];
@@ -78,14 +74,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       itemLength: this._getNewItemsLengthForLoading(),
       items: Object.freeze([]),
     });
-    this._dataSource = new FirebasePaginationDataSource({
-      query: query(collection(this._database.firestore, postsPath), orderBy(orderField, 'desc')),
-      transformer: postsOfPage,
-      orderFields: [orderField],
-      loadSize: pageSize,
-      source: this._database.readSource,
-      readTimeLimitMs: this._readTimeLimitMs,
-    });
+    this._dataSource = openFeed(this._database, this._readTimeLimitMs);
     this._listenToProductItems(this._dataSource);
     return opening;
   }

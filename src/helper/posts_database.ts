@@ -1,0 +1,60 @@
+import type { AppDatabase } from '../platform/firestore/app_database';
+import type { DocumentFields, QueryPage } from '../platform/posts_database/database_client';
+import { postsCollection, postsOrderField } from '../platform/posts_database/posts_collection';
+import { Post } from '../models/post';
+import {
+  FirebasePaginationDataSource,
+  pageReadTimeLimitMs,
+} from './firebase_pagination_data_source';
+import { withinTimeLimit } from './time_limit';
+
+/** How many posts one page of the feed reads. */
+export const postsPageSize = 20;
+
+/** A new run of the feed: the posts newest first, a page at a time, from the database's source. */
+export function openFeed(
+  database: AppDatabase,
+  readTimeLimitMs: number = pageReadTimeLimitMs,
+): FirebasePaginationDataSource<readonly Post[]> {
+  return new FirebasePaginationDataSource({
+    query: database.client.newestFirst(postsCollection, postsOrderField),
+    transformer: postsOfPage,
+    orderFields: [postsOrderField],
+    loadSize: postsPageSize,
+    source: database.readSource,
+    readTimeLimitMs,
+  });
+}
+
+/**
+ * The posts of one page, in its order. A document that cannot be read as a post is skipped and
+ * logged with its id and the reason, so that one bad document costs only itself.
+ */
+export function postsOfPage(page: QueryPage): readonly Post[] {
+  const posts: Post[] = [];
+  for (const document of page.docs) {
+    try {
+      posts.push(Post.fromMap(document.id, document.data()));
+    } catch (failure) {
+      if (!(failure instanceof TypeError)) throw failure;
+      console.warn(`Skipped post ${document.id}: ${failure.message}`);
+    }
+  }
+  return posts;
+}
+
+/**
+ * The fields of the post stored under `docId`, or null where there is none; within the same
+ * time limit as a page read, after which a late answer is dropped.
+ */
+export function readPostFields(
+  database: AppDatabase,
+  docId: string,
+  readTimeLimitMs: number = pageReadTimeLimitMs,
+): Promise<DocumentFields | null> {
+  const read = database.client.readDocument(postsCollection, docId, database.readSource);
+  return withinTimeLimit(
+    read.then(({ fields }) => fields),
+    readTimeLimitMs,
+  );
+}

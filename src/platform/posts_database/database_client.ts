@@ -1,0 +1,37 @@
+import type { ReadSource } from '../firestore/read_source';
+
+/** A point in time as the database stores it: what each SDK's own timestamp class offers. */
+export type DatabaseTimestamp = {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toDate(): Date;
+  toMillis(): number;
+};
+
+/** A document's fields as the database client delivers them. */
+export type DocumentFields = Readonly<Record<string, unknown>>;
+
+/** One document of a query's answer: its id and its fields. */
+export type QueryDocument = { readonly id: string; data(): DocumentFields };
+
+/** What one page read gave, in the query's order. */
+export type QueryPage = {
+  readonly docs: readonly QueryDocument[];
+  /** The same query resuming after this page's last document; none after an empty page. */
+  readonly next: OrderedQuery | null;
+};
+
+/** A query of one collection in a fixed order, read a page at a time. */
+export type OrderedQuery = {
+  readPage(size: number, source: ReadSource): Promise<QueryPage>;
+};
+
+/** One document read by its id: its fields, or none where no such document exists. */
+export type DocumentRead = { readonly id: string; readonly fields: DocumentFields | null };
+
+/** The reads the app makes of its database, over one SDK's client. */
+export type DatabaseClient = {
+  /** The documents of `collectionPath`, by `orderField` descending (ties by id, descending). */
+  newestFirst(collectionPath: string, orderField: string): OrderedQuery;
+  readDocument(collectionPath: string, id: string, source: ReadSource): Promise<DocumentRead>;
+};
