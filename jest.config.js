@@ -22,7 +22,8 @@ const prebuiltScripts = [
 // platforms without its native modules: one module registry for both packages, the web one.
 const nativeFirebase = '<rootDir>/node_modules/@react-native-firebase';
 const nativeFirebaseFallback = {
-  '^@react-native-firebase/(app|firestore)$': `${nativeFirebase}/$1/dist/module/index.js`,
+  '^@react-native-firebase/app$': `${nativeFirebase}/app/dist/module/index.js`,
+  '^@react-native-firebase/firestore$': '<rootDir>/test/native_firestore_fallback.ts',
   '^@react-native-firebase/(app|firestore)/dist/module/(.*)$': `${nativeFirebase}/$1/dist/module/$2`,
   '^\\./nativeModuleAndroidIos(\\.js)?$': `${nativeFirebase}/app/dist/module/internal/nativeModuleWeb.js`,
 };
@@ -50,6 +51,5 @@ module.exports = {
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'node', 'mjs'],
   // Worklets has no native part under Jest; its resolver picks the JS implementation.
   resolver: 'react-native-worklets/jest/resolver',
-  setupFiles: [...expoPreset.setupFiles, '<rootDir>/test/native_firestore_fallback.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };

@@ -60,7 +60,10 @@ describeWithEmulator('firestore.rules on the Cloud Firestore emulator', () => {
   const clinicSettings = () => doc(firestore, 'clinic', 'settings');
 
   it('lets the feed read its first page and the page after it', async () => {
-    const bloc = new PostsBloc({ client: jsSdkClient(firestore), readSource: 'serverWithCacheFallback' });
+    const bloc = new PostsBloc({
+      client: jsSdkClient(firestore),
+      readSource: 'serverWithCacheFallback',
+    });
     const nextState = () => firstValueFrom(bloc.stream.pipe(skip(1)));
     try {
       const opened = firstValueFrom(bloc.stream.pipe(skip(1), take(2), toArray()));

@@ -1,10 +1,13 @@
 import { setReactNativeModule } from '@react-native-firebase/app/dist/module/internal/nativeModule';
 
-// React Native Firebase carries, for platforms without its native modules, a Firestore module
-// over the JS SDK's Firestore Lite. It registers that module at import, but under Jest's
-// CommonJS a circular import can leave the registration empty: register it again here, so that
-// the phone's binding runs on the library's own JavaScript.
-const fallback = jest.requireActual<{ default: object }>(
+// Jest loads this in place of '@react-native-firebase/firestore'. The library carries, for
+// platforms without its native modules, a Firestore module over the JS SDK's Firestore Lite and
+// registers it at import; under Jest's CommonJS a circular import can leave that registration
+// empty, so it is made again here, and the phone's binding runs on the library's own JavaScript.
+const firestore = jest.requireActual<Record<string, unknown>>(
+  '@react-native-firebase/firestore/dist/module/index.js',
+);
+const fallback = jest.requireActual<{ default: Record<string, unknown> }>(
   '@react-native-firebase/firestore/dist/module/web/RNFBFirestoreModule.js',
 ).default;
 for (const name of [
@@ -15,3 +18,5 @@ for (const name of [
 ]) {
   setReactNativeModule(name, fallback);
 }
+
+module.exports = firestore;

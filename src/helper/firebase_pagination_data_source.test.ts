@@ -36,8 +36,7 @@ function seedPosts(count: number): void {
   backend.seed('posts', feedDocuments(count, { first: 0 }));
 }
 
-const toIds = (result: QueryPage): readonly string[] =>
-  result.docs.map((document) => document.id);
+const toIds = (result: QueryPage): readonly string[] => result.docs.map((document) => document.id);
 
 // The offline engine never reaches a server: its cache is the whole collection.
 function makeSource<T>(

@@ -9,7 +9,7 @@ import {
 import { withinTimeLimit } from './time_limit';
 
 /** How many posts one page of the feed reads. */
-export const postsPageSize = 20;
+const postsPageSize = 20;
 
 /** A new run of the feed: the posts newest first, a page at a time, from the database's source. */
 export function openFeed(
@@ -30,7 +30,7 @@ export function openFeed(
  * The posts of one page, in its order. A document that cannot be read as a post is skipped and
  * logged with its id and the reason, so that one bad document costs only itself.
  */
-export function postsOfPage(page: QueryPage): readonly Post[] {
+function postsOfPage(page: QueryPage): readonly Post[] {
   const posts: Post[] = [];
   for (const document of page.docs) {
     try {

@@ -1,3 +1,7 @@
+import {
+  GeoPoint as NativeGeoPoint,
+  Timestamp as NativeTimestamp,
+} from '@react-native-firebase/firestore';
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 
 import { Post } from './post';
@@ -15,6 +19,16 @@ describe('Post.fromMap', () => {
   it('takes every field unchanged and ignores extra keys', () => {
     const post = Post.fromMap('doc1', { ...fullMap, likes: 3 });
     expect(post).toMatchObject({ docId: 'doc1', ...fullMap });
+    expect(post.equals(Post.fromMap('doc1', fullMap))).toBe(true);
+  });
+
+  // Phones read the native SDK, whose timestamps are its own class; the demo backend the JS SDK.
+  it.each([
+    ['the JS SDK', new Timestamp(1_700_000_000, 5)],
+    ['the native SDK', new NativeTimestamp(1_700_000_000, 5)],
+  ])("takes a timestamp of %s's own class", (_, timestamp) => {
+    const post = Post.fromMap('doc1', { ...fullMap, timestamp });
+    expect(post.timestamp).toBe(timestamp);
     expect(post.equals(Post.fromMap('doc1', fullMap))).toBe(true);
   });
 
@@ -51,6 +65,8 @@ describe('Post.fromMap', () => {
     ['timestamp', 1_700_000_000],
     ['timestamp', new Date(0)],
     ['timestamp', new GeoPoint(1, 2)],
+    ['timestamp', new NativeGeoPoint(1, 2)],
+    ['timestamp', { seconds: 1_700_000_000, nanoseconds: 5 }],
   ])('throws a TypeError naming "%s" when it holds %p', (key, value) => {
     const convert = () => Post.fromMap('doc1', { ...fullMap, [key]: value });
     expect(convert).toThrow(TypeError);

@@ -27,7 +27,7 @@ export type OrderedQuery = {
 };
 
 /** One document read by its id: its fields, or none where no such document exists. */
-export type DocumentRead = { readonly id: string; readonly fields: DocumentFields | null };
+type DocumentRead = { readonly id: string; readonly fields: DocumentFields | null };
 
 /** The reads the app makes of its database, over one SDK's client. */
 export type DatabaseClient = {

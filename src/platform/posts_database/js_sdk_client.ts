@@ -60,7 +60,10 @@ function orderedQuery(base: Query<DocumentData>): OrderedQuery {
     async readPage(size: number, source: ReadSource): Promise<QueryPage> {
       const { docs } = await pageReaders[source](query(base, limit(size)));
       const last = docs.at(-1);
-      return { docs, next: last === undefined ? null : orderedQuery(query(base, startAfter(last))) };
+      return {
+        docs,
+        next: last === undefined ? null : orderedQuery(query(base, startAfter(last))),
+      };
     },
   };
 }

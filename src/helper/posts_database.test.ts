@@ -1,0 +1,28 @@
+/**
+ * @jest-environment node
+ */
+import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
+import { postsDatabaseContract } from '../../test/posts_database_contract';
+import { openSilentDatabase, type SilentDatabase } from '../../test/silent_database';
+
+// The JS SDK's offline engine: its cache is the whole collection.
+describe('the posts database over the offline engine', () => {
+  const opened: (OfflineFirestore | SilentDatabase)[] = [];
+  afterEach(async () => {
+    await Promise.all(opened.splice(0).map((backend) => backend.dispose()));
+  });
+
+  postsDatabaseContract(() => ({
+    async withPosts(documents) {
+      const backend = await openOfflineFirestore();
+      opened.push(backend);
+      backend.seed('posts', documents);
+      return backend.database;
+    },
+    async silent() {
+      const silent = await openSilentDatabase();
+      opened.push(silent);
+      return silent.database;
+    },
+  }));
+});

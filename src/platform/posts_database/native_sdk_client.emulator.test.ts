@@ -1,0 +1,86 @@
+/**
+ * @jest-environment node
+ */
+import { deleteApp, initializeApp, type ReactNativeFirebase } from '@react-native-firebase/app';
+import {
+  connectFirestoreEmulator,
+  getFirestore,
+  setLogLevel,
+} from '@react-native-firebase/firestore';
+import nodeFetch from 'node-fetch';
+
+import {
+  describeWithEmulator,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../../../test/firestore_emulator';
+import { postsDatabaseContract } from '../../../test/posts_database_contract';
+import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
+import type { AppDatabase } from '../firestore/app_database';
+import { nativeSdkClient } from './native_sdk_client';
+
+// React Native Firebase's own JavaScript, on its fallback for platforms without the native
+// modules (over the JS SDK's Firestore Lite): the query, the cursor and its own Timestamp class
+// are the phone's; the native SDK's disk cache is not.
+const PROJECT_ID = 'demo-silvaro-native';
+
+let appCount = 0;
+
+async function openNativeApp(host: string, port: number): Promise<ReactNativeFirebase.FirebaseApp> {
+  appCount += 1;
+  const app = await initializeApp(
+    {
+      projectId: PROJECT_ID,
+      appId: '1:1:android:1',
+      apiKey: 'demo-key',
+      databaseURL: `http://${host}:${port}`,
+      messagingSenderId: '1',
+      storageBucket: `${PROJECT_ID}.appspot.com`,
+    },
+    `native-${appCount}`,
+  );
+  connectFirestoreEmulator(getFirestore(app), host, port);
+  return app;
+}
+
+describeWithEmulator('the posts database over the native SDK binding', () => {
+  let emulator: FirestoreEmulator;
+  let database: AppDatabase;
+  let silentGate: TcpGate;
+  const apps: ReactNativeFirebase.FirebaseApp[] = [];
+  const realFetch = globalThis.fetch;
+
+  beforeAll(async () => {
+    // jest-expo stands in for fetch; Firestore Lite needs a real one.
+    globalThis.fetch = nodeFetch as unknown as typeof fetch;
+    // The silent server answers nothing, and the client logs every request it gives up.
+    setLogLevel('silent');
+    emulator = await startFirestoreEmulator();
+    silentGate = await openTcpGate(null, 'silent');
+    const app = await openNativeApp(emulator.host, emulator.port);
+    apps.push(app);
+    database = {
+      client: nativeSdkClient(getFirestore(app)),
+      readSource: 'serverWithCacheFallback',
+    };
+  }, 120_000);
+  afterAll(async () => {
+    await Promise.all(apps.map((app) => deleteApp(app)));
+    await silentGate?.close();
+    await emulator?.stop();
+    globalThis.fetch = realFetch;
+  });
+
+  postsDatabaseContract(() => ({
+    async withPosts(documents) {
+      await emulator.clearData(PROJECT_ID);
+      await emulator.seed(PROJECT_ID, 'posts', documents);
+      return database;
+    },
+    async silent() {
+      const app = await openNativeApp(silentGate.host, silentGate.port);
+      apps.push(app);
+      return { client: nativeSdkClient(getFirestore(app)), readSource: 'serverWithCacheFallback' };
+    },
+  }));
+});

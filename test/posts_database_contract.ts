@@ -1,0 +1,120 @@
+import type { DocumentData } from 'firebase/firestore';
+import { firstValueFrom } from 'rxjs';
+
+import type { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
+import { openFeed } from '../src/helper/posts_database';
+import { readPost } from '../src/helper/read_post';
+import { TimeLimitExceeded } from '../src/helper/time_limit';
+import type { Post } from '../src/models/post';
+import type { AppDatabase } from '../src/platform/firestore/app_database';
+import { feedDocuments, postFields, postId, postTime } from './post_fixtures';
+
+/** One binding of the posts database under test, over a backend that a test can fill. */
+type ContractBackend = {
+  /** A database whose posts are exactly `documents`, as start-up would hand it over. */
+  withPosts(documents: Readonly<Record<string, DocumentData>>): Promise<AppDatabase>;
+  /** A database whose server never answers. */
+  silent(): Promise<AppDatabase>;
+};
+
+// Short, since a silent server never answers: the value is no part of what is shown.
+const SILENT_LIMIT_MS = 1_000;
+
+type Feed = FirebasePaginationDataSource<readonly Post[]>;
+
+async function nextEvent(feed: Feed, start: 'loadInitial' | 'loadMore') {
+  const event = firstValueFrom(feed.items);
+  feed[start]();
+  return event;
+}
+
+/** The ids of each page, up to and including the empty one that ends the feed. */
+async function readPages(database: AppDatabase): Promise<string[][]> {
+  const feed = openFeed(database);
+  const pages: string[][] = [];
+  try {
+    for (let start: 'loadInitial' | 'loadMore' = 'loadInitial'; ; start = 'loadMore') {
+      const event = await nextEvent(feed, start);
+      if (event.kind === 'error') throw new Error('A page read failed');
+      pages.push(event.page.map((post) => post.docId));
+      if (feed.lastDocument === null) return pages;
+    }
+  } finally {
+    feed.close();
+  }
+}
+
+const ids = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, offset) => postId(from + offset));
+
+// Posts 19 to 22 share one time, across the boundary after 20: newest first, then by id
+// descending, as the database breaks ties in a descending order.
+const tied = { ...feedDocuments(25) };
+for (let n = 19; n <= 22; n++) tied[postId(n)] = postFields(n, { timestamp: postTime(19) });
+
+const feedCases: readonly (readonly [string, Record<string, DocumentData>, string[][]])[] = [
+  ['pages of 20, newest first', feedDocuments(45), [ids(1, 20), ids(21, 40), ids(41, 45), []]],
+  [
+    'ties split across a page boundary, each post once',
+    tied,
+    [[...ids(1, 18), postId(22), postId(21)], [postId(20), postId(19), ...ids(23, 25)], []],
+  ],
+  [
+    'a malformed document left out, the rest of its page shown',
+    { ...feedDocuments(22), [postId(5)]: postFields(5, { title: 42 }) },
+    [ids(1, 20).filter((id) => id !== postId(5)), ids(21, 22), []],
+  ],
+  ['the cursor past a full last page, then the end', feedDocuments(20), [ids(1, 20), []]],
+  ['an empty collection', {}, [[]]],
+];
+
+/** What the app asks of its posts database, the same over every binding. */
+export function postsDatabaseContract(backend: () => ContractBackend): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(feedCases)('reads the feed: %s', async (_name, documents, pages) => {
+    const database = await backend().withPosts(documents);
+    expect(await readPages(database)).toEqual(pages);
+  });
+
+  it.each([
+    ['a post', postId(2), { kind: 'found', post: expect.objectContaining({ docId: postId(2) }) }],
+    ['a missing id', 'post-99', { kind: 'missing' }],
+    ['a malformed post', 'bad', { kind: 'missing' }],
+  ])('reads by id %s', async (_name, docId, lookup) => {
+    const database = await backend().withPosts({
+      ...feedDocuments(3),
+      bad: postFields(4, { timestamp: 'yesterday' }),
+    });
+    expect(await readPost(database, docId)).toEqual(lookup);
+  });
+
+  it('reads a post by id with its fields and the database timestamp', async () => {
+    const database = await backend().withPosts(feedDocuments(3));
+    const lookup = await readPost(database, postId(3));
+    expect(lookup.kind === 'found' && lookup.post.timestamp?.toMillis()).toBe(
+      postTime(3).toMillis(),
+    );
+  });
+
+  it('fails a page read that the server leaves unanswered, once its time limit is over', async () => {
+    const feed = openFeed(await backend().silent(), SILENT_LIMIT_MS);
+    try {
+      expect(await nextEvent(feed, 'loadInitial')).toEqual({
+        kind: 'error',
+        error: 'Pagination failed',
+      });
+      expect(feed.lastDocument).toBeNull();
+    } finally {
+      feed.close();
+    }
+  });
+
+  it('fails a read by id that the server leaves unanswered, like a page read', async () => {
+    const lookup = await readPost(await backend().silent(), postId(1), SILENT_LIMIT_MS);
+    expect(lookup).toEqual({ kind: 'failed', error: new TimeLimitExceeded(SILENT_LIMIT_MS) });
+  });
+}
