@@ -1,30 +1,47 @@
 import { connect, createServer, type Server, type Socket } from 'node:net';
 
-/** How the gate treats a connection: passed on, held open unanswered, or closed at once. */
+/**
+ * How the gate treats traffic: passed on; held, every byte kept until the gate opens again (a
+ * server that stops answering and then answers); or every connection closed at once.
+ */
 type GateMode = 'open' | 'silent' | 'refusing';
 
 /** A loopback port in front of another: a server that a test can silence or cut off at once. */
 export type TcpGate = {
   readonly host: string;
   readonly port: number;
-  /** Drops every connection made so far; the next ones are treated by `mode`. */
   set(mode: GateMode): void;
   close(): Promise<void>;
 };
 
 const HOST = '127.0.0.1';
 
-/** Opens a gate to `targetPort` on the loopback; without a target it can only be silent. */
+type Held = { readonly to: Socket; readonly chunks: Buffer[] };
+
+/** Opens a gate to `targetPort` on the loopback; without a target it is only ever silent. */
 export async function openTcpGate(
   targetPort: number | null,
   mode: GateMode = 'open',
 ): Promise<TcpGate> {
   let current = mode;
   const sockets = new Set<Socket>();
+  const held: Held[] = [];
   const track = (socket: Socket) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
     socket.on('error', () => socket.destroy());
+  };
+  const forward = (from: Socket, to: Socket) => {
+    const queue: Held = { to, chunks: [] };
+    held.push(queue);
+    from.on('data', (chunk: Buffer) => {
+      if (current === 'open') to.write(chunk);
+      else queue.chunks.push(chunk);
+    });
+    from.once('close', () => {
+      held.splice(held.indexOf(queue), 1);
+      to.destroy();
+    });
   };
   const server: Server = createServer((incoming) => {
     track(incoming);
@@ -32,12 +49,11 @@ export async function openTcpGate(
       incoming.destroy();
       return;
     }
-    if (current === 'silent' || targetPort === null) return;
+    if (targetPort === null) return;
     const outgoing = connect({ host: HOST, port: targetPort });
     track(outgoing);
-    incoming.pipe(outgoing).pipe(incoming);
-    incoming.once('close', () => outgoing.destroy());
-    outgoing.once('close', () => incoming.destroy());
+    forward(incoming, outgoing);
+    forward(outgoing, incoming);
   });
   await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
   const address = server.address();
@@ -50,7 +66,11 @@ export async function openTcpGate(
     port: address.port,
     set(next) {
       current = next;
-      dropAll();
+      if (next === 'refusing') dropAll();
+      if (next !== 'open') return;
+      for (const { to, chunks } of held) {
+        for (const chunk of chunks.splice(0)) if (!to.destroyed) to.write(chunk);
+      }
     },
     close() {
       dropAll();

@@ -3,24 +3,35 @@
  */
 import path from 'node:path';
 
-import { GeoPoint, setLogLevel, type DocumentData, type Timestamp } from 'firebase/firestore';
+import { deleteApp, initializeApp } from 'firebase/app';
+import {
+  connectFirestoreEmulator,
+  GeoPoint,
+  getFirestore,
+  setLogLevel,
+  terminate,
+  type DocumentData,
+  type Firestore,
+  type Timestamp,
+} from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
 import {
   describeWithEmulator,
   startFirestoreEmulator,
-  type EmulatorClient,
   type FirestoreEmulator,
 } from '../../../test/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../../../test/post_fixtures';
+import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
+import { jsSdkClient } from '../../platform/posts_database/js_sdk_client';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
-import { jsSdkClient } from '../../platform/posts_database/js_sdk_client';
 
 const PROJECT_ID = 'demo-silvaro-faults';
 const RULES_FILE = path.join(__dirname, '..', '..', '..', 'firestore.rules');
 const POST_COUNT = 45;
-const FEED_TIMEOUT_MS = 60_000;
+// Each test waits on states, never on the clock: a generous bound only for a hung test.
+const FEED_TIMEOUT_MS = 120_000;
 // Short, so that a stalled read fails within the test's time; the limit's own value is no
 // part of what the stall shows.
 const READ_TIME_LIMIT_MS = 2_000;
@@ -39,16 +50,24 @@ describeWithEmulator(
   'PostsBloc while the Cloud Firestore emulator goes away and comes back',
   () => {
     let emulator: FirestoreEmulator;
-    let client: EmulatorClient;
+    // Between the client and the one emulator of the file: a server that goes away and comes
+    // back at once, its data kept, with no emulator restart.
+    let gate: TcpGate;
+    let firestore: Firestore;
     let bloc: PostsBloc;
+    let clientCount = 0;
 
     beforeAll(async () => {
       // The client warns of every lost connection; losing it is what these tests do.
       setLogLevel('silent');
       emulator = await startFirestoreEmulator({ rules: RULES_FILE });
+      gate = await openTcpGate(emulator.port);
     }, FEED_TIMEOUT_MS);
 
-    afterAll(() => emulator?.stop());
+    afterAll(async () => {
+      await gate?.close();
+      await emulator?.stop();
+    });
 
     // Each test starts from the same posts, and a new client: its cache holds only the pages
     // that it has read itself.
@@ -57,24 +76,22 @@ describeWithEmulator(
       await emulator.seed(PROJECT_ID, 'posts', feedDocuments(POST_COUNT));
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      client = emulator.openClient(PROJECT_ID);
+      gate.set('open');
+      clientCount += 1;
+      firestore = getFirestore(initializeApp({ projectId: PROJECT_ID }, `bloc-${clientCount}`));
+      connectFirestoreEmulator(firestore, gate.host, gate.port);
       bloc = new PostsBloc(
-        { client: jsSdkClient(client.firestore), readSource: 'serverWithCacheFallback' },
+        { client: jsSdkClient(firestore), readSource: 'serverWithCacheFallback' },
         READ_TIME_LIMIT_MS,
       );
     });
 
     afterEach(async () => {
       await bloc.close();
-      await client.dispose();
+      await terminate(firestore);
+      await deleteApp(firestore.app);
       jest.restoreAllMocks();
     });
-
-    /** The emulator keeps nothing across a restart, so the same posts are written again. */
-    async function restartWithPosts(): Promise<void> {
-      await emulator.restart();
-      await emulator.seed(PROJECT_ID, 'posts', feedDocuments(POST_COUNT));
-    }
 
     function nextStates(count: number): Promise<PostsState[]> {
       return firstValueFrom(bloc.stream.pipe(skip(1), take(count), toArray()));
@@ -170,7 +187,7 @@ describeWithEmulator(
         bloc.stream.subscribe((state) => recorded.push(state));
         await firstPage();
 
-        emulator.pause();
+        gate.set('silent');
         try {
           const failed = await nextPage();
           expect(failed).toEqual(
@@ -182,7 +199,7 @@ describeWithEmulator(
           );
           expect(ids(failed)).toEqual(allIds.slice(0, 20));
         } finally {
-          emulator.resume();
+          gate.set('open');
         }
 
         expect(ids(await nextPage())).toEqual(allIds.slice(0, 40));
@@ -210,12 +227,12 @@ describeWithEmulator(
         // Three outages: before page two, before page three, and before the empty last page.
         for (const expectedLength of [40, 45, 45]) {
           const held = ids(bloc.state);
-          await emulator.stop();
+          gate.set('refusing');
           const failed = await nextPage();
           expect(failed).toMatchObject({ kind: 'failed', hasAlreadyData: true });
           expect(ids(failed)).toEqual(held);
 
-          await restartWithPosts();
+          gate.set('open');
           expect(ids(await nextPage())).toEqual(allIds.slice(0, expectedLength));
         }
 
@@ -232,7 +249,7 @@ describeWithEmulator(
     it(
       'fails a first read while the server is down with no posts held, and retry recovers',
       async () => {
-        await emulator.stop();
+        gate.set('refusing');
         const opened = nextStates(2);
         bloc.add(PostsEvent.loadPost(false));
         const [, failed] = await opened;
@@ -240,7 +257,7 @@ describeWithEmulator(
           PostsState.failed({ hasAlreadyData: false, oldData: [], errorMessage: 'Failed to load' }),
         );
 
-        await restartWithPosts();
+        gate.set('open');
         const retried = nextStates(2);
         bloc.retryLoadingData();
         const [, loaded] = await retried;
