@@ -232,6 +232,13 @@ describe('the native projects from expo prebuild', () => {
     it('copies google-services.json', () => {
       expect(existsSync(join(folder, 'android/app/google-services.json'))).toBe(true);
     });
+
+    it('links the native Firestore SDK into the Gradle build', () => {
+      const settings = readFileSync(join(folder, 'android/settings.gradle'), 'utf8');
+      expect(settings).toMatch(/autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/);
+      const firestore = linkedModule(folder, 'android', '@react-native-firebase/firestore');
+      expect(firestore?.sourceDir).toMatch(/@react-native-firebase\/firestore\/android$/);
+    });
   });
 
   describe('iOS', () => {
@@ -261,6 +268,16 @@ describe('the native projects from expo prebuild', () => {
       expect(existsSync(join(folder, 'ios/Silvaro/GoogleService-Info.plist'))).toBe(true);
       const urlTypes = infoPlist.CFBundleURLTypes as { CFBundleURLSchemes: string[] }[];
       expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes)).toContain(REVERSED_CLIENT_ID);
+    });
+
+    it('links the native Firestore SDK as a pod, with the static frameworks it needs', () => {
+      expect(readFileSync(join(folder, 'ios/Podfile'), 'utf8')).toMatch(/use_native_modules!/);
+      const properties = JSON.parse(
+        readFileSync(join(folder, 'ios/Podfile.properties.json'), 'utf8'),
+      ) as Record<string, string>;
+      expect(properties['ios.useFrameworks']).toBe('static');
+      const firestore = linkedModule(folder, 'ios', '@react-native-firebase/firestore');
+      expect(firestore?.podspecPath).toMatch(/RNFBFirestore\.podspec$/);
     });
   });
 });
@@ -303,6 +320,34 @@ describe('settings mistakes stop the build and name the setting', () => {
     PREBUILD_TIME_LIMIT,
   );
 });
+
+type LinkedPlatform = { readonly sourceDir?: string; readonly podspecPath?: string };
+
+/**
+ * The native part of `name` as the prebuilt project's Podfile and Gradle settings link it: they
+ * run this same autolinking command at pod install and Gradle sync, which cannot run here.
+ */
+function linkedModule(
+  folder: string,
+  platform: 'android' | 'ios',
+  name: string,
+): LinkedPlatform | undefined {
+  const output = execFileSync(
+    process.execPath,
+    [
+      require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js'),
+      'react-native-config',
+      '--platform',
+      platform,
+      '--json',
+    ],
+    { cwd: folder, encoding: 'utf8' },
+  );
+  const config = JSON.parse(output) as {
+    dependencies: Record<string, { platforms: Record<string, LinkedPlatform | null> }>;
+  };
+  return config.dependencies[name]?.platforms[platform] ?? undefined;
+}
 
 function readPlist(path: string): Plist {
   return plist.parse(readFileSync(path, 'utf8')) as Plist;

@@ -1,0 +1,94 @@
+import type { Server } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve_web';
+import {
+  describeWithEmulator,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../test/firestore_emulator';
+import { feedDocuments, postIds } from '../test/post_fixtures';
+import { launchBrowser, openApp } from './browser';
+import { exportForDatabaseAt } from './database_export';
+
+const POST_COUNT = 45;
+const allIds = postIds(1, POST_COUNT + 1);
+
+const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
+
+function mountedIds(page: Page): Promise<string[]> {
+  return cards(page).evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')!.replace('post-card-', '')),
+  );
+}
+
+/**
+ * Scrolls the feed down like a user until `count` posts have been seen (or no more come),
+ * and gives every post seen, in the order first seen.
+ */
+async function scrollUntil(page: Page, count: number): Promise<string[]> {
+  const seen: string[] = [];
+  const list = page.getByTestId('post-list');
+  await list.hover();
+  for (let round = 0; round < 80 && seen.length < count; round += 1) {
+    for (const id of await mountedIds(page)) if (!seen.includes(id)) seen.push(id);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(250);
+  }
+  return seen;
+}
+
+describeWithEmulator('the web feed while its database cannot be reached', () => {
+  let emulator: FirestoreEmulator;
+  let site: Server;
+  let siteUrl: string;
+  let workDir: string;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator();
+    await emulator.seed('demo-silvaro', 'posts', feedDocuments(POST_COUNT));
+    workDir = await mkdtemp(join(tmpdir(), 'silvaro-offline-'));
+    const served = await serveWeb({
+      root: await exportForDatabaseAt(`${emulator.host}:${emulator.port}`, workDir),
+    });
+    site = served.server;
+    siteUrl = served.url;
+    browser = await launchBrowser();
+  }, 300_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((done) => (site ? site.close(done) : done(undefined)));
+    await emulator?.stop();
+    if (workDir) await rm(workDir, { recursive: true, force: true });
+  });
+
+  it('shows the posts last read after a reload without the database, and goes on once it is back', async () => {
+    const { page } = await openApp(browser, { url: siteUrl, deviceScaleFactor: 1 });
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    expect(await scrollUntil(page, 40)).toEqual(allIds.slice(0, 40));
+
+    // Every request to the database fails, as on a network that cannot reach it.
+    const database = `http://${emulator.host}:${emulator.port}/**`;
+    await page.route(database, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    expect(await page.getByText('Failed to load').count()).toBe(0);
+    const offline = await scrollUntil(page, 40);
+    expect(offline).toEqual(allIds.slice(0, offline.length));
+    expect(offline.length).toBeGreaterThanOrEqual(20);
+    await page.screenshot({ path: 'test-results/offline-feed-from-cache.png' });
+
+    await page.unroute(database);
+    const seen = await scrollUntil(page, POST_COUNT);
+    const all = [...offline, ...seen.filter((id) => !offline.includes(id))];
+    expect(all).toEqual(allIds);
+    const mounted = await mountedIds(page);
+    expect(new Set(mounted).size).toBe(mounted.length);
+  }, 180_000);
+});
