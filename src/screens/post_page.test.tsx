@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { ReadSource } from '../platform/firestore/read_source';
+import { pageReadTimeLimitMs } from '../helper/firebase_pagination_data_source';
+import type { AppDatabase } from '../platform/firestore/app_database';
 import { DatabaseContext } from '../platform/firestore/database_context';
 import { PostNavigationContext, FocusTargets } from '../platform/navigation/post_navigation';
 import { InNavigator } from '../../test/in_navigator';
@@ -24,10 +26,13 @@ afterEach(() => backend.dispose());
 const closePost = jest.fn<void, []>();
 
 /** A post's page on its own, with the navigation it closes through. */
-function renderPage(docId: string | null) {
+function renderPage(
+  docId: string | null,
+  database: AppDatabase = { client: jsSdkClient(backend.firestore), readSource },
+) {
   const navigation = { openPost: jest.fn(), closePost, focusTargets: new FocusTargets() };
   return render(
-    <DatabaseContext.Provider value={{ client: jsSdkClient(backend.firestore), readSource }}>
+    <DatabaseContext.Provider value={database}>
       <PostNavigationContext.Provider value={navigation}>
         <PostPage docId={docId} post={null} />
       </PostNavigationContext.Provider>
@@ -64,6 +69,29 @@ describe('a post page opened by id', () => {
     backend.seed('posts', { 'post-02': postFields(2) });
     await fireEvent.press(screen.getByRole('button', { name: 'هەوڵدانەوە' }));
     expect(await screen.findByText('ناوەڕۆکی بابەتی 2')).toBeOnTheScreen();
+  });
+});
+
+describe('a post page whose server does not answer', () => {
+  it("offers another try once the read is past the page read's time limit", async () => {
+    // A server that never answers, at the binding's edge: the real bindings' reads are shown to
+    // hang on one in the posts database's contract; here the page's own part is under test.
+    const never = () => new Promise<never>(() => undefined);
+    const silent: AppDatabase = {
+      client: { newestFirst: () => ({ readPage: never }), readDocument: never },
+      readSource: 'serverWithCacheFallback',
+    };
+    jest.useFakeTimers();
+    try {
+      await renderPage('post-01', silent);
+      await act(() => jest.advanceTimersByTimeAsync(pageReadTimeLimitMs - 1));
+      expect(screen.queryByText(failedPostMessage)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(screen.getByText(failedPostMessage)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'هەوڵدانەوە' })).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
