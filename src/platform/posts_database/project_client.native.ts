@@ -1,7 +1,7 @@
 import { getApp } from '@react-native-firebase/app';
 import {
   connectFirestoreEmulator,
-  initializeFirestore,
+  getFirestore,
   type Firestore,
 } from '@react-native-firebase/firestore';
 
@@ -11,10 +11,11 @@ import type { EmulatorAddress } from '../firestore/firebase_settings';
 import type { DatabaseClient } from './database_client';
 import { nativeSdkClient } from './native_sdk_client';
 
-// The native default app takes its project from the platform's Firebase file; its cache is on
-// disk and outlives the process.
+// The native default app takes its project from the platform's Firebase file. The native SDK's
+// defaults are the ones wanted: its cache on disk, outliving the process, and reads server
+// first with that cache as fallback. (Settings given again would fail: once per app.)
 function openNativeFirestore(): Firestore {
-  return initializeFirestore(getApp(), { persistence: true });
+  return getFirestore(getApp());
 }
 
 /** The clinic's project, read through the native SDK; the project is the Firebase file's. */
