@@ -19,6 +19,8 @@ type ContractBackend = {
 
 // Short, since a silent server never answers: the value is no part of what is shown.
 const SILENT_LIMIT_MS = 1_000;
+// Every case waits on answers, never on the clock: a generous bound only for a hung case.
+const CASE_TIMEOUT_MS = 60_000;
 
 type Feed = FirebasePaginationDataSource<readonly Post[]>;
 
@@ -75,46 +77,66 @@ export function postsDatabaseContract(backend: () => ContractBackend): void {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  it.each(feedCases)('reads the feed: %s', async (_name, documents, pages) => {
-    const database = await backend().withPosts(documents);
-    expect(await readPages(database)).toEqual(pages);
-  });
+  it.each(feedCases)(
+    'reads the feed: %s',
+    async (_name, documents, pages) => {
+      const database = await backend().withPosts(documents);
+      expect(await readPages(database)).toEqual(pages);
+    },
+    CASE_TIMEOUT_MS,
+  );
 
   it.each([
     ['a post', postId(2), { kind: 'found', post: expect.objectContaining({ docId: postId(2) }) }],
     ['a missing id', 'post-99', { kind: 'missing' }],
     ['a malformed post', 'bad', { kind: 'missing' }],
-  ])('reads by id %s', async (_name, docId, lookup) => {
-    const database = await backend().withPosts({
-      ...feedDocuments(3),
-      bad: postFields(4, { timestamp: 'yesterday' }),
-    });
-    expect(await readPost(database, docId)).toEqual(lookup);
-  });
-
-  it('reads a post by id with its fields and the database timestamp', async () => {
-    const database = await backend().withPosts(feedDocuments(3));
-    const lookup = await readPost(database, postId(3));
-    expect(lookup.kind === 'found' && lookup.post.timestamp?.toMillis()).toBe(
-      postTime(3).toMillis(),
-    );
-  });
-
-  it('fails a page read that the server leaves unanswered, once its time limit is over', async () => {
-    const feed = openFeed(await backend().silent(), SILENT_LIMIT_MS);
-    try {
-      expect(await nextEvent(feed, 'loadInitial')).toEqual({
-        kind: 'error',
-        error: 'Pagination failed',
+  ])(
+    'reads by id %s',
+    async (_name, docId, lookup) => {
+      const database = await backend().withPosts({
+        ...feedDocuments(3),
+        bad: postFields(4, { timestamp: 'yesterday' }),
       });
-      expect(feed.lastDocument).toBeNull();
-    } finally {
-      feed.close();
-    }
-  });
+      expect(await readPost(database, docId)).toEqual(lookup);
+    },
+    CASE_TIMEOUT_MS,
+  );
 
-  it('fails a read by id that the server leaves unanswered, like a page read', async () => {
-    const lookup = await readPost(await backend().silent(), postId(1), SILENT_LIMIT_MS);
-    expect(lookup).toEqual({ kind: 'failed', error: new TimeLimitExceeded(SILENT_LIMIT_MS) });
-  });
+  it(
+    'reads a post by id with its fields and the database timestamp',
+    async () => {
+      const database = await backend().withPosts(feedDocuments(3));
+      const lookup = await readPost(database, postId(3));
+      expect(lookup.kind === 'found' && lookup.post.timestamp?.toMillis()).toBe(
+        postTime(3).toMillis(),
+      );
+    },
+    CASE_TIMEOUT_MS,
+  );
+
+  it(
+    'fails a page read that the server leaves unanswered, once its time limit is over',
+    async () => {
+      const feed = openFeed(await backend().silent(), SILENT_LIMIT_MS);
+      try {
+        expect(await nextEvent(feed, 'loadInitial')).toEqual({
+          kind: 'error',
+          error: 'Pagination failed',
+        });
+        expect(feed.lastDocument).toBeNull();
+      } finally {
+        feed.close();
+      }
+    },
+    CASE_TIMEOUT_MS,
+  );
+
+  it(
+    'fails a read by id that the server leaves unanswered, like a page read',
+    async () => {
+      const lookup = await readPost(await backend().silent(), postId(1), SILENT_LIMIT_MS);
+      expect(lookup).toEqual({ kind: 'failed', error: new TimeLimitExceeded(SILENT_LIMIT_MS) });
+    },
+    CASE_TIMEOUT_MS,
+  );
 }
