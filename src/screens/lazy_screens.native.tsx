@@ -9,9 +9,6 @@ export { AboutTab } from './tabs/about_tab';
 export { ContactTab } from './tabs/contact_tab';
 export { LocationTab } from './tabs/location_tab';
 
-/** Nothing to fetch: the phones' screens are all in their bundle. */
-export function prefetchLaterScreens(): void {}
-
 /** A render fault of a post page stays inside it, below its top bar and back control. */
 export function PostPage(props: PostRoute<Post>) {
   return (

@@ -1,45 +1,15 @@
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { chunkLoader } from '../platform/chunk_loading/chunk_loader';
-import { whenIdle } from '../platform/chunk_loading/when_idle';
+import { useChunk } from '../platform/chunk_loading/use_chunk';
 import type { PostRoute } from '../platform/navigation/post_navigation';
 import type { Post } from '../models/post';
-import { importLaterScreens } from './import_later_screens';
+import { laterScreens } from './later_screens_loader';
 import { PostPageFrame } from './post_page_frame';
 import { LoadingIndicator } from './widget/loading_indicator';
 import { ScreenBoundary } from './widget/screen_boundary';
 
 type LaterScreens = typeof import('./later_screens');
-
-/** One dynamic import for all of them: separate ones would share an eager common chunk. */
-const laterScreens = chunkLoader(importLaterScreens);
-
-/** Fetches the later screens while the browser is idle, so that a tap finds them at hand. */
-export function prefetchLaterScreens(): void {
-  whenIdle(laterScreens.prefetch);
-}
-
-/** The screens once their chunk has come; a failed load is thrown where the screen renders. */
-function useLaterScreens(): LaterScreens | null {
-  const [screens, setScreens] = useState(laterScreens.current);
-  useEffect(() => {
-    if (screens !== null) return;
-    let mounted = true;
-    laterScreens.load().then(
-      (arrived) => mounted && setScreens(arrived),
-      (error: unknown) =>
-        mounted &&
-        setScreens(() => {
-          throw error;
-        }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [screens]);
-  return screens;
-}
 
 type Frame = (content: ReactNode) => ReactNode;
 
@@ -55,7 +25,7 @@ function later<Props extends object>(
   frame: Frame = bare,
 ): ComponentType<Props> {
   function LaterScreen(props: Props) {
-    const screens = useLaterScreens();
+    const screens = useChunk(laterScreens);
     if (screens === null) return frame(<LoadingScreen />);
     // The picked screen is one of the chunk's fixed exports, the same on every render.
     return createElement(pick(screens), props);

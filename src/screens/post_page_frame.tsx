@@ -5,7 +5,7 @@ import { usePostNavigation } from '../platform/navigation/post_navigation';
 import { palette } from '../theme/palette';
 import { DetailTopBar } from './widget/detail_top_bar';
 
-export const detailTitle = 'درێژە';
+const detailTitle = 'درێژە';
 
 type Props = { readonly testID: string; readonly children: ReactNode };
 

@@ -15,7 +15,7 @@ export type ChunkLoader<T> = {
   readonly prefetch: () => void;
 };
 
-export type ChunkLoaderOptions = {
+type ChunkLoaderOptions = {
   /** Whether the chunk is gone from the server; false means it may come with the network. */
   readonly isGone?: (error: unknown) => Promise<boolean>;
   /** Reloads the page for the newer version, unless done already for this build: false then. */

@@ -1,18 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeGoogleMaps } from '../../../test/fake_google_maps';
+// The whole module stands in for the library.
+import * as fakeLibrary from '../../../test/fake_google_maps';
 import { clinicMapProps } from '../../../test/map_props';
 import type { MapController } from './clinic_map_types';
+import { mapLoadLimitMs } from './map_load_limit';
 
 jest.mock('@vis.gl/react-google-maps', () => jest.requireActual('../../../test/fake_google_maps'));
+const { fakeGoogleMaps } = fakeLibrary;
 // Jest runs no dynamic import: the chunk's module is handed over as it is, loaded with the file.
 const mockWebMap = jest.requireActual('./google_web_map');
 jest.mock('./import_web_map', () => ({ importWebMap: () => Promise.resolve(mockWebMap) }));
 
 // The web's module; under Jest the platform is a phone's.
-const { ClinicMap, mapLoadLimitMs } =
-  jest.requireActual<typeof import('./clinic_map')>('./clinic_map.tsx');
+const { ClinicMap } = jest.requireActual<typeof import('./clinic_map')>('./clinic_map.tsx');
 
 function props() {
   const onReady = jest.fn<void, [MapController]>();

@@ -5,13 +5,11 @@ import { chunkLoader } from '../chunk_loading/chunk_loader';
 import { useChunk } from '../chunk_loading/use_chunk';
 import type { ClinicMapProps, MapController } from './clinic_map_types';
 import { importWebMap } from './import_web_map';
+import { mapLoadLimitMs } from './map_load_limit';
 import { MapUnavailable } from './map_unavailable';
 
 // Loaded on first use so the maps library stays out of the first screen's bundle.
 const webMap = chunkLoader(importWebMap);
-
-/** How long the map's code and the Maps script may take before the page does without them. */
-export const mapLoadLimitMs = 10_000;
 
 /** A Google map (web) with its markers and info windows; without a key, the caller's content. */
 export function ClinicMap(props: ClinicMapProps) {

@@ -1,11 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
-import { fakeGoogleMaps } from '../../../test/fake_google_maps';
+// The whole module stands in for the library.
+import * as fakeLibrary from '../../../test/fake_google_maps';
 import { clinicMapProps, mapPosition } from '../../../test/map_props';
 import type { MapController } from './clinic_map_types';
 import GoogleWebMap from './google_web_map';
 
 jest.mock('@vis.gl/react-google-maps', () => jest.requireActual('../../../test/fake_google_maps'));
+const { fakeGoogleMaps } = fakeLibrary;
 
 function mapProps() {
   const onReady = jest.fn<void, [MapController]>();

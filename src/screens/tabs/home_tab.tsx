@@ -20,7 +20,7 @@ import { useScrollEnd } from '../../platform/scroll_rest/use_scroll_end';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
 import { useBlocState } from '../../states/use_bloc_state';
-import { prefetchLaterScreens } from '../lazy_screens';
+import { prefetchLaterScreens } from '../prefetch_later_screens';
 import { KurdishText, kurdishWebProps } from '../widget/kurdish_text';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { PostItem } from '../widget/post_item';
