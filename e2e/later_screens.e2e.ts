@@ -16,32 +16,37 @@ const laterChunk = /\/later_screens-[^/]*\.js$/;
 
 type Held = {
   readonly page: Page;
-  readonly requested: () => boolean;
+  /** Settles when the page has asked for the chunk: whether a post's card was shown by then. */
+  readonly requested: Promise<boolean>;
   readonly release: () => void;
 };
 
 /** A page whose chunk of later screens is held back until `release`. */
 async function withLaterChunkHeld(path: string): Promise<Held> {
   const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
-  let requested = false;
+  let asked: (cardShown: boolean) => void = () => {};
+  const requested = new Promise<boolean>((resolve) => {
+    asked = resolve;
+  });
   let release: () => void = () => {};
   const released = new Promise<void>((resolve) => {
     release = resolve;
   });
   await page.route(laterChunk, async (route: Route) => {
-    requested = true;
+    asked((await page.locator('[data-testid^="post-card-"]').count()) > 0);
     await released;
     await route.continue();
   });
   await page.goto(appUrl() + path);
-  return { page, requested: () => requested, release };
+  return { page, requested, release };
 }
 
 describe('the screens loaded after the first card', () => {
-  it('come on first opening of a tab, a named spinner until then, at once afterwards', async () => {
+  it('are fetched once the first card is shown, a named spinner until they come, at once afterwards', async () => {
     const { page, requested, release } = await withLaterChunkHeld('/');
     await page.locator('[data-testid^="post-card-"]').first().waitFor();
-    expect(requested()).toBe(false);
+    // Asked for while the browser is idle after the first card, before any tap.
+    await expect(requested).resolves.toBe(true);
 
     await page.getByRole('tab', { name: 'دەربارە' }).click();
     await page.getByLabel(loadingLabel).waitFor();
@@ -56,13 +61,15 @@ describe('the screens loaded after the first card', () => {
     await page.close();
   });
 
-  it("show a post opened at its address once they have come, over the spinner's white page", async () => {
+  it('show a post opened at its address once they have come, its top bar at once', async () => {
     const post = demo.posts[0]!;
     const { page, release } = await withLaterChunkHeld(`/post/${post.id}`);
     // The feed under the post may still show its own spinner: wait for the post page's.
     const screenLoading = page.getByTestId('screen-loading');
     await screenLoading.waitFor();
     await expect(screenLoading.getAttribute('aria-label')).resolves.toBe(loadingLabel);
+    await page.getByTestId('post-page-frame').getByTestId('detail-top-bar').waitFor();
+    await page.screenshot({ path: 'test-results/post-page-loading.png' });
     release();
     await page.getByTestId('post-detail').waitFor();
     await expect(page.getByTestId('post-title').textContent()).resolves.toBe(post.title);

@@ -1,4 +1,4 @@
-// Serves the web export (dist/) on 127.0.0.1, falling back to index.html for app routes.
+// Serves the web export (dist/) on 127.0.0.1: its files, and index.html for the app's routes.
 // Run directly it serves dist/ on PORT (default 8090).
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
@@ -17,33 +17,59 @@ const types = {
   '.map': 'application/json',
 };
 
-function decodedPath(url) {
+// A post's page, `/post/<one encoded segment>`: the app reads the id, whatever its escapes say.
+const postRoute = /^\/post\/[^/]*$/;
+
+function pathnameOf(url) {
+  return new URL(url ?? '/', 'http://local').pathname;
+}
+
+function decoded(pathname) {
   try {
-    return decodeURIComponent(new URL(url ?? '/', 'http://local').pathname);
+    return decodeURIComponent(pathname);
   } catch {
     return null;
   }
 }
 
+/** The file a path names inside `base`, or null for a path that leaves it or cannot be read. */
+function fileOf(base, pathname) {
+  const path = decoded(pathname);
+  if (path === null) return null;
+  const file = normalize(join(base, path));
+  return file === base || file.startsWith(base + sep) ? file : null;
+}
+
+function isFile(file) {
+  return existsSync(file) && statSync(file).isFile();
+}
+
+// A name with an extension is an asset (a script, a picture, a font): if missing it is missing,
+// never the app's page, which a browser would run as a broken script.
+function isAssetPath(pathname) {
+  return /\.[^/.]+$/.test(pathname);
+}
+
+function send(response, file) {
+  response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(response);
+}
+
+/** What answers a path: a file of the export, the app's page for a route, or null: nothing. */
+function answerOf(base, pathname) {
+  const page = join(base, 'index.html');
+  if (postRoute.test(pathname)) return page;
+  const file = fileOf(base, pathname);
+  if (file !== null && isFile(file)) return file;
+  return isAssetPath(pathname) ? null : page;
+}
+
 function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
   const base = resolve(root);
   const server = createServer((request, response) => {
-    const path = decodedPath(request.url);
-    let file = path === null ? base : normalize(join(base, path));
-    if (file !== base && !file.startsWith(base + sep)) {
-      response.writeHead(403).end();
-      return;
-    }
-    // A path that is no file, or no readable path at all, is an app route.
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    if (!existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, {
-      'content-type': types[extname(file)] ?? 'application/octet-stream',
-    });
-    createReadStream(file).pipe(response);
+    const file = answerOf(base, pathnameOf(request.url));
+    if (file !== null && isFile(file)) send(response, file);
+    else response.writeHead(404).end();
   });
   return new Promise((done) => {
     server.listen(port, host, () => {

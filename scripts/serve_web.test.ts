@@ -44,7 +44,12 @@ describe('serveWeb', () => {
     ['a file', '/a.js', 200, 'script'],
     ['an app route', '/post/post-01', 200, 'app'],
     ['an app route with a malformed escape', '/post/%E0%A4%A', 200, 'app'],
-    ['an encoded step into a sibling folder', '/..%2Fdist2%2Fsecret.txt', 403, ''],
+    ['a post whose id holds encoded steps up', '/post/..%2F..%2Fx', 200, 'app'],
+    ['a post whose id has a dot', '/post/post.01.js', 200, 'app'],
+    ['the list at another address', '/feed', 200, 'app'],
+    ['a missing script', '/_expo/static/js/web/later_screens-old.js', 404, ''],
+    ['a missing picture', '/assets/gone.png', 404, ''],
+    ['an encoded step into a sibling folder', '/..%2Fdist2%2Fsecret.txt', 404, ''],
   ])('answers %s', async (_, path, status, body) => {
     await expect(get(path)).resolves.toEqual({ status, body });
   });

@@ -1,32 +1,31 @@
-import { render, screen } from '@testing-library/react-native';
-import { Component, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { retryScreenLabel, screenNotLoadedMessage } from './widget/screen_failure_panel';
+
+// Jest runs no dynamic import: the chunk's module is handed over, loaded here with the file. The
+// first import fails as with the network gone; the next ones succeed as once it is back.
+const mockLaterScreens = jest.requireActual('./later_screens');
+const mockImport = jest.fn();
+jest.mock('./import_later_screens', () => ({ importLaterScreens: () => mockImport() }));
+jest.mock('../platform/map/clinic_map', () => ({ ClinicMap: () => null }));
 
 // The web's module; under Jest the platform is a phone's, which imports the screens eagerly.
 const { ContactTab } = jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
 
-jest.mock('./import_later_screens', () => ({
-  importLaterScreens: () => Promise.reject(new Error('chunk not loaded')),
-}));
+it('shows why a screen whose code did not come is missing, and a retry that fetches it again', async () => {
+  mockImport
+    .mockRejectedValueOnce(new Error('Loading module later_screens.js failed'))
+    .mockResolvedValue(mockLaterScreens);
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
 
-class ShowFailure extends Component<{ readonly children: ReactNode }, { readonly error?: Error }> {
-  override state: { readonly error?: Error } = {};
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  override render() {
-    return this.state.error ? <Text>{this.state.error.message}</Text> : this.props.children;
-  }
-}
+  await render(<ContactTab />);
+  expect(await screen.findByText(screenNotLoadedMessage)).toBeOnTheScreen();
+  expect(screen.queryByTestId('contact-tab')).toBeNull();
 
-it('lets a failed load of the later screens surface where the screen renders', async () => {
-  const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-  await render(
-    <ShowFailure>
-      <ContactTab />
-    </ShowFailure>,
-  );
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: retryScreenLabel })));
 
-  expect(await screen.findByText('chunk not loaded')).toBeTruthy();
-  error.mockRestore();
+  expect(await screen.findByTestId('contact-tab')).toBeOnTheScreen();
+  expect(screen.queryByText(screenNotLoadedMessage)).toBeNull();
+  expect(mockImport).toHaveBeenCalledTimes(2);
+  reported.mockRestore();
 });

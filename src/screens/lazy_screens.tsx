@@ -1,54 +1,44 @@
-import { type ComponentType, createElement, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { importLaterScreens } from './import_later_screens';
+import { useChunk } from '../platform/chunk_loading/use_chunk';
+import type { PostRoute } from '../platform/navigation/post_navigation';
+import type { Post } from '../models/post';
+import { laterScreens } from './later_screens_loader';
+import { PostPageFrame } from './post_page_frame';
 import { LoadingIndicator } from './widget/loading_indicator';
+import { ScreenBoundary } from './widget/screen_boundary';
 
 type LaterScreens = typeof import('./later_screens');
 
-let loaded: LaterScreens | null = null;
-let loading: Promise<LaterScreens> | null = null;
+type Frame = (content: ReactNode) => ReactNode;
 
-/** One dynamic import for all of them: separate ones would share an eager common chunk. */
-function loadLaterScreens(): Promise<LaterScreens> {
-  loading ??= importLaterScreens().then((screens) => (loaded = screens));
-  return loading;
-}
+const bare: Frame = (content) => content;
 
-/** The screens once their chunk has come; a failed load is thrown where the screen renders. */
-function useLaterScreens(): LaterScreens | null {
-  const [screens, setScreens] = useState(loaded);
-  useEffect(() => {
-    if (screens !== null) return;
-    let mounted = true;
-    loadLaterScreens().then(
-      (arrived) => mounted && setScreens(arrived),
-      (error: unknown) =>
-        mounted &&
-        setScreens(() => {
-          throw error;
-        }),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [screens]);
-  return screens;
-}
-
-/** A screen of the later chunk: drawn at once when the chunk is here, a spinner until then. */
+/**
+ * A screen of the later chunk: drawn at once when the chunk is here, a spinner until then, and
+ * in its place a retry when it cannot come or fails to render.
+ */
 function later<Props extends object>(
   name: string,
   pick: (screens: LaterScreens) => ComponentType<Props>,
+  frame: Frame = bare,
 ): ComponentType<Props> {
   function LaterScreen(props: Props) {
-    const screens = useLaterScreens();
-    if (screens === null) return <LoadingScreen />;
+    const screens = useChunk(laterScreens);
+    if (screens === null) return frame(<LoadingScreen />);
     // The picked screen is one of the chunk's fixed exports, the same on every render.
     return createElement(pick(screens), props);
   }
-  LaterScreen.displayName = `Later(${name})`;
-  return LaterScreen;
+  function GuardedScreen(props: Props) {
+    return (
+      <ScreenBoundary frame={frame}>
+        <LaterScreen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  GuardedScreen.displayName = `Later(${name})`;
+  return GuardedScreen;
 }
 
 function LoadingScreen() {
@@ -59,7 +49,16 @@ function LoadingScreen() {
   );
 }
 
-export const PostPage = later('PostPage', (screens) => screens.PostPage);
+// The post page's top bar and back control come at once, with the first chunk.
+const postPageFrame: Frame = (content) => (
+  <PostPageFrame testID="post-page-frame">{content}</PostPageFrame>
+);
+
+export const PostPage: ComponentType<PostRoute<Post>> = later(
+  'PostPage',
+  (screens) => screens.PostPage,
+  postPageFrame,
+);
 export const AboutTab = later('AboutTab', (screens) => screens.AboutTab);
 export const ContactTab = later('ContactTab', (screens) => screens.ContactTab);
 export const LocationTab = later('LocationTab', (screens) => screens.LocationTab);

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { MainScreen } from './main_screen';
+import { retryScreenLabel, screenFaultMessage } from './widget/screen_failure_panel';
 
 const mockMessaging = {
   requestPermission: jest.fn<Promise<boolean> | undefined, []>(),
@@ -19,11 +20,14 @@ jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
 }));
 
 const mockMounts: string[] = [];
+/** The tabs that fail to render. */
+const mockFaults = new Set<string>();
 function mockTab(name: string) {
   return function Tab() {
     useEffect(() => {
       mockMounts.push(name);
     }, []);
+    if (mockFaults.has(name)) throw new Error(`${name} failed to render`);
     return <Text>{`${name} page`}</Text>;
   };
 }
@@ -37,6 +41,7 @@ const labels = ['سەرەتا', 'دەربارە', 'نەخشە', 'پەیوەند�
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockMounts.length = 0;
+  mockFaults.clear();
   mockWindow.mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1 });
   mockMessaging.requestPermission.mockReset().mockReturnValue(Promise.resolve(true));
   mockMessaging.subscribeToTopic.mockReset().mockResolvedValue(undefined);
@@ -93,6 +98,27 @@ describe('MainScreen tabs', () => {
     await fireEvent.press(tab('نەخشە'));
     await fireEvent.press(tab('پەیوەندی'));
     expect(mockMounts).toEqual(['home', 'location', 'contact']);
+  });
+});
+
+describe('MainScreen with a tab that fails to render', () => {
+  it('shows why in the tab’s place, keeps the bar usable, and a retry renders it anew', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    mockFaults.add('about');
+    await render(<MainScreen />);
+
+    await fireEvent.press(tab('دەربارە'));
+    expect(screen.getByText(screenFaultMessage)).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+
+    await fireEvent.press(tab('پەیوەندی'));
+    expect(screen.getByText('contact page')).toBeOnTheScreen();
+    await fireEvent.press(tab('دەربارە'));
+    mockFaults.clear();
+    await fireEvent.press(screen.getByRole('button', { name: retryScreenLabel }));
+
+    expect(screen.getByText('about page')).toBeOnTheScreen();
+    expect(screen.queryByText(screenFaultMessage)).toBeNull();
   });
 });
 

@@ -8,6 +8,7 @@ import { AboutTab, ContactTab, LocationTab } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
 import { MaterialIcons } from './widget/icons';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
+import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -73,8 +74,13 @@ function tabId(index: number): string {
 
 function CurrentTab({ index }: { readonly index: number }) {
   const Tab = tabs[index]?.view;
-  // Keyed by index so that leaving a tab unmounts it and coming back mounts it anew.
-  return Tab ? <Tab key={index} /> : null;
+  // Keyed by index so that leaving a tab unmounts it and coming back mounts it anew; a tab that
+  // fails shows why in its place, under the same bar.
+  return Tab ? (
+    <ScreenBoundary key={index}>
+      <Tab />
+    </ScreenBoundary>
+  ) : null;
 }
 
 type BottomBarProps = {

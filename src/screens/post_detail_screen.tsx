@@ -12,7 +12,6 @@ import { LongText } from './widget/long_text';
 import { PostImage } from './widget/post_image';
 import { imageTag, titleTag } from './widget/shared_tags';
 
-export const detailTitle = 'درێژە';
 const moreLabel = 'زیاتر';
 
 const socialTypes: ReadonlyMap<string, SocialType> = new Map([

@@ -7,8 +7,8 @@ import { useDatabase } from '../platform/firestore/database_context';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { type PostRoute, usePostNavigation } from '../platform/navigation/post_navigation';
 import { palette } from '../theme/palette';
-import { detailTitle, PostDetailScreen } from './post_detail_screen';
-import { DetailTopBar } from './widget/detail_top_bar';
+import { PostDetailScreen } from './post_detail_screen';
+import { PostPageFrame } from './post_page_frame';
 import { KurdishText } from './widget/kurdish_text';
 import { LoadingIndicator } from './widget/loading_indicator';
 
@@ -19,10 +19,8 @@ const retryPostLabel = 'هەوڵدانەوە';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
 export function PostPage({ docId, post }: PostRoute<Post>) {
-  const { closePost } = usePostNavigation();
   return (
-    <View testID="post-page" role="main" style={styles.page}>
-      <DetailTopBar title={detailTitle} onBack={closePost} />
+    <PostPageFrame testID="post-page">
       {post ? (
         <PostDetailScreen post={post} />
       ) : docId === null ? (
@@ -30,7 +28,7 @@ export function PostPage({ docId, post }: PostRoute<Post>) {
       ) : (
         <PostById docId={docId} />
       )}
-    </View>
+    </PostPageFrame>
   );
 }
 
@@ -108,7 +106,6 @@ function TextButton({ label, onPress }: { readonly label: string; readonly onPre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   // Focus is moved here for screen readers; a heading is no control, so it shows no ring.
   focusTarget: { outlineWidth: 0 },

@@ -62,6 +62,8 @@ export type ClinicMapProps = {
   readonly settings: MapSettings;
   /** Called once the map exists and can take camera moves. */
   readonly onReady: (controller: MapController) => void;
+  /** Shown over the map while its code and script load (web). */
+  readonly loadingContent?: ReactNode;
   /** Shown instead of the markers' texts where the map cannot load (web, no key or network). */
   readonly unavailableContent?: ReactNode;
 };

@@ -10,10 +10,8 @@ import {
   useMap,
   useMarkerRef,
 } from '@vis.gl/react-google-maps';
-import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
 
-import { palette } from '../../theme/palette';
 import type {
   CameraPosition,
   ClinicMapProps,
@@ -50,12 +48,14 @@ function webController(map: google.maps.Map): MapController {
   };
 }
 
-/** The Google Maps JavaScript API view; the key is a build-time setting. */
-export default function GoogleWebMap(props: ClinicMapProps) {
-  const apiKey = process.env.EXPO_PUBLIC_GOOGLE_MAPS_API_KEY;
-  if (!apiKey) {
-    return <MapUnavailable markers={props.markers} content={props.unavailableContent} />;
-  }
+/** What the web map takes beyond a map's props: the key, and whom to tell that it cannot load. */
+export type WebMapProps = ClinicMapProps & {
+  readonly apiKey: string;
+  readonly onUnavailable: () => void;
+};
+
+/** The Google Maps JavaScript API view. */
+export default function GoogleWebMap({ apiKey, ...props }: WebMapProps) {
   return (
     <APIProvider apiKey={apiKey}>
       <LoadedMap {...props} />
@@ -68,12 +68,14 @@ function LoadedMap({
   markers,
   settings,
   onReady,
-  unavailableContent,
-}: ClinicMapProps) {
-  // A bad key shows the library's own message; a failed script load shows ours.
-  if (useApiLoadingStatus() === APILoadingStatus.FAILED) {
-    return <MapUnavailable markers={markers} content={unavailableContent} />;
-  }
+  onUnavailable,
+}: Omit<WebMapProps, 'apiKey'>) {
+  // A bad key shows the library's own message; a failed script load is the caller's to show.
+  const failed = useApiLoadingStatus() === APILoadingStatus.FAILED;
+  useEffect(() => {
+    if (failed) onUnavailable();
+  }, [failed, onUnavailable]);
+  if (failed) return null;
   return (
     <Map
       defaultCenter={toLatLngLiteral(initialCamera.target)}
@@ -126,35 +128,3 @@ function MarkerWithInfoWindow({ marker }: { readonly marker: MapMarker }) {
     </>
   );
 }
-
-type MapUnavailableProps = {
-  readonly markers: readonly MapMarker[];
-  readonly content: ReactNode;
-};
-
-/** Shown when the map cannot load: the caller's content, or the markers' texts, on a plain page. */
-function MapUnavailable({ markers, content }: MapUnavailableProps) {
-  return (
-    <View style={styles.unavailable}>
-      {content ??
-        markers.map((marker) => (
-          <View key={marker.id} style={styles.unavailableEntry}>
-            <Text style={styles.unavailableTitle}>{marker.title}</Text>
-            <Text style={styles.unavailableSnippet}>{marker.snippet}</Text>
-          </View>
-        ))}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  unavailable: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.grey100,
-  },
-  unavailableEntry: { alignItems: 'center', padding: 16 },
-  unavailableTitle: { color: palette.black87, fontSize: 20, fontWeight: '500' },
-  unavailableSnippet: { color: palette.black54, fontSize: 16, writingDirection: 'rtl' },
-});

@@ -20,6 +20,7 @@ import { useScrollEnd } from '../../platform/scroll_rest/use_scroll_end';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
 import { useBlocState } from '../../states/use_bloc_state';
+import { prefetchLaterScreens } from '../prefetch_later_screens';
 import { KurdishText, kurdishWebProps } from '../widget/kurdish_text';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { PostItem } from '../widget/post_item';
@@ -127,6 +128,10 @@ type PostListProps = {
 function PostList({ itemLength, items, onEndReached }: PostListProps) {
   // A state's posts are one list for the state's whole life, so its rows are built once.
   const rows = useMemo(() => rowsOf(itemLength, items), [itemLength, items]);
+  const hasCard = items.length > 0;
+  useEffect(() => {
+    if (hasCard) prefetchLaterScreens();
+  }, [hasCard]);
   const handleScrollNotification = useCallback(
     (notification: ScrollEndNotification) => {
       if (notification.extentAfter === 0) onEndReached();

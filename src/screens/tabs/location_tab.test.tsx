@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { clinicBuildingLine, clinicPosition } from '../../helper/clinic_content';
 import type { ClinicMapProps, MapController } from '../../platform/map/clinic_map_types';
+import { loadingLabel } from '../widget/loading_indicator';
 import { LocationTab } from './location_tab';
 
 // One entry per mounted fake map, holding the props of its latest render.
@@ -177,5 +178,17 @@ describe('LocationTab map', () => {
     await render(<LocationTab />);
 
     expect(mapAt(1).initialCamera).toBe(mapAt(0).initialCamera);
+  });
+
+  it('gives the map the address with a spinner to show while it loads, and the address alone if it cannot', async () => {
+    await render(<LocationTab />);
+    const { loadingContent, unavailableContent } = mapAt(0);
+
+    await render(<>{loadingContent}</>);
+    expect(screen.getByTestId('clinic-directions')).toBeOnTheScreen();
+    expect(screen.getByLabelText(loadingLabel)).toBeOnTheScreen();
+    await render(<>{unavailableContent}</>);
+    expect(screen.getByTestId('clinic-directions')).toBeOnTheScreen();
+    expect(screen.queryByLabelText(loadingLabel)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../../helper/app_title';
+import { palette } from '../../theme/palette';
 import { clinicBuildingLine, clinicPosition } from '../../helper/clinic_content';
 import { ClinicMap } from '../../platform/map/clinic_map';
 import type {
@@ -11,6 +12,7 @@ import type {
   MapSettings,
 } from '../../platform/map/clinic_map_types';
 import { ClinicDirections } from '../widget/clinic_directions';
+import { LoadingIndicator } from '../widget/loading_indicator';
 
 const zoomDelayMs = 2500;
 const zoomedInZoom = 16.4746;
@@ -116,12 +118,29 @@ export function LocationTab() {
         markers={[...state._markers.values()]}
         settings={mapSettings}
         onReady={state._mapController.complete}
+        loadingContent={<MapLoading />}
         unavailableContent={<ClinicDirections />}
       />
     </View>
   );
 }
 
+/** While the map loads: where the clinic is, in words, and that the map is on its way. */
+function MapLoading() {
+  return (
+    <View style={styles.loading}>
+      <ClinicDirections />
+      <LoadingIndicator testID="map-spinner" />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  loading: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.grey100,
+  },
 });

@@ -1,0 +1,83 @@
+import { mkdirSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, Page, Route } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve_web';
+import { seriousFindings } from './axe';
+import { launchBrowser, openApp } from './browser';
+import { exportWithSettings } from './database_export';
+
+// A build with a Maps key, whose Maps script never answers here: the test holds it.
+let browser: Browser;
+let workDir: string;
+let server: Server;
+let url: string;
+beforeAll(async () => {
+  browser = await launchBrowser();
+  mkdirSync('test-results', { recursive: true });
+  workDir = await mkdtemp(join(tmpdir(), 'silvaro-maps-key-'));
+  ({ server, url } = await serveWeb({
+    root: await exportWithSettings({ EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'e2e-key' }, workDir),
+  }));
+}, 240_000);
+afterAll(async () => {
+  await browser.close();
+  await new Promise((done) => server.close(done));
+  await rm(workDir, { recursive: true, force: true });
+});
+
+const mapsScript = /^https:\/\/maps\.googleapis\.com\//;
+const mapChunk = /\/google_web_map-[^/]*\.js$/;
+const mapLoadLimitMs = 10_000;
+const notLoadedMessage = 'ئەم بەشە بار نەکرا. پەیوەندیی ئینتەرنێتەکەت بپشکنە.';
+
+/** A page on this build whose Maps script hangs, on the Location tab. */
+async function openLocationTab(page: Page): Promise<void> {
+  await page.route(mapsScript, () => new Promise<void>(() => {}));
+  await page.goto(url);
+  await page.locator('[data-testid^="post-card-"]').first().waitFor();
+  await page.getByRole('tab', { name: 'نەخشە' }).click();
+}
+
+describe('the Location tab on a build with a Maps key', () => {
+  it('shows the address and a spinner while the map loads, and the address alone past the limit', async () => {
+    const { page, errors } = await openApp(browser, { url: 'about:blank' });
+    await page.clock.install();
+    await openLocationTab(page);
+
+    const loading = page.getByTestId('map-loading');
+    await loading.getByTestId('clinic-directions').waitFor();
+    await loading.getByTestId('map-spinner').waitFor();
+    await page.screenshot({ path: 'test-results/location-map-loading.png' });
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+
+    await page.clock.fastForward(mapLoadLimitMs);
+    await page.getByTestId('map-unavailable').getByTestId('clinic-directions').waitFor();
+    await expect(page.getByTestId('map-spinner').count()).resolves.toBe(0);
+    await page.screenshot({ path: 'test-results/location-map-gave-up.png' });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('shows why in place of a map whose code cannot be fetched, and the retry fetches it', async () => {
+    const { page, errors } = await openApp(browser, { url: 'about:blank' });
+    let offline = true;
+    await page.route(mapChunk, (route: Route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await openLocationTab(page);
+
+    await page.getByText(notLoadedMessage).waitFor();
+    await expect(page.getByRole('tab').count()).resolves.toBe(4);
+    offline = false;
+    await page.getByRole('button', { name: 'هەوڵدانەوە' }).click();
+
+    await page.getByTestId('map-loading').getByTestId('map-spinner').waitFor();
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

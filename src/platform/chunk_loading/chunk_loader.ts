@@ -1,0 +1,70 @@
+import { ChunkLoadFailure } from './chunk_load_failure';
+import { isChunkGone } from './chunk_gone';
+import { pageBuild, reloadOncePerBuild } from './reload_once';
+
+/** Code fetched on first use: at hand once it has come, fetched anew after a failure. */
+export type ChunkLoader<T> = {
+  /** The chunk's exports, or null before they have come. */
+  readonly current: () => T | null;
+  /**
+   * Fetches the chunk, once at a time. A chunk gone with a redeploy reloads the page (the promise
+   * then stays pending while it goes); any other failure rejects with a `ChunkLoadFailure`.
+   */
+  readonly load: () => Promise<T>;
+  /** Fetches it ahead of need; a failure here is left for the next `load` to meet and report. */
+  readonly prefetch: () => void;
+};
+
+type ChunkLoaderOptions = {
+  /** Whether the chunk is gone from the server; false means it may come with the network. */
+  readonly isGone?: (error: unknown) => Promise<boolean>;
+  /** Reloads the page for the newer version, unless done already for this build: false then. */
+  readonly reloadForNewVersion?: () => boolean;
+};
+
+// Read at start: later scripts (the map's, the chunks') are not this build's identity.
+const build = typeof document === 'undefined' ? '' : pageBuild();
+
+function reloadForNewVersion(): boolean {
+  return reloadOncePerBuild({ storage: sessionStorage, reload: () => location.reload(), build });
+}
+
+export function chunkLoader<T>(
+  importChunk: () => Promise<T>,
+  {
+    isGone = isChunkGone,
+    reloadForNewVersion: reload = reloadForNewVersion,
+  }: ChunkLoaderOptions = {},
+): ChunkLoader<T> {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+
+  function fetchChunk(): Promise<T> {
+    loading ??= importChunk().then(
+      (chunk) => (loaded = chunk),
+      (error: unknown) => {
+        // Forgotten, so that the next call fetches again rather than replaying this failure.
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  }
+
+  async function load(): Promise<T> {
+    try {
+      return await fetchChunk();
+    } catch (error) {
+      if ((await isGone(error)) && reload()) return new Promise<T>(() => {});
+      throw new ChunkLoadFailure(error);
+    }
+  }
+
+  return {
+    current: () => loaded,
+    load: () => (loaded === null ? load() : Promise.resolve(loaded)),
+    prefetch: () => {
+      if (loaded === null) fetchChunk().catch(() => undefined);
+    },
+  };
+}

@@ -1,0 +1,25 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePostNavigation } from '../platform/navigation/post_navigation';
+import { palette } from '../theme/palette';
+import { DetailTopBar } from './widget/detail_top_bar';
+
+const detailTitle = 'درێژە';
+
+type Props = { readonly testID: string; readonly children: ReactNode };
+
+/** A post page's frame: its top bar with the back control above whatever the page shows. */
+export function PostPageFrame({ testID, children }: Props) {
+  const { closePost } = usePostNavigation();
+  return (
+    <View testID={testID} role="main" style={styles.page}>
+      <DetailTopBar title={detailTitle} onBack={closePost} />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.white },
+});

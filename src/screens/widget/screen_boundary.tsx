@@ -1,0 +1,41 @@
+import { Component, Fragment, type ReactNode } from 'react';
+
+import { ChunkLoadFailure } from '../../platform/chunk_loading/chunk_load_failure';
+import {
+  ScreenFailurePanel,
+  screenFaultMessage,
+  screenNotLoadedMessage,
+} from './screen_failure_panel';
+
+type Props = {
+  readonly children: ReactNode;
+  /** Draws the failure panel inside the screen's frame (a post page's top bar, say). */
+  readonly frame?: (panel: ReactNode) => ReactNode;
+};
+
+type State = { readonly error: unknown; readonly failed: boolean; readonly attempt: number };
+
+/**
+ * Keeps a screen's failure, to load or to render, inside that screen: it shows why with a retry
+ * in the screen's place, and the rest of the app (the tab bar, the back control) stays usable.
+ * React still reports the caught error itself.
+ */
+export class ScreenBoundary extends Component<Props, State> {
+  override state: State = { error: null, failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error, failed: true };
+  }
+
+  private readonly retry = () => {
+    this.setState(({ attempt }) => ({ error: null, failed: false, attempt: attempt + 1 }));
+  };
+
+  override render() {
+    const { children, frame = (panel) => panel } = this.props;
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
+    const message =
+      this.state.error instanceof ChunkLoadFailure ? screenNotLoadedMessage : screenFaultMessage;
+    return frame(<ScreenFailurePanel message={message} onRetry={this.retry} />);
+  }
+}
