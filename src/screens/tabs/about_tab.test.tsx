@@ -98,8 +98,10 @@ describe('AboutTab', () => {
     await render(<AboutTab />);
     const facebook = screen.getByRole('button', { name: 'Facebook' });
     const instagram = screen.getByRole('button', { name: 'Instagram' });
-    expect(within(facebook).getByText('\uF39E')).toHaveStyle({ fontSize: 24 });
-    expect(within(instagram).getByText('\uF16D')).toHaveStyle({ fontSize: 24 });
+    // Drawn, but hidden from screen readers: the button's name says what it is.
+    const drawn = { includeHiddenElements: true };
+    expect(within(facebook).getByText('\uF39E', drawn)).toHaveStyle({ fontSize: 24 });
+    expect(within(instagram).getByText('\uF16D', drawn)).toHaveStyle({ fontSize: 24 });
   });
 
   it('sends one Facebook launch per tap', async () => {

@@ -5,12 +5,14 @@ import { clinicBuildingLine, streetAddress } from '../../helper/clinic_content';
 import { googleMapsUrl } from '../../helper/clinic_links';
 import { palette } from '../../theme/palette';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
+import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { KurdishText, kurdishWebProps } from './kurdish_text';
 
 export const openInGoogleMapsLabel = 'کردنەوە لە Google Maps';
 
 /** Where the clinic is, in words, with a link that opens it in Google Maps. */
 export function ClinicDirections() {
+  useKurdishFont();
   return (
     <View testID="clinic-directions" style={styles.box}>
       <Text style={styles.title}>{appTitle}</Text>

@@ -4,6 +4,14 @@ import { Platform, Text, type TextProps } from 'react-native';
 // that screen readers and the browser's line breaking use Central Kurdish rules.
 export const kurdishWebProps = Platform.OS === 'web' ? { lang: 'ckb', dir: 'rtl' } : {};
 
+/**
+ * The language of a view whose accessible name is `label`, on the web: a screen reader then
+ * speaks a Kurdish name with a Kurdish voice. Only the language, so the view's layout is kept.
+ */
+export function kurdishLabelProps(label: string | null | undefined): { lang?: string } {
+  return Platform.OS === 'web' && label != null && isKurdishScript(label) ? { lang: 'ckb' } : {};
+}
+
 /** A text in Central Kurdish; looks exactly like a plain text. */
 export function KurdishText(props: TextProps) {
   return <Text {...props} {...kurdishWebProps} />;
