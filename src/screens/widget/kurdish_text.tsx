@@ -6,10 +6,16 @@ export const kurdishWebProps = Platform.OS === 'web' ? { lang: 'ckb', dir: 'rtl'
 
 /**
  * The language of a view whose accessible name is `label`, on the web: a screen reader then
- * speaks a Kurdish name with a Kurdish voice. Only the language, so the view's layout is kept.
+ * speaks a Kurdish name with a Kurdish voice. The view keeps the app's left-to-right layout
+ * (react-native-web would otherwise turn it right to left from the language).
  */
-export function kurdishLabelProps(label: string | null | undefined): { lang?: string } {
-  return Platform.OS === 'web' && label != null && isKurdishScript(label) ? { lang: 'ckb' } : {};
+export function kurdishLabelProps(label: string | null | undefined): {
+  lang?: string;
+  dir?: 'ltr';
+} {
+  return Platform.OS === 'web' && label != null && isKurdishScript(label)
+    ? { lang: 'ckb', dir: 'ltr' }
+    : {};
 }
 
 /** A text in Central Kurdish; looks exactly like a plain text. */

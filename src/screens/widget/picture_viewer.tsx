@@ -4,6 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusView } from '../../platform/focus/focus_view';
+import { useBackCloses } from '../../platform/navigation/use_back_closes';
 import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';
 import { kurdishLabelProps } from './kurdish_text';
@@ -19,6 +20,7 @@ type KeyEvent = { readonly nativeEvent: { readonly key: string }; stopPropagatio
 export function PictureViewer({ uri, onClose }: Props) {
   const insets = useSafeAreaInsets();
   const closeButton = useRef<View>(null);
+  useBackCloses(onClose);
   useEffect(() => {
     if (closeButton.current) focusView(closeButton.current);
   }, []);
