@@ -5,7 +5,7 @@ import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
-import { topBarSurface } from './top_bar';
+import { pageHeadingLevel, topBarSurface } from './top_bar';
 
 const backLabel = 'گەڕانەوە';
 
@@ -28,7 +28,12 @@ export function DetailTopBar({ title, onBack }: Props) {
         >
           <MaterialIcons name="arrow-back" size={24} color={palette.white} aria-hidden />
         </Pressable>
-        <KurdishText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <KurdishText
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={styles.title}
+          {...pageHeadingLevel}
+        >
           {title}
         </KurdishText>
       </View>
