@@ -229,6 +229,11 @@ describe('the feed', () => {
 
     const last = page.getByTestId(`post-card-${demo.posts.at(-1)!.id}`);
     await scrollUntil(page, last);
+    await page.waitForFunction(() => {
+      const node = document.querySelector('[data-testid="post-list"]');
+      if (node) node.scrollTop = node.scrollHeight;
+      return node !== null && node.scrollHeight - node.clientHeight - node.scrollTop <= 0;
+    });
     await page.waitForTimeout(300);
     const [endBox, lastBox] = [await list.boundingBox(), await last.boundingBox()];
     expect(endBox!.y + endBox!.height - (lastBox!.y + lastBox!.height)).toBeGreaterThanOrEqual(8);
@@ -255,8 +260,14 @@ describe('the feed', () => {
     await cards(page).first().waitFor();
     // A second page in the list: the refresh's new run shows the first page alone again.
     await scrollUntil(page, page.getByTestId(`post-card-${demo.posts[20]!.id}`));
-    await list.evaluate((node) => node.scrollTo(0, 0));
+    // Back at the very top, once the wheel's scrolling has come to rest.
+    await page.waitForFunction(() => {
+      const node = document.querySelector('[data-testid="post-list"]');
+      if (node) node.scrollTop = 0;
+      return node !== null && node.scrollTop === 0;
+    });
     await page.waitForTimeout(300);
+    await expect(list.evaluate((node) => node.scrollTop)).resolves.toBe(0);
     const heightBefore = await list.evaluate((node) => node.scrollHeight);
 
     // Counts the cards on every change, to see that the list never leaves the screen.

@@ -164,3 +164,16 @@ describe('AboutTab', () => {
     ]);
   });
 });
+
+describe('AboutTab text on the phones', () => {
+  it("keeps the system font and the phone's font scale on every text", async () => {
+    await render(<AboutTab />);
+    const texts = screen.getAllByText(/[\u0600-\u06FF]/);
+    expect(texts.length).toBeGreaterThan(10);
+    for (const text of texts) {
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(text.props.maxFontSizeMultiplier ?? null).toBeNull();
+      expect(text).not.toHaveStyle({ fontFamily: expect.anything() });
+    }
+  });
+});

@@ -36,16 +36,16 @@ export function PictureViewer({ uri, onClose }: Props) {
         }
       : {};
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View
-        testID="picture-viewer"
-        role="dialog"
-        aria-modal
-        accessibilityLabel={viewerLabel}
-        {...kurdishLabelProps(viewerLabel)}
-        style={styles.page}
-        {...keys}
-      >
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The modal is the dialog: react-native-web hands these to its dialog element.
+      aria-label={viewerLabel}
+      {...kurdishLabelProps(viewerLabel)}
+    >
+      <View testID="picture-viewer" style={styles.page} {...keys}>
         <Image
           testID="whole-picture"
           source={{ uri }}
