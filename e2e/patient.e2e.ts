@@ -200,7 +200,8 @@ describe('axe beyond serious findings', () => {
     await tapPost(page, firstPost.id);
     await expect(minorFindings(page)).resolves.toEqual([]);
     await page.getByTestId('show-picture').tap();
-    await page.getByTestId('picture-viewer').waitFor();
+    // The modal is a dialog once its fade-in has begun.
+    await page.locator('[role="dialog"]').waitFor();
     await expect(seriousFindings(page)).resolves.toEqual([]);
     await page.getByTestId('close-picture').tap();
     await page.getByTestId('detail-back').tap();

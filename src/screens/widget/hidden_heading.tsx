@@ -1,14 +1,20 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { KurdishText } from './kurdish_text';
+import { kurdishLabelProps } from './kurdish_text';
 import { pageHeadingLevel } from './top_bar';
 
 /** A page's level-1 heading for screen readers, on a page that shows no title bar. */
 export function HiddenHeading({ children }: { readonly children: string }) {
   return (
-    <KurdishText accessibilityRole="header" style={styles.hidden} {...pageHeadingLevel}>
+    // Left to right, so that its unseen glyphs run into the screen from its left edge, not off it.
+    <Text
+      accessibilityRole="header"
+      style={styles.hidden}
+      {...pageHeadingLevel}
+      {...kurdishLabelProps(children)}
+    >
       {children}
-    </KurdishText>
+    </Text>
   );
 }
 
