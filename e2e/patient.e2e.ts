@@ -83,6 +83,7 @@ describe('telephone links', () => {
   ] as const)('on %s are underlined, at least 48 px high and 8 px apart', async (tab, id, name) => {
     const { context, page, errors } = await openTouchApp();
     await showTab(page, tab, id);
+    await page.screenshot({ path: `test-results/patient-${name}-top.png` });
     const links = page.locator('a[href^="tel:"]');
     await links.first().scrollIntoViewIfNeeded();
     const boxes = await links.evaluateAll((nodes) =>
@@ -214,6 +215,35 @@ describe('axe beyond serious findings', () => {
       expect({ id, findings: await minorFindings(page) }).toEqual({ id, findings: [] });
     }
     expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the Kurdish web font', () => {
+  it('is fetched only after the first card, its Arabic subset alone, and draws the Kurdish text', async () => {
+    const context = await browser.newContext({ viewport: phoneViewport });
+    const page = await context.newPage();
+    const fetched: { readonly file: string; readonly afterFirstCard: boolean }[] = [];
+    await page.route(/vazirmatn/, async (route) => {
+      const afterFirstCard = await page.evaluate(
+        () => document.querySelector('[data-testid^="post-card-"]') !== null,
+      );
+      fetched.push({ file: route.request().url().split('/').pop()!, afterFirstCard });
+      await route.continue();
+    });
+    await page.goto(appUrl());
+    await cards(page).first().waitFor();
+    await page.waitForFunction(() => document.fonts.check('18px Vazirmatn', 'پێست'));
+    expect(fetched).toEqual([
+      {
+        file: expect.stringMatching(/^vazirmatn-arabic-400-normal\.[0-9a-f]+\.woff2$/),
+        afterFirstCard: true,
+      },
+    ]);
+    const title = cards(page).first().locator('[dir="rtl"]').first();
+    await expect(title.evaluate((node) => getComputedStyle(node).fontFamily)).resolves.toMatch(
+      /^Vazirmatn, /,
+    );
     await context.close();
   });
 });
