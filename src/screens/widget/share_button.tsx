@@ -8,8 +8,8 @@ import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { type Announcement, LiveStatus } from './live_status';
 
-export const shareLabel = 'هاوبەشکردن';
-export const copiedMessage = 'بەستەری بابەتەکە کۆپی کرا';
+const shareLabel = 'هاوبەشکردن';
+const copiedMessage = 'بەستەری بابەتەکە کۆپی کرا';
 
 /** Shares the post; where its address was copied instead, says so aloud and on screen. */
 export function ShareButton({ post }: { readonly post: Post }) {
