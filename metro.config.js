@@ -10,4 +10,7 @@ config.resolver.unstable_conditionsByPlatform = {
   web: [...(byPlatform?.web ?? []), 'es2015'],
 };
 
+// The web build's Kurdish font files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 module.exports = config;

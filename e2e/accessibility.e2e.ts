@@ -236,11 +236,18 @@ describe('loading and failure on a database server that holds or refuses every r
     await expect(seriousFindings(page)).resolves.toEqual([]);
     await page.screenshot({ path: 'test-results/failure.png' });
 
+    // A live region, there before the failure, speaks it; the failed retry is spoken again.
+    const status = page.getByTestId('posts-status');
+    await expect(status.getAttribute('aria-live')).resolves.toBe('polite');
+    await expect(status.textContent()).resolves.toBe('Failed to load');
+    await status.locator('> *').evaluate((node) => node.setAttribute('data-before-retry', ''));
+
     await retry.evaluate((node) => node.setAttribute('data-before-retry', ''));
     await retry.click();
     const newRetry = page.locator('[data-testid="failure-panel"] button:not([data-before-retry])');
     await newRetry.waitFor();
     await expect(newRetry.evaluate((node) => node === document.activeElement)).resolves.toBe(true);
+    await status.locator('> :not([data-before-retry])').getByText('Failed to load').waitFor();
     await page.close();
   });
 });

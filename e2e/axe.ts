@@ -47,7 +47,7 @@ function isKnownContrast(finding: Finding): boolean {
 }
 
 /** Every axe finding on the page; probe texts first, see below. */
-async function axeFindings(page: Page): Promise<Finding[]> {
+export async function axeFindings(page: Page): Promise<Finding[]> {
   await page.addScriptTag({ path: axeScript });
   // Plain promise code: the test transpiler would rewrite an async function with helpers that
   // do not exist in the page.

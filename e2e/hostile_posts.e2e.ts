@@ -211,9 +211,10 @@ describeWithEmulator('hostile posts in a phone-sized browser', () => {
       if (post.image === 'ok') {
         await pictureCard.getByTestId('image-placeholder').waitFor({ state: 'detached' });
       } else {
-        // A refused address never gets an image element; a missing picture loses its own.
+        // A refused address never gets an image element; a missing picture loses its own, and
+        // the card shows it has none.
         await pictureCard.locator('img').waitFor({ state: 'detached' });
-        await expect(pictureCard.getByTestId('image-placeholder').isVisible()).resolves.toBe(true);
+        await expect(pictureCard.getByTestId('no-picture').isVisible()).resolves.toBe(true);
       }
     }
     const listOverflow = await horizontalLayout(page, 'post-list');

@@ -142,7 +142,7 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
               {...kurdishWebProps}
               {...tabStop}
             >
-              <MaterialIcons name={tab.icon} size={24} color={color} />
+              <MaterialIcons name={tab.icon} size={24} color={color} aria-hidden />
               <KurdishText
                 style={[styles.label, selected && roomy && styles.selectedLabel, { color }]}
               >

@@ -39,7 +39,9 @@ describe('PostDetailScreen', () => {
     expect(screen.getByText(title.trim(), { exact: false })).toBeOnTheScreen();
     expect(screen.getByText(title).props.numberOfLines).toBeUndefined();
     expect(screen.getByText('ناوەڕۆکی بابەتی 1')).toBeOnTheScreen();
-    expect(screen.getByTestId('image-placeholder')).toBeOnTheScreen();
+    expect(
+      screen.getByTestId('image-placeholder', { includeHiddenElements: true }),
+    ).toBeOnTheScreen();
   });
 
   it.each([

@@ -1,16 +1,19 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appTitle } from '../helper/app_title';
 import { palette } from '../theme/palette';
 import { IntentLauncher } from '../intent_launcher/intent_launcher';
 import { SocialType } from '../models/social_type';
 import type { Post } from '../models/post';
+import { useDocumentTitle } from '../platform/document_title/use_document_title';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
 import { SharedElement } from '../platform/shared_element/shared_element';
-import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
+import { KurdishText, kurdishLabelProps, kurdishWebProps } from './widget/kurdish_text';
 import { LongText } from './widget/long_text';
-import { PostImage } from './widget/post_image';
+import { ShareButton } from './widget/share_button';
 import { imageTag, titleTag } from './widget/shared_tags';
+import { ZoomablePicture } from './widget/zoomable_picture';
 
 const moreLabel = 'زیاتر';
 
@@ -39,11 +42,12 @@ export function PostDetailScreen({ post }: Props) {
   const link = post.refLink;
   const titleRef = useRef<View>(null);
   useFocusOnShow(titleRef);
+  useDocumentTitle(post.title, appTitle);
   return (
     <ScrollView testID="post-detail" style={styles.page}>
       <View style={styles.card}>
         <SharedElement tag={imageTag(post)} style={styles.fullWidth}>
-          <PostImage uri={post.image} fit="cover" height={380} description={post.title ?? ''} />
+          <ZoomablePicture uri={post.image} height={380} />
         </SharedElement>
         <SharedElement tag={titleTag(post)} style={styles.fullWidth}>
           {/* The page's heading, where focus lands when the post opens. */}
@@ -53,7 +57,8 @@ export function PostDetailScreen({ post }: Props) {
             tabIndex={-1}
             accessible
             accessibilityRole="header"
-            style={[styles.fullWidth, styles.focusTarget]}
+            {...kurdishLabelProps(post.title)}
+            style={styles.fullWidth}
           >
             <LongText text={post.title} style={styles.title} />
           </View>
@@ -68,12 +73,14 @@ export function PostDetailScreen({ post }: Props) {
             // A button, not a link: the web reads Enter on a link only from a real address.
             accessibilityRole="button"
             accessibilityLabel={moreLabel}
+            {...kurdishLabelProps(moreLabel)}
             onPress={() => launchLink(post, link)}
             style={({ pressed }) => [styles.more, pressed && styles.morePressed]}
           >
             <KurdishText style={styles.moreLabel}>{moreLabel}</KurdishText>
           </Pressable>
         ) : null}
+        <ShareButton post={post} />
       </View>
     </ScrollView>
   );
@@ -91,8 +98,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   fullWidth: { alignSelf: 'stretch', alignItems: 'flex-end' },
-  // Focus is moved here for screen readers; a heading is no control, so it shows no ring.
-  focusTarget: { outlineWidth: 0 },
   // Bounded by the card, so that a word longer than the screen wraps instead of running off it.
   title: {
     maxWidth: '100%',

@@ -9,7 +9,7 @@ import { type PostRoute, usePostNavigation } from '../platform/navigation/post_n
 import { palette } from '../theme/palette';
 import { PostDetailScreen } from './post_detail_screen';
 import { PostPageFrame } from './post_page_frame';
-import { KurdishText } from './widget/kurdish_text';
+import { KurdishText, kurdishLabelProps } from './widget/kurdish_text';
 import { LoadingIndicator } from './widget/loading_indicator';
 
 export const missingPostMessage = 'ئەم بابەتە نەدۆزرایەوە';
@@ -77,13 +77,7 @@ function NotShown({ message, onRetry }: NotShownProps) {
   useFocusOnShow(messageRef);
   return (
     <View testID="post-not-shown" style={styles.centre}>
-      <View
-        ref={messageRef}
-        tabIndex={-1}
-        accessible
-        accessibilityRole="header"
-        style={styles.focusTarget}
-      >
+      <View ref={messageRef} tabIndex={-1} accessible accessibilityRole="header">
         <KurdishText style={styles.message}>{message}</KurdishText>
       </View>
       {onRetry ? <TextButton label={retryPostLabel} onPress={onRetry} /> : null}
@@ -97,6 +91,7 @@ function TextButton({ label, onPress }: { readonly label: string; readonly onPre
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      {...kurdishLabelProps(label)}
       onPress={onPress}
       style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
     >
@@ -107,10 +102,8 @@ function TextButton({ label, onPress }: { readonly label: string; readonly onPre
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  // Focus is moved here for screen readers; a heading is no control, so it shows no ring.
-  focusTarget: { outlineWidth: 0 },
   message: { fontSize: 18, color: palette.black87, textAlign: 'center', writingDirection: 'rtl' },
   button: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', marginTop: 8 },
-  buttonPressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },
-  buttonLabel: { color: palette.green500, fontSize: 15, fontWeight: '500' },
+  buttonPressed: { backgroundColor: 'rgba(46, 125, 50, 0.12)' },
+  buttonLabel: { color: palette.green800, fontSize: 15, fontWeight: '500' },
 });

@@ -1,5 +1,6 @@
 // Material Design colours used across the app.
 export const palette = {
+  green50: '#E8F5E9',
   green500: '#4CAF50',
   green700: '#388E3C',
   green800: '#2E7D32',

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { installFocusRingRules } from '../focus/focus_ring';
 import type { AppNavigatorProps } from './app_navigator_props';
 import type { AppAddress } from './post_address';
 import { PostHistory } from './post_history';
@@ -28,6 +29,7 @@ export function AppNavigator<P extends PostKey>({
   const homeRef = useRef<View>(null);
 
   useLayoutEffect(() => {
+    installFocusRingRules();
     history.start();
     return history.listen(setAddress);
   }, [history]);

@@ -42,10 +42,10 @@ describe('AboutTab', () => {
       secondDoctor.degree,
       secondDoctor.description,
       'کارەکانمان',
-      treatments,
       'ناونیشان & پەیوەندی',
       `ناونیشان\n${streetAddress}`,
-      ` ژمارەی کلینیک:\n${telephoneNumbers[0]}\n${telephoneNumbers[1]}`,
+      ' ژمارەی کلینیک:',
+      ...telephoneNumbers,
       'سۆشیال میدیا',
     ]) {
       expect(screen.getByText(text, asWritten)).toBeOnTheScreen();
@@ -56,7 +56,8 @@ describe('AboutTab', () => {
 
   it('shows each portrait in a circle of diameter 100', async () => {
     await render(<AboutTab />);
-    const portraits = screen.getAllByTestId('doctor-portrait');
+    // Hidden from screen readers: the name beside each portrait says whose it is.
+    const portraits = screen.getAllByTestId('doctor-portrait', { includeHiddenElements: true });
     expect(portraits.map((image) => image.props.source)).toEqual([
       firstDoctor.imageAsset,
       secondDoctor.imageAsset,
@@ -67,9 +68,20 @@ describe('AboutTab', () => {
     }
   });
 
+  it('lists the treatments one item per line, in their order, with the text unchanged', async () => {
+    await render(<AboutTab />);
+    const list = screen.getByTestId('treatment-list');
+    expect(list.props.role).toBe('list');
+    const lines = within(list)
+      .getAllByText(/\S/, asWritten)
+      .map((line) => `${String(line.props.children)}\n`);
+    expect(lines.join('')).toBe(treatments);
+  });
+
   it('lays the description and the treatments out right to left from the right edge', async () => {
     await render(<AboutTab />);
-    for (const text of [firstDoctor.description, treatments]) {
+    const firstTreatment = treatments.slice(0, treatments.indexOf('\n'));
+    for (const text of [firstDoctor.description, firstTreatment]) {
       expect(screen.getByText(text, asWritten)).toHaveStyle({
         writingDirection: 'rtl',
         textAlign: 'right',
@@ -86,8 +98,10 @@ describe('AboutTab', () => {
     await render(<AboutTab />);
     const facebook = screen.getByRole('button', { name: 'Facebook' });
     const instagram = screen.getByRole('button', { name: 'Instagram' });
-    expect(within(facebook).getByText('\uF39E')).toHaveStyle({ fontSize: 24 });
-    expect(within(instagram).getByText('\uF16D')).toHaveStyle({ fontSize: 24 });
+    // Drawn, but hidden from screen readers: the button's name says what it is.
+    const drawn = { includeHiddenElements: true };
+    expect(within(facebook).getByText('\uF39E', drawn)).toHaveStyle({ fontSize: 24 });
+    expect(within(instagram).getByText('\uF16D', drawn)).toHaveStyle({ fontSize: 24 });
   });
 
   it('sends one Facebook launch per tap', async () => {
@@ -148,5 +162,18 @@ describe('AboutTab', () => {
         'MissingPluginException: No implementation found for method launchSocialApp on channel intent_launcher',
       ],
     ]);
+  });
+});
+
+describe('AboutTab text on the phones', () => {
+  it("keeps the system font and the phone's font scale on every text", async () => {
+    await render(<AboutTab />);
+    const texts = screen.getAllByText(/[\u0600-\u06FF]/);
+    expect(texts.length).toBeGreaterThan(10);
+    for (const text of texts) {
+      expect(text.props.allowFontScaling).not.toBe(false);
+      expect(text.props.maxFontSizeMultiplier ?? null).toBeNull();
+      expect(text).not.toHaveStyle({ fontFamily: expect.anything() });
+    }
   });
 });

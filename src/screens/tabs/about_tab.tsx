@@ -6,6 +6,7 @@ import { ClinicPage } from '../widget/clinic_page';
 import { ContactInfo } from '../widget/contact_info';
 import { CardHeading, cardText, InfoCard, RtlText } from '../widget/info_card';
 import { SocialInfo } from '../widget/social_info';
+import { TreatmentList } from '../widget/treatment_list';
 
 /** The doctors, the treatments, the address and the social accounts. */
 export function AboutTab() {
@@ -23,13 +24,9 @@ export function AboutTab() {
 function DoctorInfo({ name, imageAsset, degree, description }: Doctor) {
   return (
     <InfoCard>
-      <View style={styles.avatar}>
-        <Image
-          testID="doctor-portrait"
-          source={imageAsset}
-          accessibilityLabel={name}
-          style={styles.portrait}
-        />
+      {/* The name beside it says whose portrait this is. */}
+      <View style={styles.avatar} aria-hidden>
+        <Image testID="doctor-portrait" source={imageAsset} style={styles.portrait} />
       </View>
       <CardHeading style={[cardText.doctorName, styles.nameGap]}>{name}</CardHeading>
       <Text style={[cardText.degree, styles.degreeGap]}>{degree}</Text>
@@ -44,7 +41,7 @@ function WorkInfo() {
     <InfoCard>
       <CardHeading style={cardText.title}>کارەکانمان</CardHeading>
       <View style={styles.gap8} />
-      <RtlText align="right">{treatments}</RtlText>
+      <TreatmentList text={treatments} />
     </InfoCard>
   );
 }

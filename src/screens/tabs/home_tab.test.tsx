@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import type { Post } from '../../models/post';
 import { PostsBloc } from '../../states/posts/posts_bloc';
@@ -169,5 +170,36 @@ describe('HomeTab over a real Firestore client', () => {
     await fireEvent.press(card);
     await screen.findByTestId('post-detail');
     expect(screen.getByText('ناوەڕۆکی بابەتی 1')).toBeOnTheScreen();
+  });
+});
+
+describe('pull to refresh on the phones', () => {
+  const refreshControl = () =>
+    list().props.refreshControl as ReactElement<{
+      refreshing: boolean;
+      onRefresh: () => void;
+      colors: readonly string[];
+      tintColor: string;
+    }>;
+  const keys = () => (list().props.data as { key: string }[]).map((row) => row.key);
+
+  // The local engine answers at once; that the list stays while a slow run loads is seen in the browser test.
+  it('starts a new run from the first page with the system refresh control', async () => {
+    backend.seed('posts', feedDocuments(25));
+    await render(<InNavigator screen={HomeTab} database={backend.database} />);
+    await waitFor(() => expect(rowCount()).toBe(20));
+    await fireEvent(list(), 'momentumScrollEnd', scrollEvent(200));
+    await waitFor(() => expect(rowCount()).toBe(25));
+    expect(refreshControl().props).toMatchObject({
+      refreshing: false,
+      colors: ['#4CAF50'],
+      tintColor: '#4CAF50',
+    });
+
+    backend.seed('posts', { [postId(0)]: postFields(0) });
+    await act(() => refreshControl().props.onRefresh());
+    await waitFor(() => expect(keys()[0]).toBe(postId(0)));
+    expect(rowCount()).toBe(20);
+    expect(refreshControl().props.refreshing).toBe(false);
   });
 });

@@ -16,17 +16,24 @@ import type { Post } from '../../models/post';
 import { useDatabase } from '../../platform/firestore/database_context';
 import { focusView } from '../../platform/focus/focus_view';
 import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
+import { usePullToRefresh } from '../../platform/pull_refresh/use_pull_to_refresh';
 import { useScrollEnd } from '../../platform/scroll_rest/use_scroll_end';
+import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
 import { useBlocState } from '../../states/use_bloc_state';
 import { prefetchLaterScreens } from '../prefetch_later_screens';
 import { KurdishText, kurdishWebProps } from '../widget/kurdish_text';
+import { LiveStatus } from '../widget/live_status';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { PostItem } from '../widget/post_item';
 import { TopBar } from '../widget/top_bar';
+import { useFailureAnnouncement } from './use_failure_announcement';
+import { useFeedRefresh } from './use_feed_refresh';
 
 const retryLabel = 'هەوڵدانەوە';
+
+const noRefresh = () => undefined;
 
 /** The tab's bloc for the views below it; they use it but never close it. */
 const PostsBlocContext = createContext<PostsBloc | null>(null);
@@ -70,7 +77,21 @@ function PostsBody() {
     bloc.retryLoadingData();
   }, [bloc]);
   const nextPage = useCallback(() => bloc.fetchNextPageItems(), [bloc]);
-  return <PostsView state={state} onRetry={retry} onEndReached={nextPage} focusRetry={retried} />;
+  const { shown, refreshing, refresh } = useFeedRefresh(bloc, state);
+  const failure = useFailureAnnouncement(state);
+  return (
+    <>
+      <PostsView
+        state={shown}
+        onRetry={retry}
+        onEndReached={nextPage}
+        focusRetry={retried}
+        refreshing={refreshing}
+        onRefresh={refresh}
+      />
+      <LiveStatus testID="posts-status" announcement={failure} />
+    </>
+  );
 }
 
 type PostsViewProps = {
@@ -80,25 +101,30 @@ type PostsViewProps = {
   readonly onEndReached: () => void;
   /** After a retry, a failure panel takes the focus to its retry button, where the user was. */
   readonly focusRetry?: boolean;
+  readonly refreshing?: boolean;
+  /** Called when the user pulls the list down from its top. */
+  readonly onRefresh?: () => void;
 };
 
 /** One rendering of a posts state. */
-export function PostsView({ state, onRetry, onEndReached, focusRetry = false }: PostsViewProps) {
+export function PostsView({
+  state,
+  onRetry,
+  onEndReached,
+  focusRetry = false,
+  refreshing = false,
+  onRefresh = noRefresh,
+}: PostsViewProps) {
+  const list = { onEndReached, refreshing, onRefresh };
   return state.map<ReactElement>({
     initial: () => <Spinner />,
     failed: (failed) =>
       failed.hasAlreadyData ? (
-        <PostList
-          itemLength={failed.oldData.length}
-          items={failed.oldData}
-          onEndReached={onEndReached}
-        />
+        <PostList itemLength={failed.oldData.length} items={failed.oldData} {...list} />
       ) : (
         <FailurePanel message={failed.errorMessage} onRetry={onRetry} takesFocus={focusRetry} />
       ),
-    data: (data) => (
-      <PostList itemLength={data.itemLength} items={data.items} onEndReached={onEndReached} />
-    ),
+    data: (data) => <PostList itemLength={data.itemLength} items={data.items} {...list} />,
   });
 }
 
@@ -123,9 +149,11 @@ type PostListProps = {
   readonly itemLength: number;
   readonly items: readonly Post[];
   readonly onEndReached: () => void;
+  readonly refreshing: boolean;
+  readonly onRefresh: () => void;
 };
 
-function PostList({ itemLength, items, onEndReached }: PostListProps) {
+function PostList({ itemLength, items, onEndReached, refreshing, onRefresh }: PostListProps) {
   // A state's posts are one list for the state's whole life, so its rows are built once.
   const rows = useMemo(() => rowsOf(itemLength, items), [itemLength, items]);
   const hasCard = items.length > 0;
@@ -139,19 +167,26 @@ function PostList({ itemLength, items, onEndReached }: PostListProps) {
     [onEndReached],
   );
   const { listRef, scrollProps } = useScrollEnd(handleScrollNotification);
+  const { containerRef, listProps, indicator } = usePullToRefresh(refreshing, onRefresh);
+  useKurdishFont(items.length > 0);
   return (
-    <FlatList
-      testID="post-list"
-      ref={listRef}
-      data={rows}
-      keyExtractor={(row) => row.key}
-      renderItem={renderRow}
-      ItemSeparatorComponent={Gap}
-      initialNumToRender={4}
-      windowSize={5}
-      removeClippedSubviews
-      {...scrollProps}
-    />
+    <View ref={containerRef} style={styles.listBox}>
+      <FlatList
+        testID="post-list"
+        ref={listRef}
+        data={rows}
+        keyExtractor={(row) => row.key}
+        renderItem={renderRow}
+        ItemSeparatorComponent={Gap}
+        initialNumToRender={4}
+        windowSize={5}
+        removeClippedSubviews
+        contentContainerStyle={styles.listContent}
+        {...listProps}
+        {...scrollProps}
+      />
+      {indicator}
+    </View>
   );
 }
 
@@ -183,6 +218,7 @@ type FailureProps = {
 
 function FailurePanel({ message, onRetry, takesFocus }: FailureProps) {
   const retryButton = useRef<View>(null);
+  useKurdishFont();
   useEffect(() => {
     if (takesFocus && retryButton.current) focusView(retryButton.current);
   }, [takesFocus]);
@@ -207,6 +243,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.grey50 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   gap: { height: 8 },
+  listBox: { flex: 1 },
+  // Room between the bars and the first and last cards.
+  listContent: { paddingVertical: 8 },
   progressRow: { height: 100, alignItems: 'center', justifyContent: 'center' },
   failure: { fontSize: 18, color: '#000000', textAlign: 'center' },
   retry: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', marginTop: 8 },

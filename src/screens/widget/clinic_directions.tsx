@@ -1,19 +1,26 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { appTitle } from '../../helper/app_title';
 import { clinicBuildingLine, streetAddress } from '../../helper/clinic_content';
 import { googleMapsUrl } from '../../helper/clinic_links';
 import { palette } from '../../theme/palette';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
+import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { KurdishText, kurdishWebProps } from './kurdish_text';
+
+// Under the tab's own heading.
+const placeHeadingLevel = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
 
 export const openInGoogleMapsLabel = 'کردنەوە لە Google Maps';
 
 /** Where the clinic is, in words, with a link that opens it in Google Maps. */
 export function ClinicDirections() {
+  useKurdishFont();
   return (
     <View testID="clinic-directions" style={styles.box}>
-      <Text style={styles.title}>{appTitle}</Text>
+      <Text accessibilityRole="header" style={styles.title} {...placeHeadingLevel}>
+        {appTitle}
+      </Text>
       <KurdishText style={styles.line}>{clinicBuildingLine}</KurdishText>
       <KurdishText style={styles.line}>{streetAddress}</KurdishText>
       <Pressable

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { palette } from '../../theme/palette';
 import { TopBar } from './top_bar';
 
@@ -13,6 +14,7 @@ type Props = {
 
 /** A light grey page of cards under a top bar, scrolling when taller than the screen. */
 export function ClinicPage({ testID, title, topGap, children }: Props) {
+  useKurdishFont();
   return (
     <View testID={testID} style={styles.page}>
       <TopBar title={title} />

@@ -1,8 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { streetAddress, telephoneNumbers } from '../../helper/clinic_content';
 import { ContactInfo } from './contact_info';
+
+const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 
 const settle = () => new Promise(setImmediate);
 
@@ -53,9 +61,16 @@ describe('ContactInfo links (iOS, the test platform)', () => {
     expect(log).toHaveBeenCalledWith('Error: nothing opens');
   });
 
-  it('keeps the look: the links are nested in the card texts as before', async () => {
+  it('reads the address link inside its line, and gives each number a target of its own', async () => {
     await render(<ContactInfo />);
-    expect(link(streetAddress).props.style).toBeUndefined();
-    expect(link(telephoneNumbers[1]).props.style).toBeUndefined();
+    const addressLine = screen.getByText(`ناونیشان\n${streetAddress}`, asWritten);
+    expect(within(addressLine).getByRole('link', { name: streetAddress })).toBeOnTheScreen();
+
+    const numbers = telephoneNumbers.map((number) => link(number));
+    expect(new Set(numbers).size).toBe(telephoneNumbers.length);
+    for (const number of numbers) {
+      expect(number).toHaveStyle({ minHeight: 48 });
+      expect(within(number).getByText(/^\d+$/)).toHaveStyle({ textDecorationLine: 'underline' });
+    }
   });
 });

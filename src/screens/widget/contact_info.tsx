@@ -1,11 +1,11 @@
-import { Fragment } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { appTitle } from '../../helper/app_title';
 import { streetAddress, telephoneNumbers } from '../../helper/clinic_content';
-import { clinicPlaceUrls, telephoneUrl } from '../../helper/clinic_links';
+import { clinicPlaceUrls } from '../../helper/clinic_links';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
 import { CardHeading, cardText, InfoCard, RtlText } from './info_card';
+import { TelephoneLink } from './telephone_link';
 
 /** The clinic's address and telephone numbers; each number calls, the address opens a map. */
 export function ContactInfo() {
@@ -17,23 +17,19 @@ export function ContactInfo() {
         {'ناونیشان\n'}
         <Text
           accessibilityRole="link"
+          style={styles.link}
           {...externalLinkProps(clinicPlaceUrls(Platform.OS, appTitle))}
         >
           {streetAddress}
         </Text>
       </RtlText>
       <View style={styles.linesGap} />
-      <RtlText align="center">
-        {' ژمارەی کلینیک:'}
+      <RtlText align="center">{' ژمارەی کلینیک:'}</RtlText>
+      <View style={styles.numbers}>
         {telephoneNumbers.map((number) => (
-          <Fragment key={number}>
-            {'\n'}
-            <Text accessibilityRole="link" {...externalLinkProps([telephoneUrl(number)])}>
-              {number}
-            </Text>
-          </Fragment>
+          <TelephoneLink key={number} number={number} />
         ))}
-      </RtlText>
+      </View>
     </InfoCard>
   );
 }
@@ -41,4 +37,7 @@ export function ContactInfo() {
 const styles = StyleSheet.create({
   titleGap: { height: 8 },
   linesGap: { height: 16 },
+  // Two finger-sized targets with room between them, so a tap cannot land on the wrong one.
+  numbers: { alignSelf: 'stretch', alignItems: 'center', gap: 8, marginTop: 4 },
+  link: { textDecorationLine: 'underline' },
 });

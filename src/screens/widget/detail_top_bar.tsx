@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';
-import { KurdishText } from './kurdish_text';
-import { topBarSurface } from './top_bar';
+import { KurdishText, kurdishLabelProps } from './kurdish_text';
+import { pageHeadingLevel, topBarSurface } from './top_bar';
 
 const backLabel = 'گەڕانەوە';
 
@@ -13,6 +14,7 @@ type Props = { readonly title: string; readonly onBack: () => void };
 /** A pushed page's top bar: the back control at the leading edge and a centred title. */
 export function DetailTopBar({ title, onBack }: Props) {
   const insets = useSafeAreaInsets();
+  useKurdishFont();
   return (
     <View testID="detail-top-bar" style={[topBarSurface, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -20,12 +22,18 @@ export function DetailTopBar({ title, onBack }: Props) {
           testID="detail-back"
           accessibilityRole="button"
           accessibilityLabel={backLabel}
+          {...kurdishLabelProps(backLabel)}
           onPress={onBack}
           style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
         >
-          <MaterialIcons name="arrow-back" size={24} color={palette.white} />
+          <MaterialIcons name="arrow-back" size={24} color={palette.white} aria-hidden />
         </Pressable>
-        <KurdishText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <KurdishText
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={styles.title}
+          {...pageHeadingLevel}
+        >
           {title}
         </KurdishText>
       </View>

@@ -11,6 +11,9 @@ export const materialGlyphs = {
   call: 0xe0b0,
   image: 0xe3f4,
   'arrow-back': 0xe5c4,
+  'image-not-supported': 0xf116,
+  share: 0xe80d,
+  close: 0xe5cd,
 } as const;
 
 export const brandGlyphs = {
@@ -20,7 +23,7 @@ export const brandGlyphs = {
 
 export type BrandGlyph = keyof typeof brandGlyphs;
 
-/** Material Design icons of the bottom bar, the picture placeholder and the back control. */
+/** Material Design icons of the bars, the picture placeholders and the detail's controls. */
 export const MaterialIcons = createIconSet(
   materialGlyphs,
   'material',

@@ -45,7 +45,8 @@ export const cardText = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', color: palette.blue500, textAlign: 'center' },
   doctorName: { fontSize: 18, fontWeight: '700', color: palette.blue500, textAlign: 'center' },
   degree: { fontSize: 15, fontWeight: '700', color: palette.blueGrey500, textAlign: 'center' },
-  body: { fontSize: 15, fontWeight: '700', color: palette.blueGrey800 },
+  // Room above and below each line for the Arabic script's dots and marks.
+  body: { fontSize: 15, lineHeight: 26, fontWeight: '700', color: palette.blueGrey800 },
 });
 
 const styles = StyleSheet.create({

@@ -4,6 +4,20 @@ import { Platform, Text, type TextProps } from 'react-native';
 // that screen readers and the browser's line breaking use Central Kurdish rules.
 export const kurdishWebProps = Platform.OS === 'web' ? { lang: 'ckb', dir: 'rtl' } : {};
 
+/**
+ * The language of a view whose accessible name is `label`, on the web: a screen reader then
+ * speaks a Kurdish name with a Kurdish voice. The view keeps the app's left-to-right layout
+ * (react-native-web would otherwise turn it right to left from the language).
+ */
+export function kurdishLabelProps(label: string | null | undefined): {
+  lang?: string;
+  dir?: 'ltr';
+} {
+  return Platform.OS === 'web' && label != null && isKurdishScript(label)
+    ? { lang: 'ckb', dir: 'ltr' }
+    : {};
+}
+
 /** A text in Central Kurdish; looks exactly like a plain text. */
 export function KurdishText(props: TextProps) {
   return <Text {...props} {...kurdishWebProps} />;

@@ -4,10 +4,13 @@ import { Platform } from 'react-native';
 import { PostImage } from './post_image';
 
 const renderImage = (uri: string | null) =>
-  render(<PostImage uri={uri} fit="contain" height={220} description="بابەت" />);
+  render(<PostImage uri={uri} fit="contain" height={220} />);
 
-const image = () => screen.queryByTestId('post-image');
-const placeholder = () => screen.queryByTestId('image-placeholder');
+// The whole picture box is hidden from screen readers: the title beside it says the same.
+const hidden = { includeHiddenElements: true };
+const image = () => screen.queryByTestId('post-image', hidden);
+const placeholder = () => screen.queryByTestId('image-placeholder', hidden);
+const noPicture = () => screen.queryByTestId('no-picture', hidden);
 
 /** Runs `body` as the web build, served from `origin`. */
 async function onTheWeb(origin: string, body: () => Promise<void>): Promise<void> {
@@ -36,10 +39,11 @@ const refused: readonly [string, string | null][] = [
 ];
 
 describe('PostImage', () => {
-  it.each(refused)('keeps only the picture icon when the address is %s', async (_, uri) => {
+  it.each(refused)('shows the no-picture box when the address is %s', async (_, uri) => {
     await renderImage(uri);
     expect(image()).toBeNull();
-    expect(placeholder()).toBeOnTheScreen();
+    expect(placeholder()).toBeNull();
+    expect(noPicture()).toBeOnTheScreen();
   });
 
   it.each([
@@ -58,16 +62,14 @@ describe('PostImage', () => {
     await renderImage('https://example.com/missing.png');
     await fireEvent(image()!, 'error', { nativeEvent: { error: 'HTTP 404' } });
     expect(image()).toBeNull();
-    expect(placeholder()).toBeOnTheScreen();
+    expect(noPicture()).toBeOnTheScreen();
     expect(screen.queryByText(/404|error|fail/i)).toBeNull();
   });
 
   it('loads a new address after an earlier one failed', async () => {
     const view = await renderImage('https://example.com/missing.png');
     await fireEvent(image()!, 'error', { nativeEvent: { error: 'HTTP 404' } });
-    await view.rerender(
-      <PostImage uri="https://example.com/b.png" fit="contain" height={220} description="" />,
-    );
+    await view.rerender(<PostImage uri="https://example.com/b.png" fit="contain" height={220} />);
     expect(image()?.props.source).toEqual([{ uri: 'https://example.com/b.png' }]);
   });
 
@@ -90,7 +92,7 @@ describe('PostImage', () => {
       await onTheWeb(origin, async () => {
         await renderImage(uri);
         expect(image()).toBeNull();
-        expect(placeholder()).toBeOnTheScreen();
+        expect(noPicture()).toBeOnTheScreen();
       });
     });
   });

@@ -10,7 +10,6 @@ type Props = {
   readonly uri: string | null;
   readonly fit: ImageContentFit;
   readonly height: number;
-  readonly description: string;
 };
 
 // The web build serves bundled pictures from its own origin under root-relative paths.
@@ -25,20 +24,29 @@ function isSameOriginPath(uri: string): boolean {
 }
 
 /** Whether the image view may fetch `uri`: only web addresses that any link may open, never other schemes. */
-function isLoadableImageUri(uri: string | null): uri is string {
+export function isLoadableImageUri(uri: string | null): uri is string {
   if (!uri) return false;
   return webAddressProblem(uri) === null || isSameOriginPath(uri);
 }
 
-/** A post's picture from the network, cached in memory and on disk, over a picture icon. */
-export function PostImage({ uri, fit, height, description }: Props) {
+/**
+ * A post's picture from the network, cached in memory and on disk, over a picture icon while it
+ * loads; a post with no picture to show gets a quiet tinted box instead. The picture repeats
+ * what the title beside it says, so screen readers pass it by.
+ */
+export function PostImage({ uri, fit, height }: Props) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source = isLoadableImageUri(uri) && failedUri !== uri ? uri : null;
   const showsPlaceholder = source === null || loadedUri !== source;
   return (
-    <View style={[styles.box, { height }]}>
-      {showsPlaceholder && (
+    <View style={[styles.box, { height }, source === null && styles.noPicture]} aria-hidden>
+      {source === null ? (
+        <View testID="no-picture" style={styles.placeholder}>
+          <MaterialIcons name="image-not-supported" size={38} color={palette.green800} />
+        </View>
+      ) : null}
+      {source !== null && showsPlaceholder && (
         <View testID="image-placeholder" style={styles.placeholder}>
           <MaterialIcons name="image" size={38} color={palette.black54} />
         </View>
@@ -51,7 +59,6 @@ export function PostImage({ uri, fit, height, description }: Props) {
           contentFit={fit}
           cachePolicy="memory-disk"
           transition={150}
-          accessibilityLabel={description}
           accessibilityIgnoresInvertColors
           onLoad={() => setLoadedUri(source)}
           // A failed picture is dropped so that only the icon shows, never a broken image.
@@ -65,5 +72,6 @@ export function PostImage({ uri, fit, height, description }: Props) {
 
 const styles = StyleSheet.create({
   box: { width: '100%', backgroundColor: palette.white, overflow: 'hidden' },
+  noPicture: { backgroundColor: palette.green50 },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,7 +7,7 @@ import type { Post } from '../../models/post';
 import { useFocusReturn, usePostNavigation } from '../../platform/navigation/post_navigation';
 import { SharedElement } from '../../platform/shared_element/shared_element';
 import { PostImage } from './post_image';
-import { KurdishText } from './kurdish_text';
+import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { imageTag, titleTag } from './shared_tags';
 
 type Props = { readonly post: Post };
@@ -19,7 +19,7 @@ const titleUnits = 300;
 export const PostItem = memo(function PostItem({ post }: Props) {
   const { openPost } = usePostNavigation();
   const focusReturn = useFocusReturn(post.docId);
-  // The label and the picture's description too: a screen reader need not read a huge title.
+  // The label too: a screen reader need not read a huge title.
   const title = post.title === null ? null : textPrefix(post.title, titleUnits);
   return (
     <Pressable
@@ -27,11 +27,12 @@ export const PostItem = memo(function PostItem({ post }: Props) {
       testID={`post-card-${post.docId}`}
       accessibilityRole="button"
       accessibilityLabel={title ?? undefined}
+      {...kurdishLabelProps(title)}
       onPress={() => openPost(post)}
       style={styles.card}
     >
       <SharedElement tag={imageTag(post)}>
-        <PostImage uri={post.image} fit="contain" height={220} description={title ?? ''} />
+        <PostImage uri={post.image} fit="contain" height={220} />
       </SharedElement>
       <SharedElement tag={titleTag(post)}>
         <KurdishText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>

@@ -50,7 +50,7 @@ function BrandButton({ glyph, label, onPress }: BrandButtonProps) {
       android_ripple={{ borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <BrandIcons name={glyph} size={24} color={palette.black87} />
+      <BrandIcons name={glyph} size={24} color={palette.black87} aria-hidden />
     </Pressable>
   );
 }

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../../theme/palette';
@@ -6,13 +6,16 @@ import { isKurdishScript, KurdishText } from './kurdish_text';
 
 type Props = { readonly title: string };
 
+/** A page's own title is its one level-1 heading (react-native-web leaves headings at level 2). */
+export const pageHeadingLevel = Platform.OS === 'web' ? { 'aria-level': 1 } : {};
+
 /** A tab's own top bar: a centred title and no leading control. */
 export function TopBar({ title }: Props) {
   const insets = useSafeAreaInsets();
   const Title = isKurdishScript(title) ? KurdishText : Text;
   return (
     <View style={[topBarSurface, styles.bar, { paddingTop: insets.top }]}>
-      <Title accessibilityRole="header" style={styles.title}>
+      <Title accessibilityRole="header" style={styles.title} {...pageHeadingLevel}>
         {title}
       </Title>
     </View>

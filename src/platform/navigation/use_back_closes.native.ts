@@ -1,0 +1,2 @@
+/** On phones the overlay's own modal answers the system's back action. */
+export function useBackCloses(_onClose: () => void): void {}

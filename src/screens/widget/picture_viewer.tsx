@@ -1,0 +1,90 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { focusView } from '../../platform/focus/focus_view';
+import { useBackCloses } from '../../platform/navigation/use_back_closes';
+import { palette } from '../../theme/palette';
+import { MaterialIcons } from './icons';
+import { kurdishLabelProps } from './kurdish_text';
+
+export const closePictureLabel = 'داخستنی وێنە';
+const viewerLabel = 'وێنەی بابەت';
+
+type Props = { readonly uri: string; readonly onClose: () => void };
+
+type KeyEvent = { readonly nativeEvent: { readonly key: string }; stopPropagation(): void };
+
+/** The whole picture, uncropped, over everything; closed by back, Escape or its close control. */
+export function PictureViewer({ uri, onClose }: Props) {
+  const insets = useSafeAreaInsets();
+  const closeButton = useRef<View>(null);
+  useBackCloses(onClose);
+  useEffect(() => {
+    if (closeButton.current) focusView(closeButton.current);
+  }, []);
+  // Escape closes the picture only, not the post page under it.
+  const keys =
+    Platform.OS === 'web'
+      ? {
+          onKeyDown: (event: KeyEvent) => {
+            if (event.nativeEvent.key !== 'Escape') return;
+            event.stopPropagation();
+            onClose();
+          },
+        }
+      : {};
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The modal is the dialog: react-native-web hands these to its dialog element.
+      aria-label={viewerLabel}
+      {...kurdishLabelProps(viewerLabel)}
+    >
+      <View testID="picture-viewer" style={styles.page} {...keys}>
+        <Image
+          testID="whole-picture"
+          source={{ uri }}
+          contentFit="contain"
+          cachePolicy="memory-disk"
+          aria-hidden
+          style={StyleSheet.absoluteFill}
+        />
+        <Pressable
+          ref={closeButton}
+          testID="close-picture"
+          accessibilityRole="button"
+          accessibilityLabel={closePictureLabel}
+          {...kurdishLabelProps(closePictureLabel)}
+          onPress={onClose}
+          style={({ pressed }) => [
+            styles.close,
+            { top: insets.top + 4 },
+            pressed && styles.closePressed,
+          ]}
+        >
+          <MaterialIcons name="close" size={28} color={palette.white} aria-hidden />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000000' },
+  close: {
+    position: 'absolute',
+    left: 4,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  closePressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+});

@@ -1,0 +1,64 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Post } from '../../models/post';
+import { sharePost } from '../../platform/share/share_post';
+import { palette } from '../../theme/palette';
+import { MaterialIcons } from './icons';
+import { KurdishText, kurdishLabelProps } from './kurdish_text';
+import { type Announcement, LiveStatus } from './live_status';
+
+const shareLabel = 'هاوبەشکردن';
+const copiedMessage = 'بەستەری بابەتەکە کۆپی کرا';
+
+/** Shares the post; where its address was copied instead, says so aloud and on screen. */
+export function ShareButton({ post }: { readonly post: Post }) {
+  const [copied, setCopied] = useState<Announcement | null>(null);
+  const share = useCallback(() => {
+    sharePost(post).then(
+      (outcome) => {
+        if (outcome === 'copied') {
+          setCopied((before) => ({ message: copiedMessage, count: (before?.count ?? 0) + 1 }));
+        }
+      },
+      (error: unknown) => console.log(String(error)),
+    );
+  }, [post]);
+  return (
+    <View style={styles.column}>
+      <Pressable
+        testID="share-post"
+        accessibilityRole="button"
+        accessibilityLabel={shareLabel}
+        {...kurdishLabelProps(shareLabel)}
+        onPress={share}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <KurdishText style={styles.label}>{shareLabel}</KurdishText>
+        <MaterialIcons name="share" size={20} color={palette.green800} aria-hidden />
+      </Pressable>
+      <LiveStatus testID="share-status" announcement={copied} style={styles.status} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'flex-end' },
+  button: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    margin: 4,
+  },
+  pressed: { backgroundColor: 'rgba(46, 125, 50, 0.12)' },
+  label: { color: palette.green800, fontSize: 15, fontWeight: '500' },
+  status: {
+    color: palette.black87,
+    fontSize: 14,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    writingDirection: 'rtl',
+  },
+});
