@@ -8,7 +8,7 @@ let messaging: Promise<Messaging> | undefined;
 // Under the local emulator the push goes to a stand-in of FCM; that module is never deployed.
 function openMessaging(): Promise<Messaging> {
   if (process.env.FUNCTIONS_EMULATOR === 'true') {
-    return import('./emulator/fcm_stand_in').then(({ standInMessaging }) => standInMessaging());
+    return import('./emulator/fcm_stand_in.js').then(({ standInMessaging }) => standInMessaging());
   }
   return Promise.resolve(getMessaging(initializeApp()));
 }
