@@ -4,7 +4,7 @@ import { readFeedPost, type TimestampValue } from './feed_post';
 import { cutToGraphemes } from './grapheme_cut';
 import { notificationTag } from './notification_tag';
 
-export const NEW_POST_TOPIC = 'new_post';
+const NEW_POST_TOPIC = 'new_post';
 /** Shown when a post has no title of its own: "a new post". */
 export const UNTITLED_POST_TITLE = 'پۆستێکی نوێ';
 /** About one line of a notification's title on a phone. */
