@@ -79,6 +79,7 @@ module.exports = defineConfig([
   databaseSdkImports,
   floatingPromises,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*'],
+    // functions/ is its own package, linted by its own config.
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'functions/*'],
   },
 ]);

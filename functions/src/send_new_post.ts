@@ -1,0 +1,38 @@
+import { Timestamp, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
+import type { TopicMessage } from 'firebase-admin/messaging';
+import { logger } from 'firebase-functions';
+import type { FirestoreEvent } from 'firebase-functions/firestore';
+
+import { buildNewPostMessage } from './new_post_message';
+
+/** Hands a message to FCM; resolves with the message's name. */
+export type SendMessage = (message: TopicMessage) => Promise<string>;
+
+export type PostCreatedEvent = FirestoreEvent<
+  QueryDocumentSnapshot | undefined,
+  { readonly postId: string }
+>;
+
+function isTimestamp(value: unknown): value is Timestamp {
+  return value instanceof Timestamp;
+}
+
+/** The trigger's work: announce the created post on the topic, or log why it gets no push. */
+export function makeSendNewPost(send: SendMessage): (event: PostCreatedEvent) => Promise<void> {
+  return async (event) => {
+    const postId = event.params.postId;
+    if (event.data === undefined) return;
+    const result = buildNewPostMessage(
+      postId,
+      event.data.data(),
+      new Date(event.time),
+      isTimestamp,
+    );
+    if (!result.send) {
+      logger.info(`No push for post ${postId}: ${result.reason}`);
+      return;
+    }
+    const name = await send(result.message);
+    logger.info(`Push for post ${postId} sent as ${name}`);
+  };
+}

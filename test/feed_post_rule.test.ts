@@ -1,0 +1,59 @@
+import { GeoPoint, Timestamp } from 'firebase/firestore';
+
+import { readFeedPost, type TimestampValue } from '../functions/src/feed_post';
+import { Post } from '../src/models/post';
+
+// The Cloud Function cannot import the app's Post (it pulls the client SDK); it keeps its own
+// reading of a post's fields, held here to the app's verdict on the same documents.
+const isTimestamp = (value: unknown): value is TimestampValue => value instanceof Timestamp;
+const stamp = new Timestamp(1_700_000_000, 5);
+const fullMap = {
+  type: 'Facebook',
+  title: 'Title',
+  image: 'https://example.com/a.jpg',
+  content: 'Body',
+  refLink: 'https://facebook.com/x',
+  timestamp: stamp,
+};
+
+function appReads(map: Readonly<Record<string, unknown>>): Post | null {
+  try {
+    return Post.fromMap('doc1', map);
+  } catch (error) {
+    if (error instanceof TypeError) return null;
+    throw error;
+  }
+}
+
+describe('the function reads a post as the app does', () => {
+  it.each([
+    ['a full post', fullMap],
+    ['a post with extra fields', { ...fullMap, likes: 3 }],
+    ['a post of a timestamp alone', { timestamp: stamp }],
+    ['a post with null texts', { ...fullMap, title: null, content: null, refLink: null }],
+    ['a post with empty texts', { ...fullMap, title: '', content: '' }],
+    ['an empty document', {}],
+    ['a post with a null timestamp', { ...fullMap, timestamp: null }],
+    ['a number for "type"', { ...fullMap, type: 1 }],
+    ['a number for "title"', { ...fullMap, title: 42 }],
+    ['a flag for "image"', { ...fullMap, image: true }],
+    ['a list for "content"', { ...fullMap, content: ['a'] }],
+    ['a map for "refLink"', { ...fullMap, refLink: { url: 'x' } }],
+    ['a timestamp for "title"', { ...fullMap, title: new Timestamp(1, 0) }],
+    ['a date text for "timestamp"', { ...fullMap, timestamp: '2024-01-01T00:00:00Z' }],
+    ['a number for "timestamp"', { ...fullMap, timestamp: 1_700_000_000 }],
+    ['a Date for "timestamp"', { ...fullMap, timestamp: new Date(0) }],
+    ['a GeoPoint for "timestamp"', { ...fullMap, timestamp: new GeoPoint(1, 2) }],
+  ])('%s: announced only if the app reads it with its timestamp', (_case, map) => {
+    const post = appReads(map);
+    const verdict = readFeedPost(map, isTimestamp);
+    expect(verdict.shown).toBe(post !== null && post.timestamp !== null);
+    if (verdict.shown && post !== null) {
+      expect(verdict.post).toEqual({
+        title: post.title,
+        content: post.content,
+        publishedAtMillis: post.timestamp?.toMillis(),
+      });
+    }
+  });
+});
