@@ -1,6 +1,6 @@
 import { Timestamp } from 'firebase/firestore';
 
-import { hashInteger, hashString } from './hash';
+import { combineHashes, hashInteger, hashString } from './hash';
 
 const postKindHash = 0x2b7e1516;
 
@@ -35,7 +35,9 @@ function timestampsEqual(a: Timestamp | null, b: Timestamp | null): boolean {
 }
 
 function hashTimestamp(value: Timestamp | null): number {
-  return value === null ? 0 : hashInteger(value.seconds) ^ hashInteger(value.nanoseconds);
+  return value === null
+    ? 0
+    : combineHashes(hashInteger(value.seconds), hashInteger(value.nanoseconds));
 }
 
 /** One post of the feed, read from a document of the posts collection. */
@@ -75,15 +77,15 @@ export class Post {
   }
 
   hashCode(): number {
-    return (
-      postKindHash ^
-      hashString(this.docId) ^
-      hashString(this.type) ^
-      hashString(this.title) ^
-      hashString(this.image) ^
-      hashString(this.content) ^
-      hashString(this.refLink) ^
-      hashTimestamp(this.timestamp)
+    return combineHashes(
+      postKindHash,
+      hashString(this.docId),
+      hashString(this.type),
+      hashString(this.title),
+      hashString(this.image),
+      hashString(this.content),
+      hashString(this.refLink),
+      hashTimestamp(this.timestamp),
     );
   }
 
