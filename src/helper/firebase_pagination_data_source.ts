@@ -9,8 +9,7 @@ import {
   type QueryDocumentSnapshot,
   type QuerySnapshot,
 } from 'firebase/firestore';
-import type { Observable } from 'rxjs/internal/Observable';
-import { Subject } from 'rxjs/internal/Subject';
+import { type Observable, Subject } from '../platform/reactive/subjects';
 
 import type { ReadSource } from '../platform/firestore/read_source';
 import { withinTimeLimit } from './time_limit';

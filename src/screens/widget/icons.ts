@@ -1,6 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
+import { brandIconsFont, materialIconsFont } from '../../platform/icon_fonts/icon_fonts';
+
 // The library's own sets carry a map of every glyph of their font; these hold only the glyphs
 // the app shows, over the same font files and family names, so they look the same.
 
@@ -21,16 +23,12 @@ export const brandGlyphs = {
 export type BrandGlyph = keyof typeof brandGlyphs;
 
 /** Material Design icons of the bottom bar, the picture placeholder and the back control. */
-export const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialIconsFont);
 
 /** Font Awesome 5 brand marks of the social card. */
 export const BrandIcons = createIconSet(
   brandGlyphs,
   'FontAwesome5Free-Brand',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  brandIconsFont,
   Platform.select({ ios: { fontWeight: '400' }, default: {} }),
 );
