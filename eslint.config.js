@@ -62,14 +62,21 @@ const roomBoundaries = [
   },
 ];
 
-// A promise nobody awaits, returns or marks with `void` loses its failure without a word.
-const floatingPromises = {
+// Rules that read the types: a promise nobody awaits, returns or marks with `void` loses its
+// failure without a word, and so does one handed to a callback that expects no promise; a
+// switch over a union must name every member, so that a new member is handled where it matters.
+const typedRules = {
   files: ['**/*.ts', '**/*.tsx'],
   languageOptions: {
     parserOptions: { projectService: true },
   },
   rules: {
     '@typescript-eslint/no-floating-promises': 'error',
+    '@typescript-eslint/no-misused-promises': 'error',
+    '@typescript-eslint/switch-exhaustiveness-check': [
+      'error',
+      { considerDefaultExhaustiveForUnions: true },
+    ],
   },
 };
 
@@ -77,7 +84,7 @@ module.exports = defineConfig([
   expoConfig,
   roomBoundaries,
   databaseSdkImports,
-  floatingPromises,
+  typedRules,
   {
     // functions/ is its own package, linted by its own config.
     ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'functions/*'],

@@ -5,7 +5,8 @@
 //   npm run emulator
 //   EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=127.0.0.1:8080 npm run app     # in a second shell
 //
-// FIRESTORE_EMULATOR_BIN overrides where the emulator is installed. Ctrl+C stops everything.
+// FIRESTORE_EMULATOR_BIN overrides where the emulator is installed, FIRESTORE_EMULATOR_PORT the
+// port of firebase.json (8080) and PICTURES_PORT the pictures' port (8091). Ctrl+C stops everything.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -18,10 +19,25 @@ const emulatorBin =
   process.env.FIRESTORE_EMULATOR_BIN ??
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const { rules } = JSON.parse(readFileSync('firebase.json', 'utf8')).firestore;
-const { host, port } = JSON.parse(readFileSync('firebase.json', 'utf8')).emulators.firestore;
+const configured = JSON.parse(readFileSync('firebase.json', 'utf8')).emulators.firestore;
+const { host } = configured;
+const port = portSetting(
+  'FIRESTORE_EMULATOR_PORT',
+  process.env.FIRESTORE_EMULATOR_PORT,
+  configured.port,
+);
 const PROJECT = 'demo-silvaro';
-const PICTURES_PORT = 8091;
+const PICTURES_PORT = portSetting('PICTURES_PORT', process.env.PICTURES_PORT, 8091);
 const READY_LINE = 'Dev App Server is now running';
+
+function portSetting(name, text, fallback) {
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1 || value > 65535) {
+    throw new Error(`${name} must be a port number (1-65535); got "${text}"`);
+  }
+  return value;
+}
 
 function startEmulator() {
   if (!existsSync(emulatorBin)) {

@@ -81,7 +81,13 @@ export async function startFirestoreEmulator(
   let child = await spawnReady(args);
   // A fresh emulator takes seconds over its first write (JVM warm-up): pay them here, within
   // the caller's start-up time, not in whichever test comes first. Its own project stays apart.
-  await seedAsOwner(port, 'demo-warm-up', 'warm-up', { first: {} });
+  try {
+    await seedAsOwner(port, 'demo-warm-up', 'warm-up', { first: {} });
+  } catch (failure) {
+    // The caller gets no emulator to stop: a running one would keep the test process alive.
+    await stopEmulator(child, port);
+    throw failure;
+  }
   return {
     host: HOST,
     port,

@@ -1,5 +1,4 @@
-import type { Observable } from 'rxjs/internal/Observable';
-import { Subject } from 'rxjs/internal/Subject';
+import { type Observable, Subject } from '../platform/reactive/subjects';
 
 import type { ReadSource } from '../platform/firestore/read_source';
 import type {

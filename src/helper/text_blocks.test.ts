@@ -35,7 +35,7 @@ describe('textBlocks', () => {
     const text = [paragraph, 'کورت', '', paragraph, `${emoji}`.repeat(3_000)].join('\n');
     const blocks = textBlocks(text);
 
-    expect(Math.max(...blocks.map((block) => block.length))).toBeLessThanOrEqual(2_000);
+    expect(Math.max(...blocks.map((block) => block.length))).toBeLessThanOrEqual(1_000);
     expect(blocks.every((block) => !/^[\uDC00-\uDFFF]/.test(block))).toBe(true);
     // Lines end at block ends, so the characters come back once the line breaks are taken out.
     expect(blocks.join('').replaceAll('\n', '')).toBe(text.replaceAll('\n', ''));

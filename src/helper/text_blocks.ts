@@ -3,8 +3,11 @@
  * task, so huge texts are shown as a bounded prefix or as many small blocks.
  */
 
-/** The most UTF-16 units a rendered block holds; a normal post's content fits in one. */
-const blockUnits = 2000;
+/**
+ * The most UTF-16 units a rendered block holds: a block a browser lays out in a few
+ * milliseconds, with or without blanks to break at.
+ */
+const blockUnits = 1000;
 
 function isHighSurrogate(code: number): boolean {
   return code >= 0xd800 && code <= 0xdbff;

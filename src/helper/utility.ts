@@ -1,12 +1,7 @@
-// The enum's own module: the package's entry would bring its native bridge into the web build.
-import { Orientation } from 'expo-screen-orientation/build/ScreenOrientation.types';
-
 import { applyOrientations } from '../platform/orientation/apply_orientations';
+import type { DeviceOrientation } from '../platform/orientation/device_orientation';
 
-const preferredOrientations: readonly Orientation[] = [
-  Orientation.PORTRAIT_UP,
-  Orientation.PORTRAIT_DOWN,
-];
+const preferredOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 
 export const Utility = {
   /** Start-up settings that must be in force before the first screen. */

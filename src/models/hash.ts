@@ -18,6 +18,13 @@ export function hashBoolean(value: boolean): number {
   return value ? 1231 : 1237;
 }
 
+// Folds hashes in order, so that two fields' changes cannot cancel as they would under xor.
+export function combineHashes(...hashes: readonly number[]): number {
+  let hash = 17;
+  for (const value of hashes) hash = (Math.imul(hash, 31) + value) | 0;
+  return hash;
+}
+
 const identityHashes = new WeakMap<object, number>();
 let nextIdentityHash = 1;
 

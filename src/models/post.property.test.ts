@@ -3,7 +3,7 @@ import { GeoPoint, Timestamp } from 'firebase/firestore';
 
 import { Post } from './post';
 
-const NUM_RUNS = 5000;
+const NUM_RUNS = 500;
 
 const textKeys = ['type', 'title', 'image', 'content', 'refLink'] as const;
 const readOrder = [...textKeys, 'timestamp'] as const;

@@ -83,7 +83,7 @@ describe('Post equality and hash', () => {
     expect(base.hashCode()).toBe(again.hashCode());
   });
 
-  it.each([
+  const differing = [
     ['docId', Post.fromMap('doc2', fullMap)],
     ['type', Post.fromMap('doc1', { ...fullMap, type: 'Youtube' })],
     ['title', Post.fromMap('doc1', { ...fullMap, title: 'Other' })],
@@ -96,9 +96,16 @@ describe('Post equality and hash', () => {
       Post.fromMap('doc1', { ...fullMap, timestamp: new Timestamp(1_700_000_000, 6) }),
     ],
     ['timestamp absence', Post.fromMap('doc1', { ...fullMap, timestamp: null })],
-  ])('differs when the %s differs', (_field, other) => {
+  ] as const;
+
+  it.each(differing)('differs when the %s differs', (_field, other) => {
     expect(base.equals(other)).toBe(false);
     expect(other.equals(base)).toBe(false);
+  });
+
+  it('gives each of those posts its own hash', () => {
+    const posts = [base, ...differing.map(([, other]) => other)];
+    expect(new Set(posts.map((post) => post.hashCode())).size).toBe(posts.length);
   });
 
   it('is not equal to a non-post with the same fields', () => {

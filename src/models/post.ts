@@ -1,6 +1,6 @@
 import type { DatabaseTimestamp } from '../platform/posts_database/database_client';
 import { isDatabaseTimestamp } from '../platform/posts_database/database_timestamp';
-import { hashInteger, hashString } from './hash';
+import { combineHashes, hashInteger, hashString } from './hash';
 
 const postKindHash = 0x2b7e1516;
 
@@ -37,7 +37,9 @@ function timestampsEqual(a: DatabaseTimestamp | null, b: DatabaseTimestamp | nul
 }
 
 function hashTimestamp(value: DatabaseTimestamp | null): number {
-  return value === null ? 0 : hashInteger(value.seconds) ^ hashInteger(value.nanoseconds);
+  return value === null
+    ? 0
+    : combineHashes(hashInteger(value.seconds), hashInteger(value.nanoseconds));
 }
 
 /** One post of the feed, read from a document of the posts collection. */
@@ -77,15 +79,15 @@ export class Post {
   }
 
   hashCode(): number {
-    return (
-      postKindHash ^
-      hashString(this.docId) ^
-      hashString(this.type) ^
-      hashString(this.title) ^
-      hashString(this.image) ^
-      hashString(this.content) ^
-      hashString(this.refLink) ^
-      hashTimestamp(this.timestamp)
+    return combineHashes(
+      postKindHash,
+      hashString(this.docId),
+      hashString(this.type),
+      hashString(this.title),
+      hashString(this.image),
+      hashString(this.content),
+      hashString(this.refLink),
+      hashTimestamp(this.timestamp),
     );
   }
 

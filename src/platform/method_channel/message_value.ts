@@ -13,11 +13,8 @@ export type MessageValue =
  */
 export function copyMessageValue(value: unknown): MessageValue {
   if (value === null || value === undefined) return null;
-  switch (typeof value) {
-    case 'boolean':
-    case 'number':
-    case 'string':
-      return value;
+  if (typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string') {
+    return value;
   }
   if (Array.isArray(value)) return value.map(copyMessageValue);
   if (isPlainMap(value)) {

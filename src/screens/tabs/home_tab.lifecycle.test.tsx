@@ -13,12 +13,17 @@ let backend: OfflineFirestore;
 
 // Reads wait at this gate, the way a slow network holds a page in flight.
 let mockReadGate: Promise<void> = Promise.resolve();
+// Every read started, so that the test can wait for all of them to end.
+const mockReads: Promise<unknown>[] = [];
 jest.mock('firebase/firestore', () => {
   const actual = jest.requireActual<typeof import('firebase/firestore')>('firebase/firestore');
   const gated =
     (read: typeof actual.getDocs): typeof actual.getDocs =>
-    (query) =>
-      mockReadGate.then(() => read(query));
+    (query) => {
+      const result = mockReadGate.then(() => read(query));
+      mockReads.push(result);
+      return result;
+    };
   return {
     ...actual,
     getDocs: gated(actual.getDocs),
@@ -35,7 +40,8 @@ function holdReads(): () => void {
   return release;
 }
 
-const CYCLES = 200;
+// A few cycles: each must leave nothing behind on its own, whatever the one before left.
+const CYCLES = 3;
 
 type Source = FirebasePaginationDataSource<unknown>;
 
@@ -73,8 +79,6 @@ function trackPendingTimers(): { readonly pending: () => number } {
   });
   return { pending: () => pending.size };
 }
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
 
 beforeAll(async () => {
   backend = await openOfflineFirestore();
@@ -125,7 +129,10 @@ describe('leaving the posts tab while its first page is in flight', () => {
         if (state !== closed.stateAtClose) lateStates.push(state);
       });
     }
-    await settle();
+    // Every released read ends, and what each source does with its answer is done.
+    await act(async () => {
+      await Promise.allSettled(mockReads);
+    });
 
     expect(inFlightAtLeave).toBe(CYCLES);
     expect(closedBlocs).toHaveLength(CYCLES);
@@ -136,5 +143,5 @@ describe('leaving the posts tab while its first page is in flight', () => {
     expect(lateStates).toEqual([]);
     expect(timers.pending()).toBe(0);
     expect(consoleError).not.toHaveBeenCalled();
-  }, 60_000);
+  });
 });

@@ -16,9 +16,9 @@ jest.mock('../../platform/map/clinic_map', () => {
   return { ClinicMap };
 });
 
-const CYCLES = 200;
-// Moments before any ready notice at which the tab is left, around the 2.5 s delay.
+// Moments before any ready notice at which the tab is left, around the 2.5 s delay: one cycle each.
 const leaveTimes = [0, 1, 1000, 2499, 2500, 2501, 4000];
+const CYCLES = leaveTimes.length;
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
@@ -32,14 +32,14 @@ afterEach(() => {
 });
 
 describe('leaving the location tab before its map is ready', () => {
-  it(`never moves a camera and leaves no timer, ${CYCLES} times over`, async () => {
+  it('never moves a camera and leaves no timer, whenever it is left', async () => {
     const consoleError = jest.spyOn(console, 'error');
     const animateCamera = jest.fn<void, Parameters<MapController['animateCamera']>>();
     const timersLeft: number[] = [];
 
     for (let cycle = 0; cycle < CYCLES; cycle += 1) {
       const tab = await render(<LocationTab />);
-      await advance(leaveTimes[cycle % leaveTimes.length]!);
+      await advance(leaveTimes[cycle]!);
       await tab.unmount();
       // The renderer's own zero-delay timers run out; the zoom delay must already be gone.
       await advance(0);

@@ -1,6 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
+import { brandIconsFont, materialIconsFont } from '../../platform/icon_fonts/icon_fonts';
+
 // The library's own sets carry a map of every glyph of their font; these hold only the glyphs
 // the app shows, over the same font files and family names, so they look the same.
 
@@ -24,16 +26,12 @@ export const brandGlyphs = {
 export type BrandGlyph = keyof typeof brandGlyphs;
 
 /** Material Design icons of the bars, the picture placeholders and the detail's controls. */
-export const MaterialIcons = createIconSet(
-  materialGlyphs,
-  'material',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-);
+export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialIconsFont);
 
 /** Font Awesome 5 brand marks of the social card. */
 export const BrandIcons = createIconSet(
   brandGlyphs,
   'FontAwesome5Free-Brand',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
+  brandIconsFont,
   Platform.select({ ios: { fontWeight: '400' }, default: {} }),
 );

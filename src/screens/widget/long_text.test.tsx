@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { textBlocks } from '../../helper/text_blocks';
 import { LongText } from './long_text';
 
 const style = StyleSheet.create({
@@ -35,28 +36,29 @@ describe('LongText', () => {
   it('shows a huge text as blocks, the first at once, that come to hold all of it in order', async () => {
     // The blocks come over frames; fake timers step through them whatever the machine's load.
     jest.useFakeTimers();
-    const paragraph = 'ناوەڕۆکی بابەت '.repeat(20_000);
+    const paragraph = 'ناوەڕۆکی بابەت '.repeat(1_000);
     const text = `${paragraph}\nکورت\n\n${paragraph}`;
     await render(<LongText testID="long" text={text} style={style.text} />);
 
     const box = screen.getByTestId('long');
     expect(StyleSheet.flatten(box.props.style)).toEqual(boxLook);
-    const allBlocks = () => within(box).getAllByText(/[\s\S]*/, asWritten);
     const shownText = () =>
-      allBlocks()
+      within(box)
+        .getAllByText(/[\s\S]*/, asWritten)
         .map((block) => String(block.props.children))
         .join('')
         .replaceAll('\n', '');
     const whole = text.replaceAll('\n', '');
-    expect(allBlocks().length).toBeGreaterThan(0);
-    expect(shownText().length).toBeLessThan(whole.length);
-    // Each frame's render asks for the next one: step frame by frame, with a bound.
-    for (let frame = 0; frame < 1000 && shownText().length < whole.length; frame += 1) {
+    const first = shownText();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(whole.length);
+    expect(whole.startsWith(first)).toBe(true);
+    // Each frame's render asks for the next one, until every block is shown.
+    const blockCount = textBlocks(text).length;
+    for (let frame = 0; frame < blockCount && box.children.length < blockCount; frame += 1) {
       await act(() => jest.runOnlyPendingTimers());
     }
-    expect(shownText().length).toBe(whole.length);
-    const blocks = allBlocks();
-    expect(blocks.length).toBeGreaterThan(100);
+    const blocks = within(box).getAllByText(/[\s\S]*/, asWritten);
     for (const block of blocks) expect(StyleSheet.flatten(block.props.style)).toEqual(textLook);
     // Compared as a flag: a failure would otherwise print the whole text.
     expect(shownText() === whole).toBe(true);

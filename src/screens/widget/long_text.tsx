@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -16,8 +16,9 @@ type Props = {
   readonly testID?: string;
 };
 
-// Laid out per frame: a few dozen milliseconds of text layout, so the screen never stalls.
-const blocksPerFrame = 12;
+// Laid out per frame: 4,000 units of text, which even text with no blank to break at lays out
+// well within a frame's budget, so the screen never stalls.
+const blocksPerFrame = 4;
 
 // The box properties of a text's style: a text in blocks keeps them on the box around the blocks.
 const boxKey = /^(padding|margin|maxWidth|alignSelf)/;
@@ -30,6 +31,11 @@ function splitStyle(style: StyleProp<TextStyle>): { box: ViewStyle; block: TextS
   }
   return { box: box as ViewStyle, block: block as TextStyle };
 }
+
+// Each frame adds blocks; the blocks already shown keep their element and are not rendered again.
+const Block = memo(function Block({ text, style }: { text: string; style: TextStyle }) {
+  return <Text style={style}>{text}</Text>;
+});
 
 /** How many of `total` blocks to show: a few more on each frame, until all are shown. */
 function useBlocksShown(total: number): number {
@@ -50,6 +56,7 @@ function useBlocksShown(total: number): number {
 export function LongText({ text, style, testID }: Props) {
   const blocks = useMemo(() => (text === null ? [] : textBlocks(text)), [text]);
   const shown = useBlocksShown(blocks.length);
+  const { box, block } = useMemo(() => splitStyle(style), [style]);
   if (blocks.length <= 1) {
     return (
       <Text testID={testID} style={style}>
@@ -57,14 +64,11 @@ export function LongText({ text, style, testID }: Props) {
       </Text>
     );
   }
-  const { box, block } = splitStyle(style);
   return (
     <View testID={testID} style={box}>
       {blocks.slice(0, shown).map((part, index) => (
         // The blocks of one text never reorder, so their position is their identity.
-        <Text key={index} style={block}>
-          {part}
-        </Text>
+        <Block key={index} text={part} style={block} />
       ))}
     </View>
   );

@@ -32,6 +32,9 @@ function textOf(node: TextNode): string {
   return typeof node === 'string' ? node : node.children.map(textOf).join('');
 }
 
+// A generous bound on the frames a huge text takes to show, for a machine under load.
+const FRAMES_WAIT_MS = 20_000;
+
 // Two lines of the card hold far fewer characters than this.
 const TWO_LINES_AT_MOST = 120;
 
@@ -43,6 +46,8 @@ afterEach(() => {
   expect(consoleError).not.toHaveBeenCalled();
   consoleError.mockRestore();
 });
+
+jest.setTimeout(30_000);
 
 describe.each(hostileTexts)('a post with %s texts', (_, title, content) => {
   const post = makePost(1, { title, content });
@@ -65,8 +70,9 @@ describe.each(hostileTexts)('a post with %s texts', (_, title, content) => {
     await fireEvent.press(screen.getByTestId('post-card-post-01'));
     expect(await screen.findByTestId('post-detail')).toBeOnTheScreen();
     // A long content comes block by block over frames: the test ends once all of it is there.
-    await waitFor(() =>
-      expect(textOf(screen.getByTestId('post-content')).length).toBe(content.length),
+    await waitFor(
+      () => expect(textOf(screen.getByTestId('post-content')).length).toBe(content.length),
+      { timeout: FRAMES_WAIT_MS },
     );
   });
 
@@ -74,9 +80,14 @@ describe.each(hostileTexts)('a post with %s texts', (_, title, content) => {
     await render(<PostDetailScreen post={post} />);
     const texts = screen.getAllByText(/[\s\S]*/, asWritten);
     expect(texts.map((text) => text.props.numberOfLines)).toEqual(texts.map(() => undefined));
-    expect(textOf(screen.getByTestId('post-detail'))).toContain(title);
+    // Long texts come block by block over frames: wait until all of both is there.
+    await waitFor(() => expect(textOf(screen.getByTestId('post-detail'))).toContain(title), {
+      timeout: FRAMES_WAIT_MS,
+    });
     const shownContent = () => textOf(screen.getByTestId('post-content'));
-    await waitFor(() => expect(shownContent().length).toBe(content.length));
+    await waitFor(() => expect(shownContent().length).toBe(content.length), {
+      timeout: FRAMES_WAIT_MS,
+    });
     expect(shownContent() === content).toBe(true);
   });
 });

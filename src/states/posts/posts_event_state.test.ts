@@ -93,6 +93,16 @@ describe('equality and hash', () => {
     expect(a.equals(b)).toBe(false);
     expect(b.equals(a)).toBe(false);
   });
+
+  it('gives each of these distinct values its own hash', () => {
+    const values = [
+      ...unequalPairs.flatMap(([, a, b]) => [a, b]),
+      PostsEvent.loadedPost({ hasError: true, errorMessage: 'x' }),
+      PostsEvent.loadedPost({ hasError: true, errorMessage: 'y' }),
+      PostsState.failed({ hasAlreadyData: true, oldData: items, errorMessage: 'x' }),
+    ];
+    expect(new Set(values.map((value) => value.hashCode())).size).toBe(values.length);
+  });
 });
 
 it('map calls the callback of the value kind', () => {

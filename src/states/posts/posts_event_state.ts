@@ -1,4 +1,10 @@
-import { hashBoolean, hashIdentity, hashInteger, hashString } from '../../models/hash';
+import {
+  combineHashes,
+  hashBoolean,
+  hashIdentity,
+  hashInteger,
+  hashString,
+} from '../../models/hash';
 import type { Post } from '../../models/post';
 
 function listText(items: readonly Post[] | null): string {
@@ -32,7 +38,7 @@ export class LoadPostEvent {
   }
 
   hashCode(): number {
-    return 0x1a2b3c01 ^ hashBoolean(this.forceRefresh);
+    return combineHashes(0x1a2b3c01, hashBoolean(this.forceRefresh));
   }
 
   toString(): string {
@@ -85,11 +91,11 @@ export class LoadedPostEvent {
   }
 
   hashCode(): number {
-    return (
-      0x1a2b3c03 ^
-      hashIdentity(this.items) ^
-      hashBoolean(this.hasError) ^
-      hashString(this.errorMessage)
+    return combineHashes(
+      0x1a2b3c03,
+      hashIdentity(this.items),
+      hashBoolean(this.hasError),
+      hashString(this.errorMessage),
     );
   }
 
@@ -172,11 +178,11 @@ class PostsDataState {
   }
 
   hashCode(): number {
-    return (
-      0x5e6f7a02 ^
-      hashBoolean(this.isLoading) ^
-      hashInteger(this.itemLength) ^
-      hashIdentity(this.items)
+    return combineHashes(
+      0x5e6f7a02,
+      hashBoolean(this.isLoading),
+      hashInteger(this.itemLength),
+      hashIdentity(this.items),
     );
   }
 
@@ -212,11 +218,11 @@ class PostsFailedState {
   }
 
   hashCode(): number {
-    return (
-      0x5e6f7a03 ^
-      hashBoolean(this.hasAlreadyData) ^
-      hashIdentity(this.oldData) ^
-      hashString(this.errorMessage)
+    return combineHashes(
+      0x5e6f7a03,
+      hashBoolean(this.hasAlreadyData),
+      hashIdentity(this.oldData),
+      hashString(this.errorMessage),
     );
   }
 
