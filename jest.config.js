@@ -38,7 +38,5 @@ module.exports = {
     ...prebuiltScripts,
   ],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'node', 'mjs'],
-  // Worklets has no native part under Jest; its resolver picks the JS implementation.
-  resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };

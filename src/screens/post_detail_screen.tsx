@@ -6,7 +6,7 @@ import { IntentLauncher } from '../intent_launcher/intent_launcher';
 import { SocialType } from '../models/social_type';
 import type { Post } from '../models/post';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
-import { SharedElement } from '../platform/shared_element/shared_element';
+import { FlightDestination } from '../platform/shared_element/flight_destination';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { LongText } from './widget/long_text';
 import { PostImage } from './widget/post_image';
@@ -43,10 +43,10 @@ export function PostDetailScreen({ post }: Props) {
   return (
     <ScrollView testID="post-detail" style={styles.page}>
       <View style={styles.card}>
-        <SharedElement tag={imageTag(post)} style={styles.fullWidth}>
+        <FlightDestination tag={imageTag(post)} style={styles.fullWidth}>
           <PostImage uri={post.image} fit="cover" height={380} description={post.title ?? ''} />
-        </SharedElement>
-        <SharedElement tag={titleTag(post)} style={styles.fullWidth}>
+        </FlightDestination>
+        <FlightDestination tag={titleTag(post)} style={styles.fullWidth}>
           {/* The page's heading, where focus lands when the post opens. */}
           <View
             ref={titleRef}
@@ -58,7 +58,7 @@ export function PostDetailScreen({ post }: Props) {
           >
             <LongText text={post.title} style={styles.title} />
           </View>
-        </SharedElement>
+        </FlightDestination>
         <View style={styles.gap} />
         {/* A post's content is Central Kurdish, laid out right to left. */}
         <View style={styles.contentCard} {...kurdishWebProps}>
