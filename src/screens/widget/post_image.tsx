@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { webAddressProblem } from '../../platform/external_link/web_address';
 import { palette } from '../../theme/palette';
-import { MaterialIcons } from './icons';
+import { DeferredMaterialIcon } from './deferred_icon';
 
 type Props = {
   readonly uri: string | null;
@@ -40,7 +40,7 @@ export function PostImage({ uri, fit, height, description }: Props) {
     <View style={[styles.box, { height }]}>
       {showsPlaceholder && (
         <View testID="image-placeholder" style={styles.placeholder}>
-          <MaterialIcons name="image" size={38} color={palette.black54} />
+          <DeferredMaterialIcon name="image" size={38} color={palette.black54} />
         </View>
       )}
       {source !== null ? (
