@@ -11,9 +11,8 @@ export function useBlocState<State extends { equals(other: unknown): boolean }>(
 ): State {
   const [state, setState] = useState(() => bloc.state);
   useEffect(() => {
-    // A state published between the first render and this subscription is not missed.
-    setState(bloc.state);
-    const subscription = bloc.stream.subscribe(() => startTransition(() => setState(bloc.state)));
+    // The stream hands over the current state first, so none published before this is missed.
+    const subscription = bloc.stream.subscribe((next) => startTransition(() => setState(next)));
     return () => subscription.unsubscribe();
   }, [bloc]);
   return state;
