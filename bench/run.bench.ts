@@ -1,5 +1,5 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -312,7 +312,11 @@ it('measures the app against the floor of its stack', async () => {
     },
   ];
   const host = `${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'})`;
-  const measured = `Measured on ${new Date().toISOString().slice(0, 10)}, ${host}, Node ${process.version}.`;
+  // Other work on the machine slows the timed rows: the load says how much there was.
+  const load = `load average ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' / ')} at the end`;
+  const measured = `Measured on ${new Date().toISOString().slice(0, 10)}, ${host}, Node ${process.version}, ${load}.`;
   process.stdout.write(
     `\n${markdownTable(rows)}\n\n${measured}\n\n${readmeSection(rows, measured)}\n`,
   );
