@@ -49,7 +49,5 @@ module.exports = {
   ],
   moduleNameMapper: nativeFirebaseFallback,
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'node', 'mjs'],
-  // Worklets has no native part under Jest; its resolver picks the JS implementation.
-  resolver: 'react-native-worklets/jest/resolver',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
 };

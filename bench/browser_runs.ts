@@ -23,12 +23,36 @@ export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promi
 
 type Opened = { readonly context: BrowserContext; readonly page: Page; readonly paintedAt: number };
 
+/** Where a load runs: a desktop CPU on loopback, or a phone's: CPU 4x slower, slow 4G. */
+export type Speed = 'desktop' | 'phone';
+
+// Slow 4G as Chromium's tools define it: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const slow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 1_600_000 / 8,
+  uploadThroughput: 750_000 / 8,
+};
+
+async function slowToPhone(context: BrowserContext, page: Page): Promise<void> {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', slow4g);
+}
+
 /** A cold load in a fresh context: navigation to the first frame showing `selector`. */
-async function openCold(browser: Browser, url: string, selector: string): Promise<Opened> {
+async function openCold(
+  browser: Browser,
+  url: string,
+  selector: string,
+  speed: Speed = 'desktop',
+): Promise<Opened> {
   const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2 });
   context.setDefaultTimeout(actionTimeoutMs);
   context.setDefaultNavigationTimeout(actionTimeoutMs);
   const page = await context.newPage();
+  if (speed === 'phone') await slowToPhone(context, page);
   await page.addInitScript(installProbes, selector);
   await page.goto(url);
   const paintedAt = await withinTime(
@@ -39,45 +63,65 @@ async function openCold(browser: Browser, url: string, selector: string): Promis
   return { context, page, paintedAt };
 }
 
-export type Load = { readonly paintedAt: number; readonly scripts: readonly string[] };
+export type Load = {
+  readonly paintedAt: number;
+  readonly scripts: readonly string[];
+  /** Total Blocking Time: of every task from the first contentful paint on, the part over 50 ms. */
+  readonly blockingMs: number;
+};
+
+// Long tasks are counted for this long after the first card, while the page settles.
+const settleMs = 2000;
 
 /** One cold load, with the paths of the scripts fetched before its first frame. */
-export async function timeLoad(browser: Browser, url: string, selector: string): Promise<Load> {
-  const { context, page, paintedAt } = await openCold(browser, url, selector);
-  const scripts = await page.evaluate(
-    (before) =>
-      performance
+export async function timeLoad(
+  browser: Browser,
+  url: string,
+  selector: string,
+  speed: Speed = 'desktop',
+): Promise<Load> {
+  const { context, page, paintedAt } = await openCold(browser, url, selector, speed);
+  await page.waitForTimeout(settleMs);
+  const { scripts, blockingMs } = await page.evaluate((before) => {
+    const contentful = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const blocking = (window as unknown as ProbedWindow).benchLongTasks
+      .filter((task) => task.start >= contentful)
+      .reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0);
+    return {
+      scripts: performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime < before && new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname),
-    paintedAt,
-  );
+      blockingMs: blocking,
+    };
+  }, paintedAt);
   await context.close();
-  return { paintedAt, scripts };
+  return { paintedAt, scripts, blockingMs };
 }
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
+type Site = { readonly url: string; readonly selector: string };
 
-/** Medians of first paint over `rounds` loads of each, interleaved A B A B. */
+/** Every load of each, in the order run. */
+export type Starts = {
+  readonly app: readonly Load[];
+  readonly floor: readonly Load[];
+};
+
+/** `rounds` cold loads of each, interleaved A B A B, at `speed`. */
 export async function timeStarts(
   browser: Browser,
-  app: { readonly url: string; readonly selector: string },
-  floor: { readonly url: string; readonly selector: string },
+  app: Site,
+  floor: Site,
   rounds: number,
-): Promise<{ readonly app: number; readonly floor: number }> {
-  const appTimes: number[] = [];
-  const floorTimes: number[] = [];
+  speed: Speed,
+): Promise<Starts> {
+  const appLoads: Load[] = [];
+  const floorLoads: Load[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    appTimes.push((await timeLoad(browser, app.url, app.selector)).paintedAt);
-    floorTimes.push((await timeLoad(browser, floor.url, floor.selector)).paintedAt);
+    appLoads.push(await timeLoad(browser, app.url, app.selector, speed));
+    floorLoads.push(await timeLoad(browser, floor.url, floor.selector, speed));
   }
-  return { app: median(appTimes), floor: median(floorTimes) };
+  return { app: appLoads, floor: floorLoads };
 }
 
 async function heapAfterGc(session: CDPSession): Promise<number> {

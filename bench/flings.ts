@@ -11,8 +11,17 @@ export const flingPosts = 200;
 // Each database holds at least a page more than the fling shows, so every read is a full page.
 export const emulatorFeedSizes = [220, 1000] as const;
 
-/** One fling, or none where its backend cannot run here. */
-export type Fling = { readonly label: string; readonly smoothness: Smoothness | null };
+// A fling is smooth only when it is smooth every time: each is run this many times in a row.
+export const flingRuns = 5;
+
+/** The runs of one fling, or none where its backend cannot run here. */
+export type Fling = { readonly label: string; readonly runs: readonly Smoothness[] | null };
+
+async function runsOf(browser: Browser, url: string, lastId: string): Promise<Smoothness[]> {
+  const runs: Smoothness[] = [];
+  for (let run = 0; run < flingRuns; run += 1) runs.push(await measureFling(browser, url, lastId));
+  return runs;
+}
 
 /** The app's web export served over the emulator it was built for. */
 export type EmulatorSite = {
@@ -34,38 +43,38 @@ export async function measureFlings(
   const flings: Fling[] = [
     {
       label: `Fling through ${demoCount} posts, demo backend`,
-      smoothness: await measureFling(browser, demoUrl, benchPostId(demoCount)),
+      runs: await runsOf(browser, demoUrl, benchPostId(demoCount)),
     },
   ];
   for (const count of emulatorFeedSizes) {
     const label = `Fling through ${flingPosts} posts, emulator with ${count}`;
     if (emulatorSite === null) {
-      flings.push({ label, smoothness: null });
+      flings.push({ label, runs: null });
       continue;
     }
     await seedEmulatorFeed(emulatorSite.emulator, count, emulatorSite.webDir);
-    const smoothness = await measureFling(browser, emulatorSite.url, benchPostId(flingPosts));
-    flings.push({ label, smoothness });
+    flings.push({ label, runs: await runsOf(browser, emulatorSite.url, benchPostId(flingPosts)) });
   }
   return flings;
 }
 
 const notInstalled = 'emulator not installed';
 
-export function flingRows({ label, smoothness }: Fling): Row[] {
-  const longest = smoothness?.longestTaskMs;
+export function flingRows({ label, runs }: Fling): Row[] {
+  const longest = runs === null ? undefined : Math.max(0, ...runs.map((run) => run.longestTaskMs));
+  const rough = runs?.filter((run) => run.tasksOver50 > 0).length;
   return [
     {
-      measure: `${label}: longest task`,
+      measure: `${label}: longest task in ${flingRuns} runs`,
       app: longest === undefined ? notInstalled : longest === 0 ? 'none > 50 ms' : ms(longest),
       floor: '50 ms',
       ratio: longest === undefined || longest === 0 ? '' : ratio(longest, 50),
       goal: '≤ 50 ms',
     },
     {
-      measure: `${label}: tasks > 50 ms`,
-      app: smoothness === null ? notInstalled : String(smoothness.tasksOver50),
-      floor: '0',
+      measure: `${label}: runs with a task > 50 ms`,
+      app: rough === undefined ? notInstalled : `${rough} of ${flingRuns}`,
+      floor: `0 of ${flingRuns}`,
       ratio: '',
       goal: '0',
     },

@@ -1,11 +1,20 @@
 import { markdownTable, type Row } from './table';
 
 const meanings = `- **Initial web JS**: the scripts the browser fetched before the first card (app) or the first
-  titles (floor) were painted, raw and gzip -9. The map is a later chunk and is not counted.
-- **Android Hermes bundle**: the bytecode bundle of \`expo export --platform android\`.
+  titles (floor) were painted, raw, gzip -9 and brotli 11. The map is a later chunk and is not
+  counted.
+- **Android Hermes bundle**: the bytecode bundle of \`expo export --platform android\`; the
+  phone floor reads through the phones' client, \`@react-native-firebase/firestore\`.
 - **First card / titles painted**: headless Chromium at 390×844, a cold context per load, from
   navigation to the first frame painted after the first post card (app) or the first titles
-  (floor) entered the page; median of the loads, app and floor interleaved.
+  (floor) entered the page, app and floor interleaved (app, floor, app, ...). *Desktop*: this
+  machine's CPU over loopback. *Phone's speed*: the CPU throttled 4× (CDP
+  \`Emulation.setCPUThrottlingRate\`) and slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s
+  up, CDP \`Network.emulateNetworkConditions\`), both builds served with brotli by one server.
+  Each cell is the median and the range of the loads; the ratio is the median of the ratios of
+  the interleaved pairs (the app's nth load over the floor's nth) and their range.
+- **Total Blocking Time**: of every long task from the first contentful paint to 2 s after the
+  first card, the part over 50 ms, summed per load.
 - **Reads**: every Firestore query read made while the posts state machine scrolls a whole feed
   the way the posts tab does (each page shown, then the list comes to rest at its end twice),
   counted at the client's \`getDocs\` with the ids it returned. The floor is every document once,
@@ -15,7 +24,9 @@ const meanings = `- **Initial web JS**: the scripts the browser fetched before t
   of cards at the measured card pitch.
 - **JS heap**: V8's used heap after two forced collections (CDP), after the first page and after
   the whole feed; growth is divided by the 980 posts added.
-- **Fling**: long tasks (Long Tasks API) after the first card was painted, while the wheel flings
+- **Fling**: five runs in a row of each fling, each in a cold context; the longest task of all
+  five and how many runs had any task over 50 ms. A run counts long tasks (Long Tasks API)
+  after the first card was painted, while the wheel flings
   400 px at a time down the feed, stopping at the end of each page so the list rests there and
   loads the next: through the 45 posts of the app as shipped (its offline demo database), then
   through 200 posts of the app built against the Cloud Firestore emulator holding 220 and then
@@ -26,15 +37,19 @@ const meanings = `- **Initial web JS**: the scripts the browser fetched before t
   timed until its state is published; the floor is the two list copies per page that immutable
   states require, without the machine.`;
 
+// Timed on this machine while other work ran beside it.
+const benchMinutes = 'about twelve minutes';
+
 /** The README's performance section for the figures of one run. */
 export function readmeSection(rows: readonly Row[], measured: string): string {
   return [
     '## Performance',
     '',
     '`npm run bench` builds the app and the floor of its stack from the same node_modules and measures',
-    'them side by side (about four minutes; nothing is asserted, CI does not run it). The floor',
-    '(`bench/floor/`) is a minimal Expo app that initialises the Firebase JS SDK, reads the first 20',
-    "posts with the feed's query from the same demo database and renders their titles as plain text.",
+    `them side by side (${benchMinutes}; nothing is asserted, CI does not run it). The floor`,
+    '(`bench/floor/`) is a minimal Expo app that opens the database client of its platform (the',
+    'Firebase JS SDK on the web, `@react-native-firebase/firestore` on the phones), reads the first',
+    "20 posts with the feed's query from the same demo posts and renders their titles as plain text.",
     'Every build is clean and private (`--clear`, its own Metro cache), and each checks that it',
     'carries its settings (the long feed its size, the emulator build its address).',
     '',

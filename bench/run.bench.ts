@@ -1,11 +1,12 @@
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser';
 import { serveWeb } from '../scripts/serve_web';
 import { benchPostId, longFeedSize } from './bench_posts';
+import { serveBrotli } from './brotli_host';
 import {
   FIRESTORE_EMULATOR_PATH,
   isFirestoreEmulatorInstalled,
@@ -15,7 +16,9 @@ import {
 import {
   cardSelector,
   floorTitleSelector,
+  type Load,
   measureLongFeed,
+  type Starts,
   timeLoad,
   timeStarts,
   withinTime,
@@ -26,7 +29,7 @@ import { flingRows, measureFlings } from './flings';
 import { countReads, floorReads, type ReadCount } from './reads';
 import { machinePages, timePlainCopies, timeStateMachine } from './state_machine';
 import { readmeSection } from './readme_section';
-import { kb, markdownTable, ms, ratio, type Row } from './table';
+import { kb, markdownTable, ms, msSpread, ratio, ratioSpread, type Row } from './table';
 
 // Every query read is logged with the ids it returned, below the app's own code.
 jest.mock('firebase/firestore', () => {
@@ -50,13 +53,17 @@ jest.mock('firebase/firestore', () => {
 const startRounds = 9;
 const heapGoalPerPost = 4 * 1024;
 
-type Sizes = { readonly raw: number; readonly gzip: number };
+type Sizes = { readonly raw: number; readonly gzip: number; readonly brotli: number };
 
 function scriptSizes(outputDir: string, scripts: readonly string[]): Sizes {
   const files = [...new Set(scripts)].map((path) => readFileSync(join(outputDir, path)));
+  const total = (size: (file: Buffer) => number) =>
+    files.reduce((sum, file) => sum + size(file), 0);
+  const brotliParams = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
   return {
-    raw: files.reduce((sum, file) => sum + file.length, 0),
-    gzip: files.reduce((sum, file) => sum + gzipSync(file, { level: 9 }).length, 0),
+    raw: total((file) => file.length),
+    gzip: total((file) => gzipSync(file, { level: 9 }).length),
+    brotli: total((file) => brotliCompressSync(file, brotliParams).length),
   };
 }
 
@@ -71,6 +78,30 @@ function readsRow(count: number, app: ReadCount): Row {
     ratio: ratio(app.documents, floor.documents),
     goal: 'the floor',
   };
+}
+
+const painted = (loads: readonly Load[]) => loads.map((load) => load.paintedAt);
+const blocking = (loads: readonly Load[]) => loads.map((load) => load.blockingMs);
+
+/** First paint and blocking time of the interleaved cold loads at one speed, with their ranges. */
+function startRows(speed: string, starts: Starts, goal: string): Row[] {
+  const rounds = `median and range of ${starts.app.length}`;
+  return [
+    {
+      measure: `First card / titles painted, ${speed} (${rounds})`,
+      app: msSpread(painted(starts.app)),
+      floor: msSpread(painted(starts.floor)),
+      ratio: ratioSpread(painted(starts.app), painted(starts.floor)),
+      goal,
+    },
+    {
+      measure: `Total Blocking Time, ${speed} (${rounds})`,
+      app: msSpread(blocking(starts.app)),
+      floor: msSpread(blocking(starts.floor)),
+      ratio: '',
+      goal: speed === 'desktop' ? '' : '< 50 ms',
+    },
+  ];
 }
 
 type Dirs = {
@@ -122,6 +153,9 @@ async function runInBrowser(dirs: Dirs, emulator: FirestoreEmulator | null) {
   const sites = [dirs.appWeb, dirs.floorWeb, dirs.longWeb];
   if (emulator !== null) sites.push(dirs.emulatorWeb);
   const servers = await Promise.all(sites.map((root) => serveWeb({ root })));
+  // The phone runs: both builds from one host, brotli as a production host sends them.
+  const brotliHost = await serveBrotli([dirs.appWeb, dirs.floorWeb]);
+  const [appBrotli = '', floorBrotli = ''] = brotliHost.urls;
   const [appSite = '', floorSite = '', longSite = '', emulatorSite = ''] = servers.map(
     ({ url }) => url,
   );
@@ -134,7 +168,18 @@ async function runInBrowser(dirs: Dirs, emulator: FirestoreEmulator | null) {
     return {
       appLoad: await step("The app's load", () => timeLoad(browser, app.url, app.selector)),
       floorLoad: await step("The floor's load", () => timeLoad(browser, floor.url, floor.selector)),
-      starts: await step('The start times', () => timeStarts(browser, app, floor, startRounds)),
+      starts: await step('The start times', () =>
+        timeStarts(browser, app, floor, startRounds, 'desktop'),
+      ),
+      phoneStarts: await step("The start times at a phone's speed", () =>
+        timeStarts(
+          browser,
+          { ...app, url: appBrotli },
+          { ...floor, url: floorBrotli },
+          startRounds,
+          'phone',
+        ),
+      ),
       longFeed: await step('The long feed', () =>
         measureLongFeed(browser, longSite, benchPostId(longFeedSize)),
       ),
@@ -142,7 +187,8 @@ async function runInBrowser(dirs: Dirs, emulator: FirestoreEmulator | null) {
     };
   } finally {
     await browser.close();
-    await Promise.all(servers.map(({ server }) => new Promise((done) => server.close(done))));
+    const all = [...servers.map(({ server }) => server), brotliHost.server];
+    await Promise.all(all.map((server) => new Promise((done) => server.close(done))));
   }
 }
 
@@ -164,7 +210,7 @@ it('measures the app against the floor of its stack', async () => {
   } finally {
     await emulator?.stop();
   }
-  const { appLoad, floorLoad, starts, longFeed, flings } = browserRuns;
+  const { appLoad, floorLoad, starts, phoneStarts, longFeed, flings } = browserRuns;
 
   const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const reads45 = await countReads(45);
@@ -197,19 +243,21 @@ it('measures the app against the floor of its stack', async () => {
       goal: '< 1.25×',
     },
     {
+      measure: 'Initial web JS, brotli',
+      app: kb(appSize.brotli),
+      floor: kb(floorSize.brotli),
+      ratio: ratio(appSize.brotli, floorSize.brotli),
+      goal: '',
+    },
+    {
       measure: 'Android Hermes bundle',
       app: kb(appHermes),
       floor: kb(floorHermes),
       ratio: ratio(appHermes, floorHermes),
-      goal: '',
-    },
-    {
-      measure: `First card / titles painted (median of ${startRounds})`,
-      app: ms(starts.app),
-      floor: ms(starts.floor),
-      ratio: ratio(starts.app, starts.floor),
       goal: '< 1.3×',
     },
+    ...startRows('desktop', starts, '< 1.3×'),
+    ...startRows("phone's speed", phoneStarts, '< 1.2×'),
     readsRow(45, reads45),
     readsRow(longFeedSize, reads1000),
     {
@@ -264,7 +312,11 @@ it('measures the app against the floor of its stack', async () => {
     },
   ];
   const host = `${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'})`;
-  const measured = `Measured on ${new Date().toISOString().slice(0, 10)}, ${host}, Node ${process.version}.`;
+  // Other work on the machine slows the timed rows: the load says how much there was.
+  const load = `load average ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(' / ')} at the end`;
+  const measured = `Measured on ${new Date().toISOString().slice(0, 10)}, ${host}, Node ${process.version}, ${load}.`;
   process.stdout.write(
     `\n${markdownTable(rows)}\n\n${measured}\n\n${readmeSection(rows, measured)}\n`,
   );

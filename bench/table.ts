@@ -1,3 +1,5 @@
+import { median } from './median';
+
 export type Row = {
   readonly measure: string;
   readonly app: string;
@@ -36,4 +38,22 @@ export function ms(value: number): string {
 
 export function ratio(app: number, floor: number): string {
   return floor === 0 ? '-' : `${(app / floor).toFixed(2)}×`;
+}
+
+const span = (values: readonly number[], format: (value: number) => string) =>
+  `${format(Math.min(...values))}–${format(Math.max(...values))}`;
+
+/** The median of timed runs and their range: "412 ms (398–460 ms)". */
+export function msSpread(values: readonly number[]): string {
+  return `${ms(median(values))} (${span(values, ms)})`;
+}
+
+/**
+ * The median of the ratios of interleaved runs (the app's nth run over the floor's nth) and
+ * their range: how far one run pair can stray from the typical one.
+ */
+export function ratioSpread(app: readonly number[], floor: readonly number[]): string {
+  const ratios = app.map((value, index) => value / (floor[index] ?? Number.NaN));
+  const times = (value: number) => `${value.toFixed(2)}×`;
+  return `${times(median(ratios))} (${span(ratios, times)})`;
 }

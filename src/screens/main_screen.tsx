@@ -6,7 +6,8 @@ import { palette } from '../theme/palette';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
 import { AboutTab, ContactTab, LocationTab } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
-import { MaterialIcons } from './widget/icons';
+import { DeferredMaterialIcon } from './widget/deferred_icon';
+import type { MaterialIcons } from './widget/icons';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
@@ -142,7 +143,7 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
               {...kurdishWebProps}
               {...tabStop}
             >
-              <MaterialIcons name={tab.icon} size={24} color={color} aria-hidden />
+              <DeferredMaterialIcon name={tab.icon} size={24} color={color} aria-hidden />
               <KurdishText
                 style={[styles.label, selected && roomy && styles.selectedLabel, { color }]}
               >

@@ -8,7 +8,7 @@ import { SocialType } from '../models/social_type';
 import type { Post } from '../models/post';
 import { useDocumentTitle } from '../platform/document_title/use_document_title';
 import { useFocusOnShow } from '../platform/navigation/focus_on_show';
-import { SharedElement } from '../platform/shared_element/shared_element';
+import { FlightDestination } from '../platform/shared_element/flight_destination';
 import { KurdishText, kurdishLabelProps, kurdishWebProps } from './widget/kurdish_text';
 import { LongText } from './widget/long_text';
 import { ShareButton } from './widget/share_button';
@@ -46,10 +46,10 @@ export function PostDetailScreen({ post }: Props) {
   return (
     <ScrollView testID="post-detail" style={styles.page}>
       <View style={styles.card}>
-        <SharedElement tag={imageTag(post)} style={styles.fullWidth}>
+        <FlightDestination tag={imageTag(post)} style={styles.fullWidth}>
           <ZoomablePicture uri={post.image} height={380} />
-        </SharedElement>
-        <SharedElement tag={titleTag(post)} style={styles.fullWidth}>
+        </FlightDestination>
+        <FlightDestination tag={titleTag(post)} style={styles.fullWidth}>
           {/* The page's heading, where focus lands when the post opens. */}
           <View
             ref={titleRef}
@@ -62,7 +62,7 @@ export function PostDetailScreen({ post }: Props) {
           >
             <LongText text={post.title} style={styles.title} />
           </View>
-        </SharedElement>
+        </FlightDestination>
         <View style={styles.gap} />
         {/* A post's content is Central Kurdish, laid out right to left. */}
         <View style={styles.contentCard} {...kurdishWebProps}>

@@ -5,7 +5,7 @@ import {
   doc,
   initializeFirestore,
   memoryLocalCache,
-  setDoc,
+  writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
@@ -26,14 +26,25 @@ export function openCacheOnlyFirestore(app: FirebaseApp): Firestore {
   return db;
 }
 
-/** Writes documents into the cache, ahead of any later read on the same client. */
+// The most writes one batch may carry.
+const batchSize = 500;
+
+/**
+ * Writes documents into the cache, ahead of any later read on the same client, in batches: one
+ * local transaction per batch instead of one per document.
+ */
 export function cacheDocuments(
   db: Firestore,
   collectionPath: string,
   documents: Iterable<readonly [id: string, fields: DocumentData]>,
 ): void {
-  for (const [id, fields] of documents) {
+  const all = [...documents];
+  for (let start = 0; start < all.length; start += batchSize) {
+    const batch = writeBatch(db);
+    for (const [id, fields] of all.slice(start, start + batchSize)) {
+      batch.set(doc(db, collectionPath, id), fields);
+    }
     // Not awaited: offline, a write settles only when a server acknowledges it.
-    void setDoc(doc(db, collectionPath, id), fields);
+    void batch.commit();
   }
 }

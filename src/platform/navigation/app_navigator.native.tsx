@@ -19,7 +19,7 @@ import {
 
 type StackParams = {
   Main: undefined;
-  PostDetail: { readonly post: PostKey };
+  PostDetail: { readonly post: PostKey; readonly flies: boolean };
 };
 
 // One light theme whatever the system's dark mode.
@@ -55,7 +55,8 @@ export function AppNavigator<P extends PostKey>({
   const handle = useMemo<NavigationHandle>(
     () => ({
       focusTargets,
-      openPost: (post) => navigationRef.dispatch(StackActions.push('PostDetail', { post })),
+      openPost: (post, flies = false) =>
+        navigationRef.dispatch(StackActions.push('PostDetail', { post, flies })),
       closePost: () => {
         if (navigationRef.canGoBack()) navigationRef.goBack();
       },
@@ -82,6 +83,8 @@ export function AppNavigator<P extends PostKey>({
           />
           <Stack.Screen
             name="PostDetail"
+            // A flight carries the picture and title; the page itself only fades under them.
+            options={({ route }) => ({ animation: route.params.flies ? 'fade' : 'default' })}
             listeners={({ route }) => ({
               beforeRemove: () => {
                 closedPost.current = route.params.post.docId;

@@ -1,8 +1,10 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { installFocusRingRules } from '../focus/focus_ring';
+import { FadingPage } from './fading_page';
 import type { AppNavigatorProps } from './app_navigator_props';
+import { PageLeavingContext } from './page_leaving_context';
 import type { AppAddress } from './post_address';
 import { PostHistory } from './post_history';
 import {
@@ -25,7 +27,7 @@ export function AppNavigator<P extends PostKey>({
   const [history] = useState(() => new PostHistory(window));
   const [focusTargets] = useState(() => new FocusTargets());
   const [address, setAddress] = useState<AppAddress>(() => history.current());
-  const [opened, setOpened] = useState<P | null>(null);
+  const [opened, setOpened] = useState<Opened<P> | null>(null);
   const homeRef = useRef<View>(null);
 
   useLayoutEffect(() => {
@@ -41,9 +43,9 @@ export function AppNavigator<P extends PostKey>({
   const handle = useMemo<NavigationHandle>(
     () => ({
       focusTargets,
-      openPost: (post) => {
+      openPost: (post, flies = false) => {
         // Screens open only the posts that the app's post page shows.
-        setOpened(post as P);
+        setOpened({ post: post as P, flies });
         history.open(post.docId);
         setAddress(history.current());
       },
@@ -53,6 +55,7 @@ export function AppNavigator<P extends PostKey>({
   );
 
   const route = routeOf(address, opened);
+  const shown = useLeavingPage(route);
   useCoveredHome(homeRef, route !== null);
   useFocusBackOnClose(address, focusTargets);
   useEscapeCloses(route !== null, history);
@@ -63,20 +66,58 @@ export function AppNavigator<P extends PostKey>({
         <View ref={homeRef} style={styles.stack}>
           <Home />
         </View>
-        {route ? (
-          <View style={styles.postPage}>
-            <PostPage key={route.docId} docId={route.docId} post={route.post} />
-          </View>
+        {shown ? (
+          <FadingPage
+            key={shown.route.docId}
+            fades={shown.route.flies}
+            leaving={shown.leaving}
+            onGone={shown.remove}
+            style={styles.postPage}
+          >
+            <PageLeavingContext.Provider value={shown.leaving}>
+              <PostPage docId={shown.route.docId} post={shown.route.post} />
+            </PageLeavingContext.Provider>
+          </FadingPage>
         ) : null}
       </View>
     </PostNavigationContext.Provider>
   );
 }
 
-function routeOf<P extends PostKey>(address: AppAddress, opened: P | null): PostRoute<P> | null {
+type Opened<P> = { readonly post: P; readonly flies: boolean };
+
+/** A post's page, and whether its views flew in from the list (only when opened from it). */
+type ShownRoute<P extends PostKey> = PostRoute<P> & { readonly flies: boolean };
+
+function routeOf<P extends PostKey>(
+  address: AppAddress,
+  opened: Opened<P> | null,
+): ShownRoute<P> | null {
   if (address.kind !== 'post') return null;
-  const post = opened !== null && opened.docId === address.docId ? opened : null;
-  return { docId: address.docId, post };
+  const match = opened !== null && opened.post.docId === address.docId ? opened : null;
+  return { docId: address.docId, post: match?.post ?? null, flies: match?.flies ?? false };
+}
+
+type ShownPage<P extends PostKey> = {
+  readonly route: ShownRoute<P>;
+  readonly leaving: boolean;
+  readonly remove: () => void;
+};
+
+/**
+ * The page on screen: the current route's, or the one just closed while its views fly back to
+ * the list (only a page whose views flew in); the list is already live under it.
+ */
+function useLeavingPage<P extends PostKey>(route: ShownRoute<P> | null): ShownPage<P> | null {
+  const [previous, setPrevious] = useState(route);
+  const [leavingRoute, setLeavingRoute] = useState<ShownRoute<P> | null>(null);
+  const remove = useCallback(() => setLeavingRoute(null), []);
+  if (route?.docId !== previous?.docId || route?.post !== previous?.post) {
+    setPrevious(route);
+    setLeavingRoute(route === null && previous?.flies ? previous : null);
+  }
+  if (route !== null) return { route, leaving: false, remove };
+  return leavingRoute === null ? null : { route: leavingRoute, leaving: true, remove };
 }
 
 /** A covered home screen is out of the keyboard's and the screen reader's reach. */

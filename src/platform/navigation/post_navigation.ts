@@ -8,7 +8,8 @@ export type PostKey = { readonly docId: string };
 
 /** How screens open and close a post's page, the same on every platform. */
 type PostNavigation = {
-  readonly openPost: (post: PostKey) => void;
+  /** `flies`: the page's views fly in from the opener's, so the page fades in instead of sliding. */
+  readonly openPost: (post: PostKey, flies?: boolean) => void;
   readonly closePost: () => void;
 };
 

@@ -178,7 +178,10 @@ function PostList({ itemLength, items, onEndReached, refreshing, onRefresh }: Po
         keyExtractor={(row) => row.key}
         renderItem={renderRow}
         ItemSeparatorComponent={Gap}
-        initialNumToRender={4}
+        // A phone's first screen holds under three cards: only those are laid out before it shows.
+        initialNumToRender={3}
+        // Later cards come a few per frame, so that no page of posts is one long task.
+        maxToRenderPerBatch={2}
         windowSize={5}
         removeClippedSubviews
         contentContainerStyle={styles.listContent}

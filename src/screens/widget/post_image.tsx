@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { webAddressProblem } from '../../platform/external_link/web_address';
 import { palette } from '../../theme/palette';
-import { MaterialIcons } from './icons';
+import { DeferredMaterialIcon } from './deferred_icon';
 
 type Props = {
   readonly uri: string | null;
@@ -43,12 +43,12 @@ export function PostImage({ uri, fit, height }: Props) {
     <View style={[styles.box, { height }, source === null && styles.noPicture]} aria-hidden>
       {source === null ? (
         <View testID="no-picture" style={styles.placeholder}>
-          <MaterialIcons name="image-not-supported" size={38} color={palette.green800} />
+          <DeferredMaterialIcon name="image-not-supported" size={38} color={palette.green800} />
         </View>
       ) : null}
       {source !== null && showsPlaceholder && (
         <View testID="image-placeholder" style={styles.placeholder}>
-          <MaterialIcons name="image" size={38} color={palette.black54} />
+          <DeferredMaterialIcon name="image" size={38} color={palette.black54} />
         </View>
       )}
       {source !== null ? (

@@ -5,10 +5,10 @@ import { palette } from '../../theme/palette';
 import { textPrefix } from '../../helper/text_blocks';
 import type { Post } from '../../models/post';
 import { useFocusReturn, usePostNavigation } from '../../platform/navigation/post_navigation';
-import { SharedElement } from '../../platform/shared_element/shared_element';
+import { FlightOrigin, takeOff } from '../../platform/shared_element/flight_origin';
 import { PostImage } from './post_image';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
-import { imageTag, titleTag } from './shared_tags';
+import { flightTags, imageTag, titleTag } from './shared_tags';
 
 type Props = { readonly post: Post };
 
@@ -28,17 +28,17 @@ export const PostItem = memo(function PostItem({ post }: Props) {
       accessibilityRole="button"
       accessibilityLabel={title ?? undefined}
       {...kurdishLabelProps(title)}
-      onPress={() => openPost(post)}
+      onPress={() => takeOff(flightTags(post), (flies) => openPost(post, flies))}
       style={styles.card}
     >
-      <SharedElement tag={imageTag(post)}>
+      <FlightOrigin tag={imageTag(post)}>
         <PostImage uri={post.image} fit="contain" height={220} />
-      </SharedElement>
-      <SharedElement tag={titleTag(post)}>
+      </FlightOrigin>
+      <FlightOrigin tag={titleTag(post)}>
         <KurdishText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
           {title}
         </KurdishText>
-      </SharedElement>
+      </FlightOrigin>
     </Pressable>
   );
 });

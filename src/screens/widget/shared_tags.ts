@@ -4,3 +4,6 @@ import type { Post } from '../../models/post';
 // so both tags are namespaced by the post's id.
 export const imageTag = (post: Post): string => `post-image:${post.docId}`;
 export const titleTag = (post: Post): string => `post-title:${post.docId}`;
+
+/** The views of a post that fly between its card and its page. */
+export const flightTags = (post: Post): readonly string[] => [imageTag(post), titleTag(post)];

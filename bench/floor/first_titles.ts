@@ -1,0 +1,14 @@
+import { initializeApp } from 'firebase/app';
+import { collection, getDocs, limit, orderBy, query } from 'firebase/firestore';
+
+import { openDemoFirestore } from '../../src/platform/firestore/demo_backend';
+import { demoProjectId } from '../../src/platform/firestore/firebase_settings';
+import type { Title } from './title';
+
+/** The feed's first read on the web's client: the posts collection, newest first, 20 of them. */
+export async function readFirstTitles(): Promise<readonly Title[]> {
+  const db = openDemoFirestore(initializeApp({ projectId: demoProjectId }));
+  const firstPage = query(collection(db, '/posts'), orderBy('timestamp', 'desc'), limit(20));
+  const result = await getDocs(firstPage);
+  return result.docs.map((document) => ({ id: document.id, title: String(document.get('title')) }));
+}
