@@ -39,9 +39,10 @@ async function landedFlights(page: Page): Promise<{ from: Box; to: Box }[]> {
     return (
       views.length === 2 &&
       views.every((view) => {
-        const { x, y, width, height } = view.getBoundingClientRect();
-        const shown = [x, y, width, height].map(Math.round).join(' ');
-        return shown === view.dataset.flightTo && getComputedStyle(view).opacity === '1';
+        // At rest: no transform left and fully shown (its box may since have grown, when the
+        // Kurdish font arrives after the landing).
+        const { transform, opacity } = getComputedStyle(view);
+        return ['none', 'matrix(1, 0, 0, 1, 0, 0)'].includes(transform) && opacity === '1';
       })
     );
   });

@@ -75,8 +75,8 @@ describe('a later screen whose code cannot be fetched', () => {
     await page.screenshot({ path: 'test-results/post-page-not-loaded.png' });
     await expect(seriousFindings(page)).resolves.toEqual([]);
     await page.getByTestId('detail-back').click();
-    await firstCard(page).waitFor();
-    await expect(page.getByTestId('post-page-frame').count()).resolves.toBe(0);
+    // The closing page fades out before it goes.
+    await page.getByTestId('post-page-frame').waitFor({ state: 'detached' });
 
     reconnect();
     await firstCard(page).click();
