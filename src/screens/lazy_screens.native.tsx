@@ -1,4 +1,4 @@
-import type { PostRoute } from '../platform/navigation/post_navigation';
+import type { PostRoute } from '../navigation/post_navigation';
 import type { Post } from '../models/post';
 import { PostPage as EagerPostPage } from './post_page';
 import { PostPageFrame } from './post_page_frame';

@@ -2,7 +2,7 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useChunk } from '../platform/chunk_loading/use_chunk';
-import type { PostRoute } from '../platform/navigation/post_navigation';
+import type { PostRoute } from '../navigation/post_navigation';
 import type { Post } from '../models/post';
 import { laterScreens } from './later_screens_loader';
 import { PostPageFrame } from './post_page_frame';

@@ -1,13 +1,13 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { appTitle } from '../helper/app_title';
+import { appTitle } from '../clinic/app_title';
 import { palette } from '../theme/palette';
 import { IntentLauncher } from '../intent_launcher/intent_launcher';
 import { SocialType } from '../models/social_type';
 import type { Post } from '../models/post';
 import { useDocumentTitle } from '../platform/document_title/use_document_title';
-import { useFocusOnShow } from '../platform/navigation/focus_on_show';
+import { useFocusOnShow } from '../navigation/focus_on_show';
 import { FlightDestination } from '../platform/shared_element/flight_destination';
 import { KurdishText, kurdishLabelProps, kurdishWebProps } from './widget/kurdish_text';
 import { LongText } from './widget/long_text';

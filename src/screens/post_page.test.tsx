@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ReadSource } from '../platform/firestore/read_source';
+import type { ReadSource } from '../platform/posts_database/read_source';
 import { pageReadTimeLimitMs } from '../helper/firebase_pagination_data_source';
-import type { AppDatabase } from '../platform/firestore/app_database';
-import { DatabaseContext } from '../platform/firestore/database_context';
-import { PostNavigationContext, FocusTargets } from '../platform/navigation/post_navigation';
+import type { AppDatabase } from '../backend/app_database';
+import { DatabaseContext } from '../backend/database_context';
+import { PostNavigationContext, FocusTargets } from '../navigation/post_navigation';
 import { InNavigator } from '../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { makePost, postFields } from '../../test/post_fixtures';

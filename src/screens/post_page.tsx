@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type PostLookup, readPost } from '../helper/read_post';
 import type { Post } from '../models/post';
-import { useDatabase } from '../platform/firestore/database_context';
-import { useFocusOnShow } from '../platform/navigation/focus_on_show';
-import { type PostRoute, usePostNavigation } from '../platform/navigation/post_navigation';
+import { useDatabase } from '../backend/database_context';
+import { useFocusOnShow } from '../navigation/focus_on_show';
+import { type PostRoute, usePostNavigation } from '../navigation/post_navigation';
 import { palette } from '../theme/palette';
 import { PostDetailScreen } from './post_detail_screen';
 import { PostPageFrame } from './post_page_frame';

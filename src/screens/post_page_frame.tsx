@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePostNavigation } from '../platform/navigation/post_navigation';
+import { usePostNavigation } from '../navigation/post_navigation';
 import { palette } from '../theme/palette';
 import { DetailTopBar } from './widget/detail_top_bar';
 

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { type Doctor, firstDoctor, secondDoctor, treatments } from '../../helper/clinic_content';
+import { type Doctor, firstDoctor, secondDoctor, treatments } from '../../clinic/clinic_content';
 import { palette } from '../../theme/palette';
 import { ClinicPage } from '../widget/clinic_page';
 import { ContactInfo } from '../widget/contact_info';

@@ -10,10 +10,10 @@ import {
 } from 'react';
 import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTitle } from '../../helper/app_title';
+import { appTitle } from '../../clinic/app_title';
 import { palette } from '../../theme/palette';
 import type { Post } from '../../models/post';
-import { useDatabase } from '../../platform/firestore/database_context';
+import { useDatabase } from '../../backend/database_context';
 import { focusView } from '../../platform/focus/focus_view';
 import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
 import { usePullToRefresh } from '../../platform/pull_refresh/use_pull_to_refresh';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clinicBuildingLine, clinicPosition } from '../../helper/clinic_content';
+import { clinicBuildingLine, clinicPosition } from '../../clinic/clinic_content';
 import type { ClinicMapProps, MapController } from '../../platform/map/clinic_map_types';
 import { loadingLabel } from '../widget/loading_indicator';
 import { LocationTab } from './location_tab';

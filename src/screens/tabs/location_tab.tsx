@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appTitle } from '../../helper/app_title';
+import { appTitle } from '../../clinic/app_title';
 import { palette } from '../../theme/palette';
-import { clinicBuildingLine, clinicPosition } from '../../helper/clinic_content';
+import { clinicBuildingLine, clinicPosition } from '../../clinic/clinic_content';
 import { ClinicMap } from '../../platform/map/clinic_map';
 import type {
   CameraPosition,

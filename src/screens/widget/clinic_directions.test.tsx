@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { streetAddress } from '../../helper/clinic_content';
+import { streetAddress } from '../../clinic/clinic_content';
 import { ClinicDirections, openInGoogleMapsLabel } from './clinic_directions';
 
 afterEach(() => jest.restoreAllMocks());

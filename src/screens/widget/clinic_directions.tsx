@@ -1,8 +1,8 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTitle } from '../../helper/app_title';
-import { clinicBuildingLine, streetAddress } from '../../helper/clinic_content';
-import { googleMapsUrl } from '../../helper/clinic_links';
+import { appTitle } from '../../clinic/app_title';
+import { clinicBuildingLine, streetAddress } from '../../clinic/clinic_content';
+import { googleMapsUrl } from '../../clinic/clinic_links';
 import { palette } from '../../theme/palette';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
 import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';

@@ -4,7 +4,7 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusView } from '../../platform/focus/focus_view';
-import { useBackCloses } from '../../platform/navigation/use_back_closes';
+import { useBackCloses } from '../../navigation/use_back_closes';
 import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';
 import { kurdishLabelProps } from './kurdish_text';

@@ -2,7 +2,7 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { webAddressProblem } from '../../platform/external_link/web_address';
+import { webAddressProblem } from '../../pure/web_address';
 import { palette } from '../../theme/palette';
 import { DeferredMaterialIcon } from './deferred_icon';
 

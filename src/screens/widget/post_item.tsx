@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { palette } from '../../theme/palette';
-import { textPrefix } from '../../helper/text_blocks';
+import { textPrefix } from '../../pure/text_blocks';
 import type { Post } from '../../models/post';
-import { useFocusReturn, usePostNavigation } from '../../platform/navigation/post_navigation';
+import { useFocusReturn, usePostNavigation } from '../../navigation/post_navigation';
 import { FlightOrigin, takeOff } from '../../platform/shared_element/flight_origin';
 import { PostImage } from './post_image';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';

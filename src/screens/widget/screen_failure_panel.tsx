@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useFocusOnShow } from '../../platform/navigation/focus_on_show';
+import { useFocusOnShow } from '../../navigation/focus_on_show';
 import { palette } from '../../theme/palette';
 import { KurdishText, kurdishWebProps } from './kurdish_text';
 

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../models/post';
+import { postPath } from '../../navigation/post_address';
 import { sharePost } from '../../platform/share/share_post';
 import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';
@@ -15,7 +16,7 @@ const copiedMessage = 'بەستەری بابەتەکە کۆپی کرا';
 export function ShareButton({ post }: { readonly post: Post }) {
   const [copied, setCopied] = useState<Announcement | null>(null);
   const share = useCallback(() => {
-    sharePost(post).then(
+    sharePost({ title: post.title, webPath: postPath(post.docId), refLink: post.refLink }).then(
       (outcome) => {
         if (outcome === 'copied') {
           setCopied((before) => ({ message: copiedMessage, count: (before?.count ?? 0) + 1 }));

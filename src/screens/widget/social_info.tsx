@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { facebookPage, instagramProfile } from '../../helper/clinic_content';
+import { facebookPage, instagramProfile } from '../../clinic/clinic_content';
 import { palette } from '../../theme/palette';
 import { IntentLauncher } from '../../intent_launcher/intent_launcher';
 import { SocialType } from '../../models/social_type';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { telephoneUrl } from '../../helper/clinic_links';
+import { telephoneUrl } from '../../clinic/clinic_links';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
 import { palette } from '../../theme/palette';
 import { MaterialIcons } from './icons';

@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 
-import { palette } from '../../theme/palette';
+import { palette } from '../theme/palette';
 import type { AppNavigatorProps } from './app_navigator_props';
 import {
   FocusTargets,

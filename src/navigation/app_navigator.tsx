@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { installFocusRingRules } from '../focus/focus_ring';
+import { installFocusRingRules } from '../platform/focus/focus_ring';
 import { FadingPage } from './fading_page';
 import type { AppNavigatorProps } from './app_navigator_props';
-import { PageLeavingContext } from './page_leaving_context';
+import { PageLeavingContext } from '../platform/shared_element/page_leaving_context';
 import type { AppAddress } from './post_address';
 import { PostHistory } from './post_history';
 import {
