@@ -10,8 +10,10 @@ import { registerDefaultLauncherHandler } from './intent_launcher/intent_launche
 import { type AppDatabase, openAppDatabase } from './backend/app_database';
 import { DatabaseContext } from './backend/database_context';
 import { AppNavigator } from './navigation/app_navigator';
-import { PostPage } from './screens/lazy_screens';
+import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
+
+const PostPage = laterScreen('PostPage');
 
 /** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
 function MyApp() {

@@ -10,7 +10,8 @@ jest.mock('./import_later_screens', () => ({ importLaterScreens: () => mockImpor
 jest.mock('../platform/map/clinic_map', () => ({ ClinicMap: () => null }));
 
 // The web's module; under Jest the platform is a phone's, which imports the screens eagerly.
-const { ContactTab } = jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
+const { laterScreen } = jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
+const ContactTab = laterScreen('ContactTab');
 
 it('shows why a screen whose code did not come is missing, and a retry that fetches it again', async () => {
   mockImport

@@ -16,8 +16,9 @@ jest.mock('./import_later_screens', () => ({
 jest.mock('../platform/map/clinic_map', () => ({ ClinicMap: () => null }));
 
 // The web's module; under Jest the platform is a phone's, which imports the screens eagerly.
-const { AboutTab, ContactTab } =
-  jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
+const { laterScreen } = jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
+const AboutTab = laterScreen('AboutTab');
+const ContactTab = laterScreen('ContactTab');
 
 let log: jest.SpyInstance;
 beforeEach(() => {

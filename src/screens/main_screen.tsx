@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { palette } from '../theme/palette';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
-import { AboutTab, ContactTab, LocationTab } from './lazy_screens';
+import { laterScreen } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
 import { DeferredMaterialIcon } from './widget/deferred_icon';
 import type { MaterialIcons } from './widget/icons';
@@ -22,9 +22,9 @@ type TabEntry = {
 
 const tabs: readonly TabEntry[] = [
   { icon: 'home', label: 'سەرەتا', view: HomeTab },
-  { icon: 'account-circle', label: 'دەربارە', view: AboutTab },
-  { icon: 'location-on', label: 'نەخشە', view: LocationTab },
-  { icon: 'call', label: 'پەیوەندی', view: ContactTab },
+  { icon: 'account-circle', label: 'دەربارە', view: laterScreen('AboutTab') },
+  { icon: 'location-on', label: 'نەخشە', view: laterScreen('LocationTab') },
+  { icon: 'call', label: 'پەیوەندی', view: laterScreen('ContactTab') },
 ];
 
 const newPostTopic = 'new_post';
