@@ -14,6 +14,7 @@ import {
   type PostKey,
   type PostRoute,
 } from './post_navigation';
+import { colors } from '../theme/colors';
 
 /**
  * The web build's navigator: the home screen stays mounted (and its list's place with it) under
@@ -153,5 +154,5 @@ function useEscapeCloses(postShown: boolean, history: PostHistory): void {
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  postPage: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  postPage: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { usePostNavigation } from '../navigation/post_navigation';
-import { palette } from '../theme/palette';
+import { colors } from '../theme/colors';
 import { DetailTopBar } from './widget/detail_top_bar';
 
 const detailTitle = 'درێژە';
@@ -21,5 +21,5 @@ export function PostPageFrame({ testID, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: colors.surface },
 });

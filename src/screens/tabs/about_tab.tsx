@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { type Doctor, firstDoctor, secondDoctor, treatments } from '../../clinic/clinic_content';
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { ClinicPage } from '../widget/clinic_page';
 import { ContactInfo } from '../widget/contact_info';
 import { CardHeading, cardText, InfoCard, RtlText } from '../widget/info_card';
@@ -52,7 +52,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     overflow: 'hidden',
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
   },
   portrait: { width: 100, height: 100 },
   nameGap: { marginTop: 10 },

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../../clinic/app_title';
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { clinicBuildingLine, clinicPosition } from '../../clinic/clinic_content';
 import { ClinicMap } from '../../platform/map/clinic_map';
 import type {
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.grey100,
+    backgroundColor: colors.backgroundMuted,
   },
 });

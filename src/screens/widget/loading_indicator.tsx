@@ -1,6 +1,6 @@
 import { ActivityIndicator } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { kurdishWebProps } from './kurdish_text';
 
 export const loadingLabel = 'بارکردن...';
@@ -11,7 +11,7 @@ export function LoadingIndicator({ testID }: { readonly testID?: string }) {
     <ActivityIndicator
       testID={testID}
       size="large"
-      color={palette.green500}
+      color={colors.primary}
       accessibilityLabel={loadingLabel}
       {...kurdishWebProps}
     />

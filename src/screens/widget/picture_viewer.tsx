@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusView } from '../../platform/focus/focus_view';
 import { useBackCloses } from '../../navigation/use_back_closes';
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { kurdishLabelProps } from './kurdish_text';
 
@@ -67,7 +67,7 @@ export function PictureViewer({ uri, onClose }: Props) {
             pressed && styles.closePressed,
           ]}
         >
-          <MaterialIcons name="close" size={28} color={palette.white} aria-hidden />
+          <MaterialIcons name="close" size={28} color={colors.onPrimary} aria-hidden />
         </Pressable>
       </View>
     </Modal>
@@ -75,7 +75,7 @@ export function PictureViewer({ uri, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.viewerBackground },
   close: {
     position: 'absolute',
     left: 4,
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
   },
-  closePressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  closePressed: { backgroundColor: colors.onPrimaryPressed },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { Post } from '../../models/post';
 import { postPath } from '../../navigation/post_address';
 import { sharePost } from '../../platform/share/share_post';
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { type Announcement, LiveStatus } from './live_status';
@@ -36,7 +36,7 @@ export function ShareButton({ post }: { readonly post: Post }) {
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
         <KurdishText style={styles.label}>{shareLabel}</KurdishText>
-        <MaterialIcons name="share" size={20} color={palette.green800} aria-hidden />
+        <MaterialIcons name="share" size={20} color={colors.primaryText} aria-hidden />
       </Pressable>
       <LiveStatus testID="share-status" announcement={copied} style={styles.status} />
     </View>
@@ -53,10 +53,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     margin: 4,
   },
-  pressed: { backgroundColor: 'rgba(46, 125, 50, 0.12)' },
-  label: { color: palette.green800, fontSize: 15, fontWeight: '500' },
+  pressed: { backgroundColor: colors.primaryTextPressed },
+  label: { color: colors.primaryText, fontSize: 15, fontWeight: '500' },
   status: {
-    color: palette.black87,
+    color: colors.text,
     fontSize: 14,
     paddingHorizontal: 16,
     paddingBottom: 8,

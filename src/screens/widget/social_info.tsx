@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { facebookPage, instagramProfile } from '../../clinic/clinic_content';
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { IntentLauncher } from '../../intent_launcher/intent_launcher';
 import { SocialType } from '../../models/social_type';
 import { BrandIcons, type BrandGlyph } from './icons';
@@ -50,7 +50,7 @@ function BrandButton({ glyph, label, onPress }: BrandButtonProps) {
       android_ripple={{ borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <BrandIcons name={glyph} size={24} color={palette.black87} aria-hidden />
+      <BrandIcons name={glyph} size={24} color={colors.text} aria-hidden />
     </Pressable>
   );
 }
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  pressed: { backgroundColor: colors.textPressed },
 });
