@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-
-import { loadingLabel } from './widget/loading_indicator';
+import { strings } from './strings';
 
 // Jest runs no dynamic import: the chunk's module is handed over when the test says so. It is
 // loaded here, with the file, and not inside a test's time.
@@ -30,19 +29,19 @@ afterEach(() => log.mockRestore());
 describe('the screens loaded after the first card', () => {
   it('shows a named spinner until the chunk has come, then the screen', async () => {
     await render(<AboutTab />);
-    expect(screen.getByLabelText(loadingLabel)).toBeTruthy();
+    expect(screen.getByLabelText(strings.loading)).toBeTruthy();
     expect(screen.queryByTestId('about-tab')).toBeNull();
 
     await act(async () => mockArrive());
 
     expect(screen.getByTestId('about-tab')).toBeTruthy();
-    expect(screen.queryByLabelText(loadingLabel)).toBeNull();
+    expect(screen.queryByLabelText(strings.loading)).toBeNull();
   });
 
   it('draws any of them at once, with no spinner, once their chunk has come', async () => {
     await render(<ContactTab />);
 
-    expect(screen.queryByLabelText(loadingLabel)).toBeNull();
+    expect(screen.queryByLabelText(strings.loading)).toBeNull();
     expect(screen.getByTestId('contact-tab')).toBeTruthy();
   });
 });

@@ -12,6 +12,7 @@ import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
 import { shadow } from '../theme/surfaces';
+import { strings } from './strings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -22,10 +23,10 @@ type TabEntry = {
 };
 
 const tabs: readonly TabEntry[] = [
-  { icon: 'home', label: 'سەرەتا', view: HomeTab },
-  { icon: 'account-circle', label: 'دەربارە', view: laterScreen('AboutTab') },
-  { icon: 'location-on', label: 'نەخشە', view: laterScreen('LocationTab') },
-  { icon: 'call', label: 'پەیوەندی', view: laterScreen('ContactTab') },
+  { icon: 'home', label: strings.tabs.home, view: HomeTab },
+  { icon: 'account-circle', label: strings.tabs.about, view: laterScreen('AboutTab') },
+  { icon: 'location-on', label: strings.tabs.location, view: laterScreen('LocationTab') },
+  { icon: 'call', label: strings.tabs.contact, view: laterScreen('ContactTab') },
 ];
 
 const newPostTopic = 'new_post';

@@ -16,8 +16,7 @@ import { TextButton } from './widget/text_button';
 import { imageTag, titleTag } from './widget/shared_tags';
 import { ZoomablePicture } from './widget/zoomable_picture';
 import { cardSurface } from '../theme/surfaces';
-
-const moreLabel = 'زیاتر';
+import { strings } from './strings';
 
 const socialTypes: ReadonlyMap<string, SocialType> = new Map([
   ['Facebook', SocialType.facebook],
@@ -73,7 +72,7 @@ export function PostDetailScreen({ post }: Props) {
         {link ? (
           // A button, not a link: the web reads Enter on a link only from a real address.
           <TextButton
-            label={moreLabel}
+            label={strings.post.more}
             onPress={() => launchLink(post, link)}
             style={styles.more}
           />

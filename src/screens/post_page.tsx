@@ -12,11 +12,7 @@ import { PostPageFrame } from './post_page_frame';
 import { KurdishText } from './widget/kurdish_text';
 import { LoadingIndicator } from './widget/loading_indicator';
 import { TextButton } from './widget/text_button';
-
-export const missingPostMessage = 'ئەم بابەتە نەدۆزرایەوە';
-export const failedPostMessage = 'بابەتەکە بار نەکرا';
-export const backToListLabel = 'گەڕانەوە بۆ بابەتەکان';
-const retryPostLabel = 'هەوڵدانەوە';
+import { strings } from './strings';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
 export function PostPage({ docId, post }: PostRoute<Post>) {
@@ -25,7 +21,7 @@ export function PostPage({ docId, post }: PostRoute<Post>) {
       {post ? (
         <PostDetailScreen post={post} />
       ) : docId === null ? (
-        <NotShown message={missingPostMessage} />
+        <NotShown message={strings.post.missing} />
       ) : (
         <PostById docId={docId} />
       )}
@@ -63,9 +59,9 @@ function PostById({ docId }: { readonly docId: string }) {
     case 'found':
       return <PostDetailScreen post={lookup.post} />;
     case 'missing':
-      return <NotShown message={missingPostMessage} />;
+      return <NotShown message={strings.post.missing} />;
     case 'failed':
-      return <NotShown message={failedPostMessage} onRetry={retry} />;
+      return <NotShown message={strings.post.notLoaded} onRetry={retry} />;
   }
 }
 
@@ -81,8 +77,8 @@ function NotShown({ message, onRetry }: NotShownProps) {
       <View ref={messageRef} tabIndex={-1} accessible accessibilityRole="header">
         <KurdishText style={styles.message}>{message}</KurdishText>
       </View>
-      {onRetry ? <TextButton tone="primaryText" label={retryPostLabel} onPress={onRetry} /> : null}
-      <TextButton tone="primaryText" label={backToListLabel} onPress={closePost} />
+      {onRetry ? <TextButton tone="primaryText" label={strings.retry} onPress={onRetry} /> : null}
+      <TextButton tone="primaryText" label={strings.post.backToList} onPress={closePost} />
     </View>
   );
 }

@@ -4,8 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { usePostNavigation } from '../navigation/post_navigation';
 import { colors } from '../theme/colors';
 import { DetailTopBar } from './widget/detail_top_bar';
-
-const detailTitle = 'درێژە';
+import { strings } from './strings';
 
 type Props = { readonly testID: string; readonly children: ReactNode };
 
@@ -14,7 +13,7 @@ export function PostPageFrame({ testID, children }: Props) {
   const { closePost } = usePostNavigation();
   return (
     <View testID={testID} role="main" style={styles.page}>
-      <DetailTopBar title={detailTitle} onBack={closePost} />
+      <DetailTopBar title={strings.post.pageTitle} onBack={closePost} />
       {children}
     </View>
   );

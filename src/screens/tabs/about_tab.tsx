@@ -7,11 +7,12 @@ import { ContactInfo } from '../widget/contact_info';
 import { CardHeading, cardText, InfoCard, RtlText } from '../widget/info_card';
 import { SocialInfo } from '../widget/social_info';
 import { TreatmentList } from '../widget/treatment_list';
+import { strings } from '../strings';
 
 /** The doctors, the treatments, the address and the social accounts. */
 export function AboutTab() {
   return (
-    <ClinicPage testID="about-tab" title="دەربارە" topGap={22}>
+    <ClinicPage testID="about-tab" title={strings.tabs.about} topGap={22}>
       <DoctorInfo {...firstDoctor} />
       <DoctorInfo {...secondDoctor} />
       <WorkInfo />
@@ -39,7 +40,7 @@ function DoctorInfo({ name, imageAsset, degree, description }: Doctor) {
 function WorkInfo() {
   return (
     <InfoCard>
-      <CardHeading style={cardText.title}>کارەکانمان</CardHeading>
+      <CardHeading style={cardText.title}>{strings.clinic.ourWork}</CardHeading>
       <View style={styles.gap8} />
       <TreatmentList text={treatments} />
     </InfoCard>

@@ -30,8 +30,7 @@ import { TextButton } from '../widget/text_button';
 import { TopBar } from '../widget/top_bar';
 import { useFailureAnnouncement } from './use_failure_announcement';
 import { useFeedRefresh } from './use_feed_refresh';
-
-const retryLabel = 'هەوڵدانەوە';
+import { strings } from '../strings';
 
 const noRefresh = () => undefined;
 
@@ -228,7 +227,7 @@ function FailurePanel({ message, onRetry, takesFocus }: FailureProps) {
   return (
     <View testID="failure-panel" style={styles.centre}>
       <Text style={styles.failure}>{message}</Text>
-      <TextButton buttonRef={retryButton} label={retryLabel} onPress={onRetry} />
+      <TextButton buttonRef={retryButton} label={strings.retry} onPress={onRetry} />
     </View>
   );
 }

@@ -14,9 +14,9 @@ import type {
 import { ClinicDirections } from '../widget/clinic_directions';
 import { HiddenHeading } from '../widget/hidden_heading';
 import { LoadingIndicator } from '../widget/loading_indicator';
+import { strings } from '../strings';
 
 // The tab's name in the bottom bar, its heading for screen readers (the page has no title bar).
-const locationTitle = 'نەخشە';
 
 const zoomDelayMs = 2500;
 const zoomedInZoom = 16.4746;
@@ -117,7 +117,7 @@ export function LocationTab() {
 
   return (
     <View testID="location-tab" style={styles.page}>
-      <HiddenHeading>{locationTitle}</HiddenHeading>
+      <HiddenHeading>{strings.tabs.location}</HiddenHeading>
       <ClinicMap
         initialCamera={_kSilvaro()}
         markers={[...state._markers.values()]}

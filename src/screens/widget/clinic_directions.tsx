@@ -7,11 +7,10 @@ import { colors } from '../../theme/colors';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
 import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { KurdishText, kurdishWebProps } from './kurdish_text';
+import { strings } from '../strings';
 
 // Under the tab's own heading.
 const placeHeadingLevel = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
-
-export const openInGoogleMapsLabel = 'کردنەوە لە Google Maps';
 
 /** Where the clinic is, in words, with a link that opens it in Google Maps. */
 export function ClinicDirections() {
@@ -29,7 +28,7 @@ export function ClinicDirections() {
         {...kurdishWebProps}
         {...externalLinkProps([googleMapsUrl()])}
       >
-        <KurdishText style={styles.buttonLabel}>{openInGoogleMapsLabel}</KurdishText>
+        <KurdishText style={styles.buttonLabel}>{strings.clinic.openInGoogleMaps}</KurdishText>
       </Pressable>
     </View>
   );

@@ -6,8 +6,7 @@ import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { pageHeadingLevel, topBarSurface } from './top_bar';
-
-const backLabel = 'گەڕانەوە';
+import { strings } from '../strings';
 
 type Props = { readonly title: string; readonly onBack: () => void };
 
@@ -21,8 +20,8 @@ export function DetailTopBar({ title, onBack }: Props) {
         <Pressable
           testID="detail-back"
           accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          {...kurdishLabelProps(backLabel)}
+          accessibilityLabel={strings.back}
+          {...kurdishLabelProps(strings.back)}
           onPress={onBack}
           style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
         >

@@ -2,8 +2,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { kurdishWebProps } from './kurdish_text';
-
-export const loadingLabel = 'بارکردن...';
+import { strings } from '../strings';
 
 /** The app's large green spinner, named for screen readers. */
 export function LoadingIndicator({ testID }: { readonly testID?: string }) {
@@ -12,7 +11,7 @@ export function LoadingIndicator({ testID }: { readonly testID?: string }) {
       testID={testID}
       size="large"
       color={colors.primary}
-      accessibilityLabel={loadingLabel}
+      accessibilityLabel={strings.loading}
       {...kurdishWebProps}
     />
   );

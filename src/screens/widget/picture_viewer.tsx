@@ -8,9 +8,7 @@ import { useBackCloses } from '../../navigation/use_back_closes';
 import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { kurdishLabelProps } from './kurdish_text';
-
-export const closePictureLabel = 'داخستنی وێنە';
-const viewerLabel = 'وێنەی بابەت';
+import { strings } from '../strings';
 
 type Props = { readonly uri: string; readonly onClose: () => void };
 
@@ -42,8 +40,8 @@ export function PictureViewer({ uri, onClose }: Props) {
       animationType="fade"
       onRequestClose={onClose}
       // The modal is the dialog: react-native-web hands these to its dialog element.
-      aria-label={viewerLabel}
-      {...kurdishLabelProps(viewerLabel)}
+      aria-label={strings.post.picture}
+      {...kurdishLabelProps(strings.post.picture)}
     >
       <View testID="picture-viewer" style={styles.page} {...keys}>
         <Image
@@ -58,8 +56,8 @@ export function PictureViewer({ uri, onClose }: Props) {
           ref={closeButton}
           testID="close-picture"
           accessibilityRole="button"
-          accessibilityLabel={closePictureLabel}
-          {...kurdishLabelProps(closePictureLabel)}
+          accessibilityLabel={strings.post.closePicture}
+          {...kurdishLabelProps(strings.post.closePicture)}
           onPress={onClose}
           style={({ pressed }) => [
             styles.close,

@@ -5,10 +5,7 @@ import { useFocusOnShow } from '../../navigation/focus_on_show';
 import { colors } from '../../theme/colors';
 import { KurdishText } from './kurdish_text';
 import { TextButton } from './text_button';
-
-export const screenNotLoadedMessage = 'ئەم بەشە بار نەکرا. پەیوەندیی ئینتەرنێتەکەت بپشکنە.';
-export const screenFaultMessage = 'هەڵەیەک ڕوویدا.';
-export const retryScreenLabel = 'هەوڵدانەوە';
+import { strings } from '../strings';
 
 type Props = { readonly message: string; readonly onRetry: () => void };
 
@@ -21,7 +18,7 @@ export function ScreenFailurePanel({ message, onRetry }: Props) {
       <View ref={messageRef} tabIndex={-1} accessible role="alert" style={styles.focusTarget}>
         <KurdishText style={styles.message}>{message}</KurdishText>
       </View>
-      <TextButton label={retryScreenLabel} onPress={onRetry} />
+      <TextButton label={strings.retry} onPress={onRetry} />
     </View>
   );
 }

@@ -8,9 +8,7 @@ import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { type Announcement, LiveStatus } from './live_status';
-
-const shareLabel = 'هاوبەشکردن';
-const copiedMessage = 'بەستەری بابەتەکە کۆپی کرا';
+import { strings } from '../strings';
 
 /** Shares the post; where its address was copied instead, says so aloud and on screen. */
 export function ShareButton({ post }: { readonly post: Post }) {
@@ -19,7 +17,10 @@ export function ShareButton({ post }: { readonly post: Post }) {
     sharePost({ title: post.title, webPath: postPath(post.docId), refLink: post.refLink }).then(
       (outcome) => {
         if (outcome === 'copied') {
-          setCopied((before) => ({ message: copiedMessage, count: (before?.count ?? 0) + 1 }));
+          setCopied((before) => ({
+            message: strings.post.linkCopied,
+            count: (before?.count ?? 0) + 1,
+          }));
         }
       },
       (error: unknown) => console.log(String(error)),
@@ -30,12 +31,12 @@ export function ShareButton({ post }: { readonly post: Post }) {
       <Pressable
         testID="share-post"
         accessibilityRole="button"
-        accessibilityLabel={shareLabel}
-        {...kurdishLabelProps(shareLabel)}
+        accessibilityLabel={strings.post.share}
+        {...kurdishLabelProps(strings.post.share)}
         onPress={share}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <KurdishText style={styles.label}>{shareLabel}</KurdishText>
+        <KurdishText style={styles.label}>{strings.post.share}</KurdishText>
         <MaterialIcons name="share" size={20} color={colors.primaryText} aria-hidden />
       </Pressable>
       <LiveStatus testID="share-status" announcement={copied} style={styles.status} />

@@ -6,6 +6,7 @@ import { IntentLauncher } from '../../intent_launcher/intent_launcher';
 import { SocialType } from '../../models/social_type';
 import { BrandIcons, type BrandGlyph } from './icons';
 import { CardHeading, cardText, InfoCard } from './info_card';
+import { strings } from '../strings';
 
 // The buttons neither wait for nor show the outcome; a failure goes no further than the log.
 function openFacebook(): void {
@@ -26,7 +27,7 @@ function openInstagram(): void {
 export function SocialInfo() {
   return (
     <InfoCard>
-      <CardHeading style={cardText.title}>سۆشیال میدیا</CardHeading>
+      <CardHeading style={cardText.title}>{strings.clinic.socialMedia}</CardHeading>
       <View style={styles.row}>
         <BrandButton glyph="facebook-f" label="Facebook" onPress={openFacebook} />
         <BrandButton glyph="instagram" label="Instagram" onPress={openInstagram} />
