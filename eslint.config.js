@@ -71,6 +71,7 @@ const roomBoundaries = [
 // Rules that read the types: a promise nobody awaits, returns or marks with `void` loses its
 // failure without a word, and so does one handed to a callback that expects no promise; a
 // switch over a union must name every member, so that a new member is handled where it matters.
+// A name used only as a type is imported as one, so that the bundler never loads a module for it.
 const typedRules = {
   files: ['**/*.ts', '**/*.tsx'],
   languageOptions: {
@@ -79,6 +80,11 @@ const typedRules = {
   rules: {
     '@typescript-eslint/no-floating-promises': 'error',
     '@typescript-eslint/no-misused-promises': 'error',
+    '@typescript-eslint/consistent-type-imports': [
+      'error',
+      // `typeof import('...')` types a module that is loaded later, or a mock's real module.
+      { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+    ],
     '@typescript-eslint/switch-exhaustiveness-check': [
       'error',
       { considerDefaultExhaustiveForUnions: true },

@@ -5,7 +5,7 @@ import {
   Platform,
   type StyleProp,
   StyleSheet,
-  View,
+  type View,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { focusView } from '../../platform/focus/focus_view';
 import { kurdishLabelProps } from './kurdish_text';
