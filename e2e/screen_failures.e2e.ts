@@ -76,7 +76,8 @@ describe('a later screen whose code cannot be fetched', () => {
     await expect(seriousFindings(page)).resolves.toEqual([]);
     await page.getByTestId('detail-back').click();
     await firstCard(page).waitFor();
-    await expect(page.getByTestId('post-page-frame').count()).resolves.toBe(0);
+    // The page fades out over the list before it goes.
+    await page.getByTestId('post-page-frame').waitFor({ state: 'detached' });
 
     reconnect();
     await firstCard(page).click();
