@@ -2,11 +2,11 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
 import { join } from 'node:path';
 
-import type * as FirebaseSettings from './src/platform/firestore/firebase_settings';
+import type * as FirebaseSettings from './src/platform/posts_database/firebase_settings';
 
 // Node cannot require the app's TypeScript; Expo's own config loader can.
 const { parseFirebaseSettings, readFirebaseEnv } = loadModuleSync(
-  join(__dirname, 'src/platform/firestore/firebase_settings.ts'),
+  join(__dirname, 'src/platform/posts_database/firebase_settings.ts'),
 ) as typeof FirebaseSettings;
 
 // Keys and Firebase platform files come from the build environment; none is committed.

@@ -2,15 +2,20 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // The app's rooms, each above the rooms it uses: a room may import only the rooms below it, so
-// the platform layers (and the theme under them) never reach up into the code that uses them.
+// the platform layers (and the pure functions and the theme under them) never reach up into the
+// code that uses them.
 const roomsTopDown = [
   'main.tsx',
   'screens',
   'states',
   'intent_launcher',
   'helper',
+  'navigation',
+  'clinic',
+  'backend',
   'models',
   'platform',
+  'pure',
   'theme',
 ];
 const roomZones = roomsTopDown.slice(1).map((room, index) => ({
@@ -25,11 +30,12 @@ const testSupportZone = {
   message: 'test/ is test support; only tests import it.',
 };
 const testFiles = ['src/**/*.test.{ts,tsx}'];
-// The database SDKs are reached through the posts database (src/platform/posts_database/): the
-// app above the platform layers knows no SDK, so a phone and the web can each bind their own.
+// The database SDKs are reached through the posts database (src/platform/posts_database/) and
+// opened by the backend (src/backend/): the rest of the app knows no SDK, so a phone and the web
+// can each bind their own.
 const databaseSdkImports = {
   files: ['src/**/*.{ts,tsx}'],
-  ignores: [...testFiles, 'src/platform/**'],
+  ignores: [...testFiles, 'src/platform/**', 'src/backend/**'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -37,7 +43,7 @@ const databaseSdkImports = {
         patterns: [
           {
             group: ['firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'],
-            message: 'Read the database through src/platform/posts_database/.',
+            message: 'Read the database through src/platform/posts_database/ or src/backend/.',
           },
         ],
       },
@@ -65,6 +71,7 @@ const roomBoundaries = [
 // Rules that read the types: a promise nobody awaits, returns or marks with `void` loses its
 // failure without a word, and so does one handed to a callback that expects no promise; a
 // switch over a union must name every member, so that a new member is handled where it matters.
+// A name used only as a type is imported as one, so that the bundler never loads a module for it.
 const typedRules = {
   files: ['**/*.ts', '**/*.tsx'],
   languageOptions: {
@@ -73,6 +80,11 @@ const typedRules = {
   rules: {
     '@typescript-eslint/no-floating-promises': 'error',
     '@typescript-eslint/no-misused-promises': 'error',
+    '@typescript-eslint/consistent-type-imports': [
+      'error',
+      // `typeof import('...')` types a module that is loaded later, or a mock's real module.
+      { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+    ],
     '@typescript-eslint/switch-exhaustiveness-check': [
       'error',
       { considerDefaultExhaustiveForUnions: true },

@@ -1,7 +1,7 @@
 import { Timestamp, type Firestore } from 'firebase/firestore';
 
-import { cacheDocuments } from '../src/platform/firestore/cache_only_firestore';
-import { demoPosts, type DemoPost } from '../src/platform/firestore/demo_posts';
+import { cacheDocuments } from '../src/platform/posts_database/cache_only_firestore';
+import { demoPosts, type DemoPost } from '../src/backend/demo_posts';
 
 export const longFeedSize = 1000;
 

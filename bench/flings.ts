@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { demoPosts } from '../src/platform/firestore/demo_posts';
+import { demoPosts } from '../src/backend/demo_posts';
 import type { FirestoreEmulator } from '../test/firestore_emulator';
 import { benchPostId } from './bench_posts';
 import { measureFling, type Smoothness } from './browser_runs';

@@ -1,8 +1,8 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate } from 'firebase/firestore';
 
-import { openDemoFirestore } from '../src/platform/firestore/demo_backend';
-import { demoPosts } from '../src/platform/firestore/demo_posts';
+import { openDemoFirestore } from '../src/backend/demo_backend';
+import { demoPosts } from '../src/backend/demo_posts';
 import { PostsBloc } from '../src/states/posts/posts_bloc';
 import { PostsEvent } from '../src/states/posts/posts_event_state';
 import { benchPosts, seedPosts } from './bench_posts';

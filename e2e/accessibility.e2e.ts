@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve_web';
-import demo from '../src/platform/firestore/demo_posts.json';
+import demo from '../src/backend/demo_posts.json';
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
 import { exportForDatabaseAt } from './database_export';

@@ -4,14 +4,16 @@ import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTitle } from './helper/app_title';
+import { appTitle } from './clinic/app_title';
 import { Utility } from './helper/utility';
 import { registerDefaultLauncherHandler } from './intent_launcher/intent_launcher';
-import { type AppDatabase, openAppDatabase } from './platform/firestore/app_database';
-import { DatabaseContext } from './platform/firestore/database_context';
-import { AppNavigator } from './platform/navigation/app_navigator';
-import { PostPage } from './screens/lazy_screens';
+import { type AppDatabase, openAppDatabase } from './backend/app_database';
+import { DatabaseContext } from './backend/database_context';
+import { AppNavigator } from './navigation/app_navigator';
+import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
+
+const PostPage = laterScreen('PostPage');
 
 /** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
 function MyApp() {

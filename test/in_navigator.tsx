@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { appTitle } from '../src/helper/app_title';
-import type { AppDatabase } from '../src/platform/firestore/app_database';
-import { DatabaseContext } from '../src/platform/firestore/database_context';
-import { AppNavigator } from '../src/platform/navigation/app_navigator';
+import { appTitle } from '../src/clinic/app_title';
+import type { AppDatabase } from '../src/backend/app_database';
+import { DatabaseContext } from '../src/backend/database_context';
+import { AppNavigator } from '../src/navigation/app_navigator';
 import { PostPage } from '../src/screens/post_page';
 
 type InNavigatorProps = {

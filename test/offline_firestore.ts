@@ -1,11 +1,11 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate, type DocumentData, type Firestore } from 'firebase/firestore';
 
-import type { AppDatabase } from '../src/platform/firestore/app_database';
+import type { AppDatabase } from '../src/backend/app_database';
 import {
   cacheDocuments,
   openCacheOnlyFirestore,
-} from '../src/platform/firestore/cache_only_firestore';
+} from '../src/platform/posts_database/cache_only_firestore';
 import { jsSdkClient } from '../src/platform/posts_database/js_sdk_client';
 
 export type OfflineFirestore = {

@@ -4,9 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import type { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
 import { openFeed } from '../src/helper/posts_database';
 import { readPost } from '../src/helper/read_post';
-import { TimeLimitExceeded } from '../src/helper/time_limit';
+import { TimeLimitExceeded } from '../src/pure/time_limit';
 import type { Post } from '../src/models/post';
-import type { AppDatabase } from '../src/platform/firestore/app_database';
+import type { AppDatabase } from '../src/backend/app_database';
 import { feedDocuments, postFields, postId, postTime } from './post_fixtures';
 
 /** One binding of the posts database under test, over a backend that a test can fill. */

@@ -6,7 +6,7 @@ import {
   terminate,
 } from 'firebase/firestore';
 
-import type { AppDatabase } from '../src/platform/firestore/app_database';
+import type { AppDatabase } from '../src/backend/app_database';
 import { jsSdkClient } from '../src/platform/posts_database/js_sdk_client';
 import { openTcpGate } from './tcp_gate';
 

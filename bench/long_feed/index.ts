@@ -1,8 +1,8 @@
 import { main } from '../../src/main';
 import { initializeApp } from 'firebase/app';
 
-import { openDemoFirestore } from '../../src/platform/firestore/demo_backend';
-import { demoProjectId } from '../../src/platform/firestore/firebase_settings';
+import { openDemoFirestore } from '../../src/backend/demo_backend';
+import { demoProjectId } from '../../src/platform/posts_database/firebase_settings';
 import { jsSdkClient } from '../../src/platform/posts_database/js_sdk_client';
 import { benchPosts, seedPosts } from '../bench_posts';
 

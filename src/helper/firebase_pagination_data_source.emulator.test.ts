@@ -11,7 +11,7 @@ import {
   type FirestoreEmulator,
 } from '../../test/firestore_emulator';
 import { postFields, postIds } from '../../test/post_fixtures';
-import type { ReadSource } from '../platform/firestore/read_source';
+import type { ReadSource } from '../platform/posts_database/read_source';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,

@@ -1,12 +1,12 @@
 import { type Observable, Subject } from '../platform/reactive/subjects';
 
-import type { ReadSource } from '../platform/firestore/read_source';
+import type { ReadSource } from '../platform/posts_database/read_source';
 import type {
   OrderedQuery,
   QueryDocument,
   QueryPage,
 } from '../platform/posts_database/database_client';
-import { withinTimeLimit } from './time_limit';
+import { withinTimeLimit } from '../pure/time_limit';
 
 const paginationFailed = 'Pagination failed';
 

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../platform/firestore/app_database';
+import type { AppDatabase } from '../backend/app_database';
 import type { DocumentFields, QueryPage } from '../platform/posts_database/database_client';
 import { postsCollection, postsOrderField } from '../platform/posts_database/posts_collection';
 import { Post } from '../models/post';
@@ -6,7 +6,7 @@ import {
   FirebasePaginationDataSource,
   pageReadTimeLimitMs,
 } from './firebase_pagination_data_source';
-import { withinTimeLimit } from './time_limit';
+import { withinTimeLimit } from '../pure/time_limit';
 
 /** How many posts one page of the feed reads. */
 const postsPageSize = 20;

@@ -1,5 +1,5 @@
 import { Post } from '../models/post';
-import type { AppDatabase } from '../platform/firestore/app_database';
+import type { AppDatabase } from '../backend/app_database';
 import type { DocumentFields } from '../platform/posts_database/database_client';
 import { readPostFields } from './posts_database';
 

@@ -1,5 +1,5 @@
 import type { SocialType } from '../models/social_type';
-import { handleIntentLauncherCall } from '../platform/intent_launcher_handler/intent_launcher_handler';
+import { handleIntentLauncherCall } from './intent_launcher_handler';
 import {
   launchRequestMap,
   launcherChannel,

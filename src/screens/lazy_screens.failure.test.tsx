@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { retryScreenLabel, screenNotLoadedMessage } from './widget/screen_failure_panel';
+import { strings } from './strings';
 
 // Jest runs no dynamic import: the chunk's module is handed over, loaded here with the file. The
 // first import fails as with the network gone; the next ones succeed as once it is back.
@@ -10,7 +9,8 @@ jest.mock('./import_later_screens', () => ({ importLaterScreens: () => mockImpor
 jest.mock('../platform/map/clinic_map', () => ({ ClinicMap: () => null }));
 
 // The web's module; under Jest the platform is a phone's, which imports the screens eagerly.
-const { ContactTab } = jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
+const { laterScreen } = jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');
+const ContactTab = laterScreen('ContactTab');
 
 it('shows why a screen whose code did not come is missing, and a retry that fetches it again', async () => {
   mockImport
@@ -19,13 +19,13 @@ it('shows why a screen whose code did not come is missing, and a retry that fetc
   const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
 
   await render(<ContactTab />);
-  expect(await screen.findByText(screenNotLoadedMessage)).toBeOnTheScreen();
+  expect(await screen.findByText(strings.screenNotLoaded)).toBeOnTheScreen();
   expect(screen.queryByTestId('contact-tab')).toBeNull();
 
-  await act(async () => fireEvent.press(screen.getByRole('button', { name: retryScreenLabel })));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: strings.retry })));
 
   expect(await screen.findByTestId('contact-tab')).toBeOnTheScreen();
-  expect(screen.queryByText(screenNotLoadedMessage)).toBeNull();
+  expect(screen.queryByText(strings.screenNotLoaded)).toBeNull();
   expect(mockImport).toHaveBeenCalledTimes(2);
   reported.mockRestore();
 });

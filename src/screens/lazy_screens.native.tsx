@@ -1,21 +1,36 @@
-import type { PostRoute } from '../platform/navigation/post_navigation';
-import type { Post } from '../models/post';
-import { PostPage as EagerPostPage } from './post_page';
-import { PostPageFrame } from './post_page_frame';
+import {
+  frameOf,
+  type LaterScreenName,
+  type LaterScreens,
+  type SomeScreen,
+} from './later_screen_frames';
+import { laterScreens } from './later_screens';
 import { ScreenBoundary } from './widget/screen_boundary';
 
-// Phones map their whole bundle into memory at start: loading these later would gain nothing.
-export { AboutTab } from './tabs/about_tab';
-export { ContactTab } from './tabs/contact_tab';
-export { LocationTab } from './tabs/location_tab';
+const made = new Map<LaterScreenName, SomeScreen>();
 
-/** A render fault of a post page stays inside it, below its top bar and back control. */
-export function PostPage(props: PostRoute<Post>) {
-  return (
-    <ScreenBoundary
-      frame={(panel) => <PostPageFrame testID="post-page-frame">{panel}</PostPageFrame>}
-    >
-      <EagerPostPage {...props} />
-    </ScreenBoundary>
-  );
+/**
+ * Phones map their whole bundle into memory at start: loading these later would gain nothing.
+ * A render fault of a framed screen stays inside its frame (a post page's top bar and back).
+ */
+export function laterScreen<Name extends LaterScreenName>(name: Name): LaterScreens[Name] {
+  const screen = made.get(name) ?? framed(name);
+  made.set(name, screen);
+  // The frame takes the props of the screen it draws.
+  return screen as LaterScreens[Name];
+}
+
+function framed(name: LaterScreenName): SomeScreen {
+  const Screen = laterScreens[name] as SomeScreen;
+  const frame = frameOf(name);
+  if (!frame) return Screen;
+  function FramedScreen(props: object) {
+    return (
+      <ScreenBoundary frame={frame}>
+        <Screen {...props} />
+      </ScreenBoundary>
+    );
+  }
+  FramedScreen.displayName = `Framed(${name})`;
+  return FramedScreen;
 }

@@ -1,36 +1,43 @@
-import { type ComponentType, createElement, type ReactNode } from 'react';
+import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useChunk } from '../platform/chunk_loading/use_chunk';
-import type { PostRoute } from '../platform/navigation/post_navigation';
-import type { Post } from '../models/post';
+import {
+  type Frame,
+  frameOf,
+  type LaterScreenName,
+  type LaterScreens,
+  type SomeScreen,
+} from './later_screen_frames';
 import { laterScreens } from './later_screens_loader';
-import { PostPageFrame } from './post_page_frame';
 import { LoadingIndicator } from './widget/loading_indicator';
 import { ScreenBoundary } from './widget/screen_boundary';
 
-type LaterScreens = typeof import('./later_screens');
-
-type Frame = (content: ReactNode) => ReactNode;
-
 const bare: Frame = (content) => content;
+
+const made = new Map<LaterScreenName, SomeScreen>();
 
 /**
  * A screen of the later chunk: drawn at once when the chunk is here, a spinner until then, and
- * in its place a retry when it cannot come or fails to render.
+ * in its place a retry when it cannot come or fails to render. One component per screen, so
+ * that asking twice never remounts it.
  */
-function later<Props extends object>(
-  name: string,
-  pick: (screens: LaterScreens) => ComponentType<Props>,
-  frame: Frame = bare,
-): ComponentType<Props> {
-  function LaterScreen(props: Props) {
+export function laterScreen<Name extends LaterScreenName>(name: Name): LaterScreens[Name] {
+  const screen = made.get(name) ?? later(name);
+  made.set(name, screen);
+  // The wrapper takes the props of the screen it draws.
+  return screen as LaterScreens[Name];
+}
+
+function later(name: LaterScreenName): SomeScreen {
+  const frame = frameOf(name) ?? bare;
+  function LaterScreen(props: object) {
     const screens = useChunk(laterScreens);
     if (screens === null) return frame(<LoadingScreen />);
-    // The picked screen is one of the chunk's fixed exports, the same on every render.
-    return createElement(pick(screens), props);
+    // The screen is one of the chunk's fixed exports, the same on every render.
+    return createElement(screens.laterScreens[name] as SomeScreen, props);
   }
-  function GuardedScreen(props: Props) {
+  function GuardedScreen(props: object) {
     return (
       <ScreenBoundary frame={frame}>
         <LaterScreen {...props} />
@@ -48,20 +55,6 @@ function LoadingScreen() {
     </View>
   );
 }
-
-// The post page's top bar and back control come at once, with the first chunk.
-const postPageFrame: Frame = (content) => (
-  <PostPageFrame testID="post-page-frame">{content}</PostPageFrame>
-);
-
-export const PostPage: ComponentType<PostRoute<Post>> = later(
-  'PostPage',
-  (screens) => screens.PostPage,
-  postPageFrame,
-);
-export const AboutTab = later('AboutTab', (screens) => screens.AboutTab);
-export const ContactTab = later('ContactTab', (screens) => screens.ContactTab);
-export const LocationTab = later('LocationTab', (screens) => screens.LocationTab);
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { MainScreen } from './main_screen';
-import { retryScreenLabel, screenFaultMessage } from './widget/screen_failure_panel';
+import { strings } from './strings';
 
 const mockMessaging = {
   requestPermission: jest.fn<Promise<boolean> | undefined, []>(),
@@ -108,17 +108,17 @@ describe('MainScreen with a tab that fails to render', () => {
     await render(<MainScreen />);
 
     await fireEvent.press(tab('دەربارە'));
-    expect(screen.getByText(screenFaultMessage)).toBeOnTheScreen();
+    expect(screen.getByText(strings.screenFault)).toBeOnTheScreen();
     expect(screen.getAllByRole('tab')).toHaveLength(4);
 
     await fireEvent.press(tab('پەیوەندی'));
     expect(screen.getByText('contact page')).toBeOnTheScreen();
     await fireEvent.press(tab('دەربارە'));
     mockFaults.clear();
-    await fireEvent.press(screen.getByRole('button', { name: retryScreenLabel }));
+    await fireEvent.press(screen.getByRole('button', { name: strings.retry }));
 
     expect(screen.getByText('about page')).toBeOnTheScreen();
-    expect(screen.queryByText(screenFaultMessage)).toBeNull();
+    expect(screen.queryByText(strings.screenFault)).toBeNull();
   });
 });
 

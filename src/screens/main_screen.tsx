@@ -2,15 +2,17 @@ import { type ComponentProps, type ComponentType, useEffect, useRef, useState } 
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../theme/palette';
+import { colors } from '../theme/colors';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
-import { AboutTab, ContactTab, LocationTab } from './lazy_screens';
+import { laterScreen } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
 import { DeferredMaterialIcon } from './widget/deferred_icon';
 import type { MaterialIcons } from './widget/icons';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
+import { shadow } from '../theme/surfaces';
+import { strings } from './strings';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -21,10 +23,10 @@ type TabEntry = {
 };
 
 const tabs: readonly TabEntry[] = [
-  { icon: 'home', label: 'سەرەتا', view: HomeTab },
-  { icon: 'account-circle', label: 'دەربارە', view: AboutTab },
-  { icon: 'location-on', label: 'نەخشە', view: LocationTab },
-  { icon: 'call', label: 'پەیوەندی', view: ContactTab },
+  { icon: 'home', label: strings.tabs.home, view: HomeTab },
+  { icon: 'account-circle', label: strings.tabs.about, view: laterScreen('AboutTab') },
+  { icon: 'location-on', label: strings.tabs.location, view: laterScreen('LocationTab') },
+  { icon: 'call', label: strings.tabs.contact, view: laterScreen('ContactTab') },
 ];
 
 const newPostTopic = 'new_post';
@@ -118,7 +120,7 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
       <View role="tablist" style={styles.tabList} {...keyboard}>
         {tabs.map((tab, index) => {
           const selected = index === currentIndex;
-          const color = selected ? palette.green500 : palette.black87;
+          const color = selected ? colors.primary : colors.text;
           // One tab stop for the whole list on the web; the arrows move between the tabs.
           const tabStop =
             Platform.OS === 'web' ? { tabIndex: selected ? (0 as const) : (-1 as const) } : {};
@@ -158,16 +160,12 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.grey50 },
+  page: { flex: 1, backgroundColor: colors.background },
   barFirst: { flexDirection: 'column-reverse' },
   body: { flex: 1 },
   bar: {
-    backgroundColor: palette.white,
-    elevation: 8,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
+    backgroundColor: colors.surface,
+    ...shadow({ elevation: 8, opacity: 0.15, radius: 4, offsetY: -1 }),
   },
   tabList: { flexDirection: 'row' },
   item: {

@@ -1,21 +1,22 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { appTitle } from '../helper/app_title';
-import { palette } from '../theme/palette';
+import { appTitle } from '../clinic/app_title';
+import { colors } from '../theme/colors';
 import { IntentLauncher } from '../intent_launcher/intent_launcher';
 import { SocialType } from '../models/social_type';
 import type { Post } from '../models/post';
 import { useDocumentTitle } from '../platform/document_title/use_document_title';
-import { useFocusOnShow } from '../platform/navigation/focus_on_show';
+import { useFocusOnShow } from '../navigation/focus_on_show';
 import { FlightDestination } from '../platform/shared_element/flight_destination';
-import { KurdishText, kurdishLabelProps, kurdishWebProps } from './widget/kurdish_text';
+import { kurdishLabelProps, kurdishWebProps } from './widget/kurdish_text';
 import { LongText } from './widget/long_text';
 import { ShareButton } from './widget/share_button';
+import { TextButton } from './widget/text_button';
 import { imageTag, titleTag } from './widget/shared_tags';
 import { ZoomablePicture } from './widget/zoomable_picture';
-
-const moreLabel = 'زیاتر';
+import { cardSurface } from '../theme/surfaces';
+import { strings } from './strings';
 
 const socialTypes: ReadonlyMap<string, SocialType> = new Map([
   ['Facebook', SocialType.facebook],
@@ -69,16 +70,12 @@ export function PostDetailScreen({ post }: Props) {
           <LongText testID="post-content" text={post.content} style={styles.content} />
         </View>
         {link ? (
-          <Pressable
-            // A button, not a link: the web reads Enter on a link only from a real address.
-            accessibilityRole="button"
-            accessibilityLabel={moreLabel}
-            {...kurdishLabelProps(moreLabel)}
+          // A button, not a link: the web reads Enter on a link only from a real address.
+          <TextButton
+            label={strings.post.more}
             onPress={() => launchLink(post, link)}
-            style={({ pressed }) => [styles.more, pressed && styles.morePressed]}
-          >
-            <KurdishText style={styles.moreLabel}>{moreLabel}</KurdishText>
-          </Pressable>
+            style={styles.more}
+          />
         ) : null}
         <ShareButton post={post} />
       </View>
@@ -87,15 +84,12 @@ export function PostDetailScreen({ post }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: colors.surface },
   card: {
     alignItems: 'flex-end',
-    backgroundColor: palette.white,
+    ...cardSurface,
+    // A little above the list's cards.
     elevation: 1.1,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   fullWidth: { alignSelf: 'stretch', alignItems: 'flex-end' },
   // Bounded by the card, so that a word longer than the screen wraps instead of running off it.
@@ -103,7 +97,7 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     fontSize: 16,
     fontWeight: '500',
-    color: palette.black87,
+    color: colors.text,
     writingDirection: 'ltr',
     paddingHorizontal: 12,
     paddingTop: 12,
@@ -111,23 +105,17 @@ const styles = StyleSheet.create({
   gap: { height: 16 },
   contentCard: {
     alignSelf: 'stretch',
-    backgroundColor: palette.white,
     borderRadius: 4,
     padding: 12,
-    elevation: 1,
-    shadowColor: '#000',
+    ...cardSurface,
     shadowOpacity: 0.1,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
   },
   content: {
     fontSize: 15,
     lineHeight: 24,
-    color: palette.black87,
+    color: colors.text,
     writingDirection: 'rtl',
     textAlign: 'right',
   },
-  more: { minHeight: 48, minWidth: 64, paddingHorizontal: 16, justifyContent: 'center', margin: 4 },
-  morePressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },
-  moreLabel: { color: palette.green500, fontSize: 15, fontWeight: '500' },
+  more: { minWidth: 64, margin: 4, marginTop: 4 },
 });

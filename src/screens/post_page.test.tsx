@@ -1,16 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ReadSource } from '../platform/firestore/read_source';
+import type { ReadSource } from '../platform/posts_database/read_source';
 import { pageReadTimeLimitMs } from '../helper/firebase_pagination_data_source';
-import type { AppDatabase } from '../platform/firestore/app_database';
-import { DatabaseContext } from '../platform/firestore/database_context';
-import { PostNavigationContext, FocusTargets } from '../platform/navigation/post_navigation';
+import type { AppDatabase } from '../backend/app_database';
+import { DatabaseContext } from '../backend/database_context';
+import { PostNavigationContext, FocusTargets } from '../navigation/post_navigation';
 import { InNavigator } from '../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { makePost, postFields } from '../../test/post_fixtures';
-import { backToListLabel, failedPostMessage, missingPostMessage, PostPage } from './post_page';
+import { PostPage } from './post_page';
 import { PostItem } from './widget/post_item';
 import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
+import { strings } from './strings';
 
 let backend: OfflineFirestore;
 // The offline database stands for a server that cannot be reached when the read goes server first.
@@ -56,8 +57,8 @@ describe('a post page opened by id', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     closePost.mockClear();
     await renderPage(docId);
-    expect(await screen.findByText(missingPostMessage)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: backToListLabel }));
+    expect(await screen.findByText(strings.post.missing)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: strings.post.backToList }));
     expect(closePost).toHaveBeenCalledTimes(1);
     warn.mockRestore();
   });
@@ -65,7 +66,7 @@ describe('a post page opened by id', () => {
   it('offers another try after a failed read, and shows the post when it comes', async () => {
     readSource = 'serverWithCacheFallback';
     await renderPage('post-02');
-    expect(await screen.findByText(failedPostMessage)).toBeOnTheScreen();
+    expect(await screen.findByText(strings.post.notLoaded)).toBeOnTheScreen();
     backend.seed('posts', { 'post-02': postFields(2) });
     await fireEvent.press(screen.getByRole('button', { name: 'هەوڵدانەوە' }));
     expect(await screen.findByText('ناوەڕۆکی بابەتی 2')).toBeOnTheScreen();
@@ -85,9 +86,9 @@ describe('a post page whose server does not answer', () => {
     try {
       await renderPage('post-01', silent);
       await act(() => jest.advanceTimersByTimeAsync(pageReadTimeLimitMs - 1));
-      expect(screen.queryByText(failedPostMessage)).toBeNull();
+      expect(screen.queryByText(strings.post.notLoaded)).toBeNull();
       await act(() => jest.advanceTimersByTimeAsync(1));
-      expect(screen.getByText(failedPostMessage)).toBeOnTheScreen();
+      expect(screen.getByText(strings.post.notLoaded)).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'هەوڵدانەوە' })).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();

@@ -1,21 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { type PostLookup, readPost } from '../helper/read_post';
 import type { Post } from '../models/post';
-import { useDatabase } from '../platform/firestore/database_context';
-import { useFocusOnShow } from '../platform/navigation/focus_on_show';
-import { type PostRoute, usePostNavigation } from '../platform/navigation/post_navigation';
-import { palette } from '../theme/palette';
+import { useDatabase } from '../backend/database_context';
+import { useFocusOnShow } from '../navigation/focus_on_show';
+import { type PostRoute, usePostNavigation } from '../navigation/post_navigation';
+import { colors } from '../theme/colors';
 import { PostDetailScreen } from './post_detail_screen';
 import { PostPageFrame } from './post_page_frame';
-import { KurdishText, kurdishLabelProps } from './widget/kurdish_text';
+import { KurdishText } from './widget/kurdish_text';
 import { LoadingIndicator } from './widget/loading_indicator';
-
-export const missingPostMessage = 'ئەم بابەتە نەدۆزرایەوە';
-export const failedPostMessage = 'بابەتەکە بار نەکرا';
-export const backToListLabel = 'گەڕانەوە بۆ بابەتەکان';
-const retryPostLabel = 'هەوڵدانەوە';
+import { TextButton } from './widget/text_button';
+import { strings } from './strings';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
 export function PostPage({ docId, post }: PostRoute<Post>) {
@@ -24,7 +21,7 @@ export function PostPage({ docId, post }: PostRoute<Post>) {
       {post ? (
         <PostDetailScreen post={post} />
       ) : docId === null ? (
-        <NotShown message={missingPostMessage} />
+        <NotShown message={strings.post.missing} />
       ) : (
         <PostById docId={docId} />
       )}
@@ -62,9 +59,9 @@ function PostById({ docId }: { readonly docId: string }) {
     case 'found':
       return <PostDetailScreen post={lookup.post} />;
     case 'missing':
-      return <NotShown message={missingPostMessage} />;
+      return <NotShown message={strings.post.missing} />;
     case 'failed':
-      return <NotShown message={failedPostMessage} onRetry={retry} />;
+      return <NotShown message={strings.post.notLoaded} onRetry={retry} />;
   }
 }
 
@@ -80,30 +77,13 @@ function NotShown({ message, onRetry }: NotShownProps) {
       <View ref={messageRef} tabIndex={-1} accessible accessibilityRole="header">
         <KurdishText style={styles.message}>{message}</KurdishText>
       </View>
-      {onRetry ? <TextButton label={retryPostLabel} onPress={onRetry} /> : null}
-      <TextButton label={backToListLabel} onPress={closePost} />
+      {onRetry ? <TextButton tone="primaryText" label={strings.retry} onPress={onRetry} /> : null}
+      <TextButton tone="primaryText" label={strings.post.backToList} onPress={closePost} />
     </View>
-  );
-}
-
-function TextButton({ label, onPress }: { readonly label: string; readonly onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...kurdishLabelProps(label)}
-      onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-    >
-      <KurdishText style={styles.buttonLabel}>{label}</KurdishText>
-    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontSize: 18, color: palette.black87, textAlign: 'center', writingDirection: 'rtl' },
-  button: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', marginTop: 8 },
-  buttonPressed: { backgroundColor: 'rgba(46, 125, 50, 0.12)' },
-  buttonLabel: { color: palette.green800, fontSize: 15, fontWeight: '500' },
+  message: { fontSize: 18, color: colors.text, textAlign: 'center', writingDirection: 'rtl' },
 });

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { usePostNavigation } from '../platform/navigation/post_navigation';
-import { palette } from '../theme/palette';
+import { usePostNavigation } from '../navigation/post_navigation';
+import { colors } from '../theme/colors';
 import { DetailTopBar } from './widget/detail_top_bar';
-
-const detailTitle = 'درێژە';
+import { strings } from './strings';
 
 type Props = { readonly testID: string; readonly children: ReactNode };
 
@@ -14,12 +13,12 @@ export function PostPageFrame({ testID, children }: Props) {
   const { closePost } = usePostNavigation();
   return (
     <View testID={testID} role="main" style={styles.page}>
-      <DetailTopBar title={detailTitle} onBack={closePost} />
+      <DetailTopBar title={strings.post.pageTitle} onBack={closePost} />
       {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: colors.surface },
 });

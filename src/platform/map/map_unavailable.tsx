@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import type { MapMarker } from './clinic_map_types';
 
 type Props = {
@@ -29,9 +29,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.grey100,
+    backgroundColor: colors.backgroundMuted,
   },
   unavailableEntry: { alignItems: 'center', padding: 16 },
-  unavailableTitle: { color: palette.black87, fontSize: 20, fontWeight: '500' },
-  unavailableSnippet: { color: palette.black54, fontSize: 16, writingDirection: 'rtl' },
+  unavailableTitle: { color: colors.text, fontSize: 20, fontWeight: '500' },
+  unavailableSnippet: { color: colors.textSecondary, fontSize: 16, writingDirection: 'rtl' },
 });

@@ -1,4 +1,4 @@
-import type { ReadSource } from '../firestore/read_source';
+import type { ReadSource } from './read_source';
 
 /** A point in time as the database stores it: what each SDK's own timestamp class offers. */
 export type DatabaseTimestamp = {

@@ -16,7 +16,7 @@ import {
 } from '../../../test/firestore_emulator';
 import { postsDatabaseContract } from '../../../test/posts_database_contract';
 import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
-import type { AppDatabase } from '../firestore/app_database';
+import type { DatabaseClient } from './database_client';
 import { nativeSdkClient } from './native_sdk_client';
 
 // React Native Firebase's own JavaScript, on its fallback for platforms without the native
@@ -45,7 +45,7 @@ async function openNativeApp(host: string, port: number): Promise<ReactNativeFir
 
 describeWithEmulator('the posts database over the native SDK binding', () => {
   let emulator: FirestoreEmulator;
-  let database: AppDatabase;
+  let client: DatabaseClient;
   let silentGate: TcpGate;
   const apps: ReactNativeFirebase.FirebaseApp[] = [];
   const realFetch = globalThis.fetch;
@@ -59,10 +59,7 @@ describeWithEmulator('the posts database over the native SDK binding', () => {
     silentGate = await openTcpGate(null, 'silent');
     const app = await openNativeApp(emulator.host, emulator.port);
     apps.push(app);
-    database = {
-      client: nativeSdkClient(getFirestore(app)),
-      readSource: 'serverWithCacheFallback',
-    };
+    client = nativeSdkClient(getFirestore(app));
   }, 120_000);
   afterAll(async () => {
     await Promise.all(apps.map((app) => deleteApp(app)));
@@ -75,7 +72,7 @@ describeWithEmulator('the posts database over the native SDK binding', () => {
     async withPosts(documents) {
       await emulator.clearData(PROJECT_ID);
       await emulator.seed(PROJECT_ID, 'posts', documents);
-      return database;
+      return { client, readSource: 'serverWithCacheFallback' };
     },
     async silent() {
       const app = await openNativeApp(silentGate.host, silentGate.port);

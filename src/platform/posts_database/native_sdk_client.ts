@@ -19,7 +19,7 @@ import {
   type QuerySnapshot,
 } from '@react-native-firebase/firestore';
 
-import type { ReadSource } from '../firestore/read_source';
+import type { ReadSource } from './read_source';
 import type { DatabaseClient, OrderedQuery, QueryPage } from './database_client';
 import { isServerUnavailable } from './server_unavailable';
 

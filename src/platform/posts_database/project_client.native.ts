@@ -7,7 +7,7 @@ import {
 
 import type { FirebaseOptions } from 'firebase/app';
 
-import type { EmulatorAddress } from '../firestore/firebase_settings';
+import type { EmulatorAddress } from './firebase_settings';
 import type { DatabaseClient } from './database_client';
 import { nativeSdkClient } from './native_sdk_client';
 

@@ -7,7 +7,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { EmulatorAddress } from '../firestore/firebase_settings';
+import type { EmulatorAddress } from './firebase_settings';
 import type { DatabaseClient } from './database_client';
 import { jsSdkClient } from './js_sdk_client';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { RefreshControl, type View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import type { PullToRefresh } from './pull_refresh_binding';
 
 /** The system's own pull to refresh, in the app's green. */
@@ -14,9 +14,9 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
         <RefreshControl
           refreshing={refreshing}
           onRefresh={onRefresh}
-          colors={[palette.green500]}
-          tintColor={palette.green500}
-          progressBackgroundColor={palette.white}
+          colors={[colors.primary]}
+          tintColor={colors.primary}
+          progressBackgroundColor={colors.surface}
         />
       ),
     },

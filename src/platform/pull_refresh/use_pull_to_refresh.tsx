@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import type { PullToRefresh } from './pull_refresh_binding';
+import { shadow } from '../../theme/surfaces';
 
 // How far a finger pulls the list's top down before letting go refreshes, and the most it shows.
 const refreshDistance = 72;
@@ -82,11 +83,7 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
           },
         ]}
       >
-        <ActivityIndicator
-          color={palette.green500}
-          animating={refreshing}
-          hidesWhenStopped={false}
-        />
+        <ActivityIndicator color={colors.primary} animating={refreshing} hidesWhenStopped={false} />
       </View>
     ) : null;
   return { containerRef, listProps: {}, indicator };
@@ -102,10 +99,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    backgroundColor: colors.surface,
+    ...shadow({ opacity: 0.2, radius: 3, offsetY: 1 }),
   },
 });

@@ -2,7 +2,11 @@ import { Platform, Share } from 'react-native';
 
 import { sharePost } from './share_post';
 
-const post = { title: 'پاراستنی پێست', docId: 'post-1', refLink: 'https://example.com/p/1' };
+const post = {
+  title: 'پاراستنی پێست',
+  webPath: '/post/post-1',
+  refLink: 'https://example.com/p/1',
+};
 
 let share: jest.SpyInstance;
 beforeEach(() => {

@@ -1,4 +1,3 @@
-import { postPath } from '../navigation/post_address';
 import type { SharedPost, ShareOutcome } from './share_types';
 
 function isAbort(error: unknown): boolean {
@@ -10,7 +9,7 @@ function isAbort(error: unknown): boolean {
  * else the address copied to the clipboard.
  */
 export async function sharePost(post: SharedPost): Promise<ShareOutcome> {
-  const url = new URL(postPath(post.docId), window.location.origin).href;
+  const url = new URL(post.webPath, window.location.origin).href;
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title: post.title ?? undefined, url });

@@ -1,9 +1,9 @@
 /** What a share gave: the system's share sheet was used or dismissed, or the address copied. */
 export type ShareOutcome = 'shared' | 'dismissed' | 'copied';
 
-/** A post to share: its title, its id (the web's own address) and its link (the phones'). */
+/** A post to share: its title, its path on the web build and its link (the phones'). */
 export type SharedPost = {
   readonly title: string | null;
-  readonly docId: string;
+  readonly webPath: string;
   readonly refLink: string | null;
 };

@@ -5,11 +5,11 @@ import {
   Platform,
   type StyleProp,
   StyleSheet,
-  View,
+  type View,
   type ViewStyle,
 } from 'react-native';
 
-import { usePageLeaving } from '../navigation/page_leaving';
+import { usePageLeaving } from './page_leaving';
 import { flightBoard } from './flight_board';
 import { type Frame, isOnScreen } from './flight_frame';
 import { flightStyle, flyTo } from './flight_style';

@@ -15,7 +15,7 @@ import {
   streetAddress,
   telephoneNumbers,
   treatments,
-} from '../../helper/clinic_content';
+} from '../../clinic/clinic_content';
 import { captureLauncherLogs, recordLaunches } from '../../../test/launcher_channel';
 import { AboutTab } from './about_tab';
 

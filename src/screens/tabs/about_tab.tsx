@@ -1,17 +1,18 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { type Doctor, firstDoctor, secondDoctor, treatments } from '../../helper/clinic_content';
-import { palette } from '../../theme/palette';
+import { type Doctor, firstDoctor, secondDoctor, treatments } from '../../clinic/clinic_content';
+import { colors } from '../../theme/colors';
 import { ClinicPage } from '../widget/clinic_page';
 import { ContactInfo } from '../widget/contact_info';
 import { CardHeading, cardText, InfoCard, RtlText } from '../widget/info_card';
 import { SocialInfo } from '../widget/social_info';
 import { TreatmentList } from '../widget/treatment_list';
+import { strings } from '../strings';
 
 /** The doctors, the treatments, the address and the social accounts. */
 export function AboutTab() {
   return (
-    <ClinicPage testID="about-tab" title="دەربارە" topGap={22}>
+    <ClinicPage testID="about-tab" title={strings.tabs.about} topGap={22}>
       <DoctorInfo {...firstDoctor} />
       <DoctorInfo {...secondDoctor} />
       <WorkInfo />
@@ -39,7 +40,7 @@ function DoctorInfo({ name, imageAsset, degree, description }: Doctor) {
 function WorkInfo() {
   return (
     <InfoCard>
-      <CardHeading style={cardText.title}>کارەکانمان</CardHeading>
+      <CardHeading style={cardText.title}>{strings.clinic.ourWork}</CardHeading>
       <View style={styles.gap8} />
       <TreatmentList text={treatments} />
     </InfoCard>
@@ -52,7 +53,7 @@ const styles = StyleSheet.create({
     height: 100,
     borderRadius: 50,
     overflow: 'hidden',
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
   },
   portrait: { width: 100, height: 100 },
   nameGap: { marginTop: 10 },

@@ -1,7 +1,7 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { streetAddress } from '../../helper/clinic_content';
+import { streetAddress } from '../../clinic/clinic_content';
 import { captureLauncherLogs, recordLaunches } from '../../../test/launcher_channel';
 import { AboutTab } from './about_tab';
 import { ContactTab } from './contact_tab';

@@ -8,12 +8,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
-import { appTitle } from '../../helper/app_title';
-import { palette } from '../../theme/palette';
+import { appTitle } from '../../clinic/app_title';
+import { colors } from '../../theme/colors';
 import type { Post } from '../../models/post';
-import { useDatabase } from '../../platform/firestore/database_context';
+import { useDatabase } from '../../backend/database_context';
 import { focusView } from '../../platform/focus/focus_view';
 import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
 import { usePullToRefresh } from '../../platform/pull_refresh/use_pull_to_refresh';
@@ -23,15 +23,14 @@ import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
 import { useBlocState } from '../../states/use_bloc_state';
 import { prefetchLaterScreens } from '../prefetch_later_screens';
-import { KurdishText, kurdishWebProps } from '../widget/kurdish_text';
 import { LiveStatus } from '../widget/live_status';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { PostItem } from '../widget/post_item';
+import { TextButton } from '../widget/text_button';
 import { TopBar } from '../widget/top_bar';
 import { useFailureAnnouncement } from './use_failure_announcement';
 import { useFeedRefresh } from './use_feed_refresh';
-
-const retryLabel = 'هەوڵدانەوە';
+import { strings } from '../strings';
 
 const noRefresh = () => undefined;
 
@@ -228,30 +227,18 @@ function FailurePanel({ message, onRetry, takesFocus }: FailureProps) {
   return (
     <View testID="failure-panel" style={styles.centre}>
       <Text style={styles.failure}>{message}</Text>
-      <Pressable
-        ref={retryButton}
-        accessibilityRole="button"
-        {...kurdishWebProps}
-        accessibilityLabel={retryLabel}
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retry, pressed && styles.retryPressed]}
-      >
-        <KurdishText style={styles.retryLabel}>{retryLabel}</KurdishText>
-      </Pressable>
+      <TextButton buttonRef={retryButton} label={strings.retry} onPress={onRetry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.grey50 },
+  page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   gap: { height: 8 },
   listBox: { flex: 1 },
   // Room between the bars and the first and last cards.
   listContent: { paddingVertical: 8 },
   progressRow: { height: 100, alignItems: 'center', justifyContent: 'center' },
-  failure: { fontSize: 18, color: '#000000', textAlign: 'center' },
-  retry: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', marginTop: 8 },
-  retryPressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },
-  retryLabel: { color: palette.green500, fontSize: 15, fontWeight: '500' },
+  failure: { fontSize: 18, color: colors.failureText, textAlign: 'center' },
 });

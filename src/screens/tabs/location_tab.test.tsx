@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clinicBuildingLine, clinicPosition } from '../../helper/clinic_content';
+import { clinicBuildingLine, clinicPosition } from '../../clinic/clinic_content';
 import type { ClinicMapProps, MapController } from '../../platform/map/clinic_map_types';
-import { loadingLabel } from '../widget/loading_indicator';
 import { LocationTab } from './location_tab';
+import { strings } from '../strings';
 
 // One entry per mounted fake map, holding the props of its latest render.
 const mockMaps: { props: ClinicMapProps }[] = [];
@@ -186,9 +186,9 @@ describe('LocationTab map', () => {
 
     await render(<>{loadingContent}</>);
     expect(screen.getByTestId('clinic-directions')).toBeOnTheScreen();
-    expect(screen.getByLabelText(loadingLabel)).toBeOnTheScreen();
+    expect(screen.getByLabelText(strings.loading)).toBeOnTheScreen();
     await render(<>{unavailableContent}</>);
     expect(screen.getByTestId('clinic-directions')).toBeOnTheScreen();
-    expect(screen.queryByLabelText(loadingLabel)).toBeNull();
+    expect(screen.queryByLabelText(strings.loading)).toBeNull();
   });
 });

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appTitle } from '../../helper/app_title';
-import { palette } from '../../theme/palette';
-import { clinicBuildingLine, clinicPosition } from '../../helper/clinic_content';
+import { appTitle } from '../../clinic/app_title';
+import { colors } from '../../theme/colors';
+import { clinicBuildingLine, clinicPosition } from '../../clinic/clinic_content';
 import { ClinicMap } from '../../platform/map/clinic_map';
 import type {
   CameraPosition,
@@ -14,9 +14,9 @@ import type {
 import { ClinicDirections } from '../widget/clinic_directions';
 import { HiddenHeading } from '../widget/hidden_heading';
 import { LoadingIndicator } from '../widget/loading_indicator';
+import { strings } from '../strings';
 
 // The tab's name in the bottom bar, its heading for screen readers (the page has no title bar).
-const locationTitle = 'نەخشە';
 
 const zoomDelayMs = 2500;
 const zoomedInZoom = 16.4746;
@@ -117,7 +117,7 @@ export function LocationTab() {
 
   return (
     <View testID="location-tab" style={styles.page}>
-      <HiddenHeading>{locationTitle}</HiddenHeading>
+      <HiddenHeading>{strings.tabs.location}</HiddenHeading>
       <ClinicMap
         initialCamera={_kSilvaro()}
         markers={[...state._markers.values()]}
@@ -146,6 +146,6 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: palette.grey100,
+    backgroundColor: colors.backgroundMuted,
   },
 });

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { streetAddress } from '../../helper/clinic_content';
-import { ClinicDirections, openInGoogleMapsLabel } from './clinic_directions';
+import { streetAddress } from '../../clinic/clinic_content';
+import { ClinicDirections } from './clinic_directions';
+import { strings } from '../strings';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -11,7 +12,7 @@ it('shows the address and opens the clinic in Google Maps', async () => {
   await render(<ClinicDirections />);
   expect(screen.getByText(streetAddress)).toBeOnTheScreen();
 
-  await fireEvent.press(screen.getByRole('link', { name: openInGoogleMapsLabel }));
+  await fireEvent.press(screen.getByRole('link', { name: strings.clinic.openInGoogleMaps }));
   await new Promise(setImmediate);
 
   expect(openURL.mock.calls).toEqual([

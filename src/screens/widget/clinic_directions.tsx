@@ -1,17 +1,16 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTitle } from '../../helper/app_title';
-import { clinicBuildingLine, streetAddress } from '../../helper/clinic_content';
-import { googleMapsUrl } from '../../helper/clinic_links';
-import { palette } from '../../theme/palette';
+import { appTitle } from '../../clinic/app_title';
+import { clinicBuildingLine, streetAddress } from '../../clinic/clinic_content';
+import { googleMapsUrl } from '../../clinic/clinic_links';
+import { colors } from '../../theme/colors';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
 import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { KurdishText, kurdishWebProps } from './kurdish_text';
+import { strings } from '../strings';
 
 // Under the tab's own heading.
 const placeHeadingLevel = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
-
-export const openInGoogleMapsLabel = 'کردنەوە لە Google Maps';
 
 /** Where the clinic is, in words, with a link that opens it in Google Maps. */
 export function ClinicDirections() {
@@ -29,7 +28,7 @@ export function ClinicDirections() {
         {...kurdishWebProps}
         {...externalLinkProps([googleMapsUrl()])}
       >
-        <KurdishText style={styles.buttonLabel}>{openInGoogleMapsLabel}</KurdishText>
+        <KurdishText style={styles.buttonLabel}>{strings.clinic.openInGoogleMaps}</KurdishText>
       </Pressable>
     </View>
   );
@@ -37,8 +36,8 @@ export function ClinicDirections() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: 16, gap: 4 },
-  title: { color: palette.black87, fontSize: 20, fontWeight: '500' },
-  line: { color: palette.black87, fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },
+  title: { color: colors.text, fontSize: 20, fontWeight: '500' },
+  line: { color: colors.text, fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },
   button: {
     minHeight: 48,
     paddingHorizontal: 16,
@@ -46,8 +45,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: palette.green800,
+    borderColor: colors.primaryText,
   },
-  pressed: { backgroundColor: 'rgba(76, 175, 80, 0.12)' },
-  buttonLabel: { color: palette.green800, fontSize: 15, fontWeight: '500', textAlign: 'center' },
+  pressed: { backgroundColor: colors.primaryPressed },
+  buttonLabel: { color: colors.primaryText, fontSize: 15, fontWeight: '500', textAlign: 'center' },
 });

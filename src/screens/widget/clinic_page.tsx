@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { TopBar } from './top_bar';
 
 type Props = {
@@ -29,7 +29,7 @@ export function ClinicPage({ testID, title, topGap, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.grey100 },
+  page: { flex: 1, backgroundColor: colors.backgroundMuted },
   scroll: { flex: 1 },
   body: { paddingHorizontal: 12, paddingBottom: 12, gap: 22 },
 });

@@ -1,20 +1,21 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { appTitle } from '../../helper/app_title';
-import { streetAddress, telephoneNumbers } from '../../helper/clinic_content';
-import { clinicPlaceUrls } from '../../helper/clinic_links';
+import { appTitle } from '../../clinic/app_title';
+import { streetAddress, telephoneNumbers } from '../../clinic/clinic_content';
+import { clinicPlaceUrls } from '../../clinic/clinic_links';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
 import { CardHeading, cardText, InfoCard, RtlText } from './info_card';
 import { TelephoneLink } from './telephone_link';
+import { strings } from '../strings';
 
 /** The clinic's address and telephone numbers; each number calls, the address opens a map. */
 export function ContactInfo() {
   return (
     <InfoCard>
-      <CardHeading style={cardText.title}>ناونیشان & پەیوەندی</CardHeading>
+      <CardHeading style={cardText.title}>{strings.clinic.addressAndContact}</CardHeading>
       <View style={styles.titleGap} />
       <RtlText align="center">
-        {'ناونیشان\n'}
+        {strings.clinic.address}
         <Text
           accessibilityRole="link"
           style={styles.link}
@@ -24,7 +25,7 @@ export function ContactInfo() {
         </Text>
       </RtlText>
       <View style={styles.linesGap} />
-      <RtlText align="center">{' ژمارەی کلینیک:'}</RtlText>
+      <RtlText align="center">{strings.clinic.clinicNumber}</RtlText>
       <View style={styles.numbers}>
         {telephoneNumbers.map((number) => (
           <TelephoneLink key={number} number={number} />

@@ -2,12 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { pageHeadingLevel, topBarSurface } from './top_bar';
-
-const backLabel = 'گەڕانەوە';
+import { strings } from '../strings';
 
 type Props = { readonly title: string; readonly onBack: () => void };
 
@@ -21,12 +20,12 @@ export function DetailTopBar({ title, onBack }: Props) {
         <Pressable
           testID="detail-back"
           accessibilityRole="button"
-          accessibilityLabel={backLabel}
-          {...kurdishLabelProps(backLabel)}
+          accessibilityLabel={strings.back}
+          {...kurdishLabelProps(strings.back)}
           onPress={onBack}
           style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
         >
-          <MaterialIcons name="arrow-back" size={24} color={palette.white} aria-hidden />
+          <MaterialIcons name="arrow-back" size={24} color={colors.onPrimary} aria-hidden />
         </Pressable>
         <KurdishText
           accessibilityRole="header"
@@ -49,7 +48,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 56,
     lineHeight: 56,
     textAlign: 'center',
-    color: palette.white,
+    color: colors.onPrimary,
     fontSize: 20,
     fontWeight: '500',
   },
@@ -60,5 +59,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backPressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  backPressed: { backgroundColor: colors.onPrimaryPressed },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { KurdishText } from './kurdish_text';
 
 /** A white card whose contents stand in one column, centred across it. */
@@ -42,18 +42,18 @@ export function CardHeading({ children, style }: CardHeadingProps) {
 }
 
 export const cardText = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '700', color: palette.blue500, textAlign: 'center' },
-  doctorName: { fontSize: 18, fontWeight: '700', color: palette.blue500, textAlign: 'center' },
-  degree: { fontSize: 15, fontWeight: '700', color: palette.blueGrey500, textAlign: 'center' },
+  title: { fontSize: 20, fontWeight: '700', color: colors.heading, textAlign: 'center' },
+  doctorName: { fontSize: 18, fontWeight: '700', color: colors.heading, textAlign: 'center' },
+  degree: { fontSize: 15, fontWeight: '700', color: colors.detailText, textAlign: 'center' },
   // Room above and below each line for the Arabic script's dots and marks.
-  body: { fontSize: 15, lineHeight: 26, fontWeight: '700', color: palette.blueGrey800 },
+  body: { fontSize: 15, lineHeight: 26, fontWeight: '700', color: colors.bodyText },
 });
 
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
     alignItems: 'center',
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     padding: 12,
   },

@@ -1,9 +1,8 @@
 import { ActivityIndicator } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { kurdishWebProps } from './kurdish_text';
-
-export const loadingLabel = 'بارکردن...';
+import { strings } from '../strings';
 
 /** The app's large green spinner, named for screen readers. */
 export function LoadingIndicator({ testID }: { readonly testID?: string }) {
@@ -11,8 +10,8 @@ export function LoadingIndicator({ testID }: { readonly testID?: string }) {
     <ActivityIndicator
       testID={testID}
       size="large"
-      color={palette.green500}
-      accessibilityLabel={loadingLabel}
+      color={colors.primary}
+      accessibilityLabel={strings.loading}
       {...kurdishWebProps}
     />
   );

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { textBlocks } from '../../helper/text_blocks';
+import { textBlocks } from '../../pure/text_blocks';
 
 type Props = {
   readonly text: string | null;

@@ -4,13 +4,11 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusView } from '../../platform/focus/focus_view';
-import { useBackCloses } from '../../platform/navigation/use_back_closes';
-import { palette } from '../../theme/palette';
+import { useBackCloses } from '../../navigation/use_back_closes';
+import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { kurdishLabelProps } from './kurdish_text';
-
-export const closePictureLabel = 'داخستنی وێنە';
-const viewerLabel = 'وێنەی بابەت';
+import { strings } from '../strings';
 
 type Props = { readonly uri: string; readonly onClose: () => void };
 
@@ -42,8 +40,8 @@ export function PictureViewer({ uri, onClose }: Props) {
       animationType="fade"
       onRequestClose={onClose}
       // The modal is the dialog: react-native-web hands these to its dialog element.
-      aria-label={viewerLabel}
-      {...kurdishLabelProps(viewerLabel)}
+      aria-label={strings.post.picture}
+      {...kurdishLabelProps(strings.post.picture)}
     >
       <View testID="picture-viewer" style={styles.page} {...keys}>
         <Image
@@ -58,8 +56,8 @@ export function PictureViewer({ uri, onClose }: Props) {
           ref={closeButton}
           testID="close-picture"
           accessibilityRole="button"
-          accessibilityLabel={closePictureLabel}
-          {...kurdishLabelProps(closePictureLabel)}
+          accessibilityLabel={strings.post.closePicture}
+          {...kurdishLabelProps(strings.post.closePicture)}
           onPress={onClose}
           style={({ pressed }) => [
             styles.close,
@@ -67,7 +65,7 @@ export function PictureViewer({ uri, onClose }: Props) {
             pressed && styles.closePressed,
           ]}
         >
-          <MaterialIcons name="close" size={28} color={palette.white} aria-hidden />
+          <MaterialIcons name="close" size={28} color={colors.onPrimary} aria-hidden />
         </Pressable>
       </View>
     </Modal>
@@ -75,7 +73,7 @@ export function PictureViewer({ uri, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, backgroundColor: colors.viewerBackground },
   close: {
     position: 'absolute',
     left: 4,
@@ -84,7 +82,7 @@ const styles = StyleSheet.create({
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrim,
   },
-  closePressed: { backgroundColor: 'rgba(255, 255, 255, 0.2)' },
+  closePressed: { backgroundColor: colors.onPrimaryPressed },
 });

@@ -2,8 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { webAddressProblem } from '../../platform/external_link/web_address';
-import { palette } from '../../theme/palette';
+import { webAddressProblem } from '../../pure/web_address';
+import { colors } from '../../theme/colors';
 import { DeferredMaterialIcon } from './deferred_icon';
 
 type Props = {
@@ -43,12 +43,12 @@ export function PostImage({ uri, fit, height }: Props) {
     <View style={[styles.box, { height }, source === null && styles.noPicture]} aria-hidden>
       {source === null ? (
         <View testID="no-picture" style={styles.placeholder}>
-          <DeferredMaterialIcon name="image-not-supported" size={38} color={palette.green800} />
+          <DeferredMaterialIcon name="image-not-supported" size={38} color={colors.primaryText} />
         </View>
       ) : null}
       {source !== null && showsPlaceholder && (
         <View testID="image-placeholder" style={styles.placeholder}>
-          <DeferredMaterialIcon name="image" size={38} color={palette.black54} />
+          <DeferredMaterialIcon name="image" size={38} color={colors.textSecondary} />
         </View>
       )}
       {source !== null ? (
@@ -71,7 +71,7 @@ export function PostImage({ uri, fit, height }: Props) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', backgroundColor: palette.white, overflow: 'hidden' },
-  noPicture: { backgroundColor: palette.green50 },
+  box: { width: '100%', backgroundColor: colors.surface, overflow: 'hidden' },
+  noPicture: { backgroundColor: colors.primaryTint },
   placeholder: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

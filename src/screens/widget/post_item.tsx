@@ -1,14 +1,15 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { palette } from '../../theme/palette';
-import { textPrefix } from '../../helper/text_blocks';
+import { colors } from '../../theme/colors';
+import { textPrefix } from '../../pure/text_blocks';
 import type { Post } from '../../models/post';
-import { useFocusReturn, usePostNavigation } from '../../platform/navigation/post_navigation';
+import { useFocusReturn, usePostNavigation } from '../../navigation/post_navigation';
 import { FlightOrigin, takeOff } from '../../platform/shared_element/flight_origin';
 import { PostImage } from './post_image';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { flightTags, imageTag, titleTag } from './shared_tags';
+import { cardSurface } from '../../theme/surfaces';
 
 type Props = { readonly post: Post };
 
@@ -47,17 +48,12 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 4,
     borderRadius: 8,
-    backgroundColor: palette.white,
     overflow: 'hidden',
-    elevation: 1,
-    shadowColor: '#000',
-    shadowOpacity: 0.12,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...cardSurface,
   },
   title: {
     fontSize: 18,
-    color: palette.black87,
+    color: colors.text,
     writingDirection: 'rtl',
     textAlign: 'right',
     // Margins, not padding: a line cut off after the second would show in the padding.

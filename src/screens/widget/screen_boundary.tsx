@@ -1,11 +1,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
 
 import { ChunkLoadFailure } from '../../platform/chunk_loading/chunk_load_failure';
-import {
-  ScreenFailurePanel,
-  screenFaultMessage,
-  screenNotLoadedMessage,
-} from './screen_failure_panel';
+import { ScreenFailurePanel } from './screen_failure_panel';
+import { strings } from '../strings';
 
 type Props = {
   readonly children: ReactNode;
@@ -35,7 +32,7 @@ export class ScreenBoundary extends Component<Props, State> {
     const { children, frame = (panel) => panel } = this.props;
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
     const message =
-      this.state.error instanceof ChunkLoadFailure ? screenNotLoadedMessage : screenFaultMessage;
+      this.state.error instanceof ChunkLoadFailure ? strings.screenNotLoaded : strings.screenFault;
     return frame(<ScreenFailurePanel message={message} onRetry={this.retry} />);
   }
 }

@@ -2,23 +2,25 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Post } from '../../models/post';
+import { postPath } from '../../navigation/post_address';
 import { sharePost } from '../../platform/share/share_post';
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { type Announcement, LiveStatus } from './live_status';
-
-const shareLabel = 'هاوبەشکردن';
-const copiedMessage = 'بەستەری بابەتەکە کۆپی کرا';
+import { strings } from '../strings';
 
 /** Shares the post; where its address was copied instead, says so aloud and on screen. */
 export function ShareButton({ post }: { readonly post: Post }) {
   const [copied, setCopied] = useState<Announcement | null>(null);
   const share = useCallback(() => {
-    sharePost(post).then(
+    sharePost({ title: post.title, webPath: postPath(post.docId), refLink: post.refLink }).then(
       (outcome) => {
         if (outcome === 'copied') {
-          setCopied((before) => ({ message: copiedMessage, count: (before?.count ?? 0) + 1 }));
+          setCopied((before) => ({
+            message: strings.post.linkCopied,
+            count: (before?.count ?? 0) + 1,
+          }));
         }
       },
       (error: unknown) => console.log(String(error)),
@@ -29,13 +31,13 @@ export function ShareButton({ post }: { readonly post: Post }) {
       <Pressable
         testID="share-post"
         accessibilityRole="button"
-        accessibilityLabel={shareLabel}
-        {...kurdishLabelProps(shareLabel)}
+        accessibilityLabel={strings.post.share}
+        {...kurdishLabelProps(strings.post.share)}
         onPress={share}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <KurdishText style={styles.label}>{shareLabel}</KurdishText>
-        <MaterialIcons name="share" size={20} color={palette.green800} aria-hidden />
+        <KurdishText style={styles.label}>{strings.post.share}</KurdishText>
+        <MaterialIcons name="share" size={20} color={colors.primaryText} aria-hidden />
       </Pressable>
       <LiveStatus testID="share-status" announcement={copied} style={styles.status} />
     </View>
@@ -52,10 +54,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     margin: 4,
   },
-  pressed: { backgroundColor: 'rgba(46, 125, 50, 0.12)' },
-  label: { color: palette.green800, fontSize: 15, fontWeight: '500' },
+  pressed: { backgroundColor: colors.primaryTextPressed },
+  label: { color: colors.primaryText, fontSize: 15, fontWeight: '500' },
   status: {
-    color: palette.black87,
+    color: colors.text,
     fontSize: 14,
     paddingHorizontal: 16,
     paddingBottom: 8,

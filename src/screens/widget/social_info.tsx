@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { facebookPage, instagramProfile } from '../../helper/clinic_content';
-import { palette } from '../../theme/palette';
+import { facebookPage, instagramProfile } from '../../clinic/clinic_content';
+import { colors } from '../../theme/colors';
 import { IntentLauncher } from '../../intent_launcher/intent_launcher';
 import { SocialType } from '../../models/social_type';
 import { BrandIcons, type BrandGlyph } from './icons';
 import { CardHeading, cardText, InfoCard } from './info_card';
+import { strings } from '../strings';
 
 // The buttons neither wait for nor show the outcome; a failure goes no further than the log.
 function openFacebook(): void {
@@ -26,7 +27,7 @@ function openInstagram(): void {
 export function SocialInfo() {
   return (
     <InfoCard>
-      <CardHeading style={cardText.title}>سۆشیال میدیا</CardHeading>
+      <CardHeading style={cardText.title}>{strings.clinic.socialMedia}</CardHeading>
       <View style={styles.row}>
         <BrandButton glyph="facebook-f" label="Facebook" onPress={openFacebook} />
         <BrandButton glyph="instagram" label="Instagram" onPress={openInstagram} />
@@ -50,7 +51,7 @@ function BrandButton({ glyph, label, onPress }: BrandButtonProps) {
       android_ripple={{ borderless: true, radius: 24 }}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <BrandIcons name={glyph} size={24} color={palette.black87} aria-hidden />
+      <BrandIcons name={glyph} size={24} color={colors.text} aria-hidden />
     </Pressable>
   );
 }
@@ -65,5 +66,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.12)' },
+  pressed: { backgroundColor: colors.textPressed },
 });

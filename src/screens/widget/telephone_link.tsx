@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { telephoneUrl } from '../../helper/clinic_links';
+import { telephoneUrl } from '../../clinic/clinic_links';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { cardText } from './info_card';
 
@@ -16,7 +16,7 @@ export function TelephoneLink({ number }: { readonly number: string }) {
       style={({ pressed }) => [styles.link, pressed && styles.pressed]}
       {...externalLinkProps([telephoneUrl(number)])}
     >
-      <MaterialIcons name="call" size={20} color={palette.blueGrey800} aria-hidden />
+      <MaterialIcons name="call" size={20} color={colors.bodyText} aria-hidden />
       <Text style={[cardText.body, styles.number]}>{number}</Text>
     </Pressable>
   );
@@ -33,6 +33,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 24,
   },
-  pressed: { backgroundColor: 'rgba(55, 71, 79, 0.12)' },
+  pressed: { backgroundColor: colors.bodyTextPressed },
   number: { textDecorationLine: 'underline' },
 });

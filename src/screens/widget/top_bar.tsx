@@ -1,8 +1,9 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { isKurdishScript, KurdishText } from './kurdish_text';
+import { shadow } from '../../theme/surfaces';
 
 type Props = { readonly title: string };
 
@@ -25,12 +26,8 @@ export function TopBar({ title }: Props) {
 /** The green, raised surface of every top bar, a tab's or a pushed page's. */
 export const topBarSurface = StyleSheet.create({
   bar: {
-    backgroundColor: palette.green500,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
+    backgroundColor: colors.primary,
+    ...shadow({ elevation: 4, opacity: 0.2, radius: 3, offsetY: 2 }),
     zIndex: 1,
   },
 }).bar;
@@ -40,7 +37,7 @@ const styles = StyleSheet.create({
   title: {
     paddingVertical: 16,
     textAlign: 'center',
-    color: palette.white,
+    color: colors.onPrimary,
     fontSize: 20,
     fontWeight: '500',
     paddingHorizontal: 16,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../theme/palette';
+import { colors } from '../../theme/colors';
 import { RtlText } from './info_card';
 
 /** The lines of a text that ends each line with a line break. */
@@ -30,6 +30,6 @@ export function TreatmentList({ text }: { readonly text: string }) {
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch', gap: 4 },
   item: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: 8 },
-  bullet: { color: palette.blueGrey500, fontSize: 15, lineHeight: 26, fontWeight: '700' },
+  bullet: { color: colors.detailText, fontSize: 15, lineHeight: 26, fontWeight: '700' },
   line: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { closePictureLabel } from './picture_viewer';
-import { showPictureLabel, ZoomablePicture } from './zoomable_picture';
+import { ZoomablePicture } from './zoomable_picture';
+import { strings } from '../strings';
 
 const uri = 'https://example.com/a.png';
 const viewer = () => screen.queryByTestId('picture-viewer');
@@ -11,13 +11,13 @@ describe('ZoomablePicture on the phones', () => {
     await render(<ZoomablePicture uri={uri} height={380} />);
     expect(viewer()).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: showPictureLabel }));
+    await fireEvent.press(screen.getByRole('button', { name: strings.post.showWholePicture }));
     const whole = screen.getByTestId('whole-picture', { includeHiddenElements: true });
     expect(whole.props.contentFit).toBe('contain');
-    await fireEvent.press(screen.getByRole('button', { name: closePictureLabel }));
+    await fireEvent.press(screen.getByRole('button', { name: strings.post.closePicture }));
     expect(viewer()).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: showPictureLabel }));
+    await fireEvent.press(screen.getByRole('button', { name: strings.post.showWholePicture }));
     // The system's back action asks the modal to close.
     let modal = viewer();
     while (modal && typeof modal.props.onRequestClose !== 'function') modal = modal.parent;
@@ -29,7 +29,7 @@ describe('ZoomablePicture on the phones', () => {
     'offers nothing to open for the address %p',
     async (address) => {
       await render(<ZoomablePicture uri={address} height={380} />);
-      expect(screen.queryByRole('button', { name: showPictureLabel })).toBeNull();
+      expect(screen.queryByRole('button', { name: strings.post.showWholePicture })).toBeNull();
     },
   );
 });

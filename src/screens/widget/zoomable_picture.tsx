@@ -1,12 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, type View } from 'react-native';
 
 import { focusView } from '../../platform/focus/focus_view';
 import { kurdishLabelProps } from './kurdish_text';
 import { PictureViewer } from './picture_viewer';
 import { isLoadableImageUri, PostImage } from './post_image';
-
-export const showPictureLabel = 'بینینی هەموو وێنەکە';
+import { strings } from '../strings';
 
 type Props = { readonly uri: string | null; readonly height: number };
 
@@ -25,8 +24,8 @@ export function ZoomablePicture({ uri, height }: Props) {
         ref={opener}
         testID="show-picture"
         accessibilityRole="button"
-        accessibilityLabel={showPictureLabel}
-        {...kurdishLabelProps(showPictureLabel)}
+        accessibilityLabel={strings.post.showWholePicture}
+        {...kurdishLabelProps(strings.post.showWholePicture)}
         onPress={() => setOpen(true)}
         style={styles.opener}
       >

@@ -7,7 +7,7 @@ import {
 } from '../../helper/firebase_pagination_data_source';
 import { openFeed } from '../../helper/posts_database';
 import type { Post } from '../../models/post';
-import type { AppDatabase } from '../../platform/firestore/app_database';
+import type { AppDatabase } from '../../backend/app_database';
 import { Bloc } from '../bloc';
 import {
   PostsEvent,

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 
-import { flyTo } from '../shared_element/flight_style';
+import { flyTo } from '../platform/shared_element/flight_style';
 
 type Props = {
   /** Whether the page fades in and out with a flight of its views; else it just appears. */

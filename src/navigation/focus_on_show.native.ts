@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type RefObject, useContext, useEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { focusView } from '../focus/focus_view';
+import { focusView } from '../platform/focus/focus_view';
 
 /**
  * Gives the screen reader's focus to `ref`'s view once its page has come in: earlier, the

@@ -1,16 +1,16 @@
 import { initializeApp } from 'firebase/app';
 
-import type { DatabaseClient } from '../posts_database/database_client';
-import { jsSdkClient } from '../posts_database/js_sdk_client';
-import { openEmulatorClient, openProjectClient } from '../posts_database/project_client';
+import type { DatabaseClient } from '../platform/posts_database/database_client';
+import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
+import { openEmulatorClient, openProjectClient } from '../platform/posts_database/project_client';
 import { openDemoFirestore } from './demo_backend';
 import {
   demoProjectId,
   parseFirebaseSettings,
   readFirebaseEnv,
   type FirebaseSettings,
-} from './firebase_settings';
-import type { ReadSource } from './read_source';
+} from '../platform/posts_database/firebase_settings';
+import type { ReadSource } from '../platform/posts_database/read_source';
 
 /** The app's database and where its reads are served from: the demo has only its cache. */
 export type AppDatabase = { readonly client: DatabaseClient; readonly readSource: ReadSource };

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { installFocusRingRules } from '../focus/focus_ring';
+import { installFocusRingRules } from '../platform/focus/focus_ring';
 import { FadingPage } from './fading_page';
 import type { AppNavigatorProps } from './app_navigator_props';
-import { PageLeavingContext } from './page_leaving_context';
+import { PageLeavingContext } from '../platform/shared_element/page_leaving_context';
 import type { AppAddress } from './post_address';
 import { PostHistory } from './post_history';
 import {
@@ -14,6 +14,7 @@ import {
   type PostKey,
   type PostRoute,
 } from './post_navigation';
+import { colors } from '../theme/colors';
 
 /**
  * The web build's navigator: the home screen stays mounted (and its list's place with it) under
@@ -153,5 +154,5 @@ function useEscapeCloses(postShown: boolean, history: PostHistory): void {
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  postPage: { ...StyleSheet.absoluteFill, backgroundColor: '#FFFFFF' },
+  postPage: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
 });

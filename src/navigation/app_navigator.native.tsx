@@ -8,7 +8,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, useRef, useState } from 'react';
 
-import { palette } from '../../theme/palette';
+import { colors } from '../theme/colors';
 import type { AppNavigatorProps } from './app_navigator_props';
 import {
   FocusTargets,
@@ -28,11 +28,11 @@ const appTheme: Theme = {
   dark: false,
   colors: {
     ...DefaultTheme.colors,
-    primary: palette.green500,
-    background: palette.grey50,
-    card: palette.green500,
-    text: palette.white,
-    notification: palette.green700,
+    primary: colors.primary,
+    background: colors.background,
+    card: colors.primary,
+    text: colors.onPrimary,
+    notification: colors.primaryDark,
   },
 };
 

@@ -1,13 +1,13 @@
 import { Linking, Platform } from 'react-native';
 
-import { webAddressProblem } from '../external_link/web_address';
+import { webAddressProblem } from '../pure/web_address';
 import {
   launchSocialAppMethod,
   type LauncherHandler,
   replyKeys,
   requestKeys,
-} from '../launcher_channel/launcher_protocol';
-import { type MessageValue, MissingPluginException } from '../method_channel';
+} from '../platform/launcher_channel/launcher_protocol';
+import { type MessageValue, MissingPluginException } from '../platform/method_channel';
 import { socialAppUrl } from './social_app_url';
 import { socialConfigOf } from './social_config';
 

@@ -1,8 +1,11 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
 
-import { postsCollection } from '../posts_database/posts_collection';
-import { cacheDocuments, openCacheOnlyFirestore } from './cache_only_firestore';
+import { postsCollection } from '../platform/posts_database/posts_collection';
+import {
+  cacheDocuments,
+  openCacheOnlyFirestore,
+} from '../platform/posts_database/cache_only_firestore';
 import { demoPosts } from './demo_posts';
 
 /**

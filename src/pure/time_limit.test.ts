@@ -1,5 +1,6 @@
-import { pageReadTimeLimitMs } from './firebase_pagination_data_source';
 import { TimeLimitExceeded, withinTimeLimit } from './time_limit';
+
+const limitMs = 15_000;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -25,15 +26,15 @@ function watch<T>(promise: Promise<T>): { outcome: unknown } {
   return watched;
 }
 
-describe('withinTimeLimit over a page read', () => {
+describe('withinTimeLimit', () => {
   it('fails once the limit has passed without an answer, not a moment before', async () => {
     const read = pending<string>();
-    const limited = watch(withinTimeLimit(read.promise, pageReadTimeLimitMs));
+    const limited = watch(withinTimeLimit(read.promise, limitMs));
 
-    await jest.advanceTimersByTimeAsync(pageReadTimeLimitMs - 1);
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
     expect(limited.outcome).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
-    expect(limited.outcome).toEqual(new TimeLimitExceeded(pageReadTimeLimitMs));
+    expect(limited.outcome).toEqual(new TimeLimitExceeded(limitMs));
 
     // The answer that comes after the limit changes nothing.
     read.answer('late page');
@@ -50,9 +51,9 @@ describe('withinTimeLimit over a page read', () => {
     ],
   ])('passes on %s within the limit and leaves no timer behind', async (_kind, settle, outcome) => {
     const read = pending<string>();
-    const limited = watch(withinTimeLimit(read.promise, pageReadTimeLimitMs));
+    const limited = watch(withinTimeLimit(read.promise, limitMs));
 
-    await jest.advanceTimersByTimeAsync(pageReadTimeLimitMs - 1);
+    await jest.advanceTimersByTimeAsync(limitMs - 1);
     settle(read);
     await jest.advanceTimersByTimeAsync(0);
     expect(limited.outcome).toEqual(outcome);

@@ -1,0 +1,38 @@
+/**
+ * The app's own texts, in Central Kurdish (the clinic's content is in src/clinic/): one place to
+ * read, check and change them. Each is shown exactly as written here.
+ */
+export const strings = {
+  tabs: {
+    home: 'سەرەتا',
+    about: 'دەربارە',
+    location: 'نەخشە',
+    contact: 'پەیوەندی',
+  },
+  retry: 'هەوڵدانەوە',
+  back: 'گەڕانەوە',
+  loading: 'بارکردن...',
+  screenNotLoaded: 'ئەم بەشە بار نەکرا. پەیوەندیی ئینتەرنێتەکەت بپشکنە.',
+  screenFault: 'هەڵەیەک ڕوویدا.',
+  post: {
+    pageTitle: 'درێژە',
+    more: 'زیاتر',
+    share: 'هاوبەشکردن',
+    linkCopied: 'بەستەری بابەتەکە کۆپی کرا',
+    missing: 'ئەم بابەتە نەدۆزرایەوە',
+    notLoaded: 'بابەتەکە بار نەکرا',
+    backToList: 'گەڕانەوە بۆ بابەتەکان',
+    showWholePicture: 'بینینی هەموو وێنەکە',
+    closePicture: 'داخستنی وێنە',
+    picture: 'وێنەی بابەت',
+  },
+  clinic: {
+    ourWork: 'کارەکانمان',
+    addressAndContact: 'ناونیشان & پەیوەندی',
+    // The line break and the leading space are part of how the card reads.
+    address: 'ناونیشان\n',
+    clinicNumber: ' ژمارەی کلینیک:',
+    socialMedia: 'سۆشیال میدیا',
+    openInGoogleMaps: 'کردنەوە لە Google Maps',
+  },
+} as const;
