@@ -15,17 +15,15 @@ export function ScreenFailurePanel({ message, onRetry }: Props) {
   useFocusOnShow(messageRef);
   return (
     <View testID="screen-failure" style={styles.centre}>
-      <View ref={messageRef} tabIndex={-1} accessible role="alert" style={styles.focusTarget}>
+      <View ref={messageRef} tabIndex={-1} accessible role="alert">
         <KurdishText style={styles.message}>{message}</KurdishText>
       </View>
-      <TextButton label={strings.retry} onPress={onRetry} />
+      <TextButton tone="primaryText" label={strings.retry} onPress={onRetry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  // Focus is moved here for screen readers; the message is no control, so it shows no ring.
-  focusTarget: { outlineWidth: 0 },
   message: { fontSize: 18, color: colors.text, textAlign: 'center', writingDirection: 'rtl' },
 });
