@@ -49,5 +49,8 @@ module.exports = {
   ],
   moduleNameMapper: nativeFirebaseFallback,
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'node', 'mjs'],
-  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/test/worker_memory.ts'],
+  // Workers end together, each holding hundreds of megabytes: fewer of them end in Jest's wait for
+  // them, and on a cold cache fewer copies of the same transforms are made.
+  maxWorkers: '50%',
 };

@@ -49,17 +49,20 @@ describe('PostHistory', () => {
 
   it('steps back once for a quick second close', async () => {
     const history = new PostHistory(window);
-    history.open('a');
-    const back = nextMove(history);
-    history.close();
-    history.close();
-    await back;
-    await new Promise((done) => setTimeout(done, 50));
-    expect(path()).toBe('/');
-    // Closing again on the list does nothing.
-    history.close();
-    await new Promise((done) => setTimeout(done, 50));
-    expect(path()).toBe('/');
+    const stepBack = jest.spyOn(window.history, 'back');
+    try {
+      history.open('a');
+      const back = nextMove(history);
+      history.close();
+      history.close();
+      await back;
+      expect(path()).toBe('/');
+      // Closing again on the list does nothing.
+      history.close();
+      expect(stepBack).toHaveBeenCalledTimes(1);
+    } finally {
+      stepBack.mockRestore();
+    }
   });
 
   it('puts the list behind a post address opened from outside, once', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ClinicMapProps } from '../platform/map/clinic_map_types';
 import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
@@ -68,18 +68,19 @@ async function failMessagingCalls(): Promise<{ readonly reported: unknown[] }> {
   ];
   const reported: unknown[] = [];
   // Captured here in place of the runtime's report, which would fail the test run.
-  for (const end of ends) end.then(undefined, (reason: unknown) => reported.push(reason));
+  const captured = ends.map((end) =>
+    end.then(undefined, (reason: unknown) => reported.push(reason)),
+  );
   await act(async () => {
     mockPermission.fail(permissionFailure);
     mockSubscription.fail(topicFailure);
+    await Promise.all(captured);
   });
-  await flush();
   return { reported };
 }
 
 const permissionFailure = new Error('notification permission request failed');
 const topicFailure = new Error('topic subscription failed');
-const flush = () => act(() => new Promise((done) => setTimeout(done, 20)));
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const errorText = /error|exception|fail|MissingPlugin/i;
 
@@ -113,9 +114,9 @@ describe('MainScreen when messaging fails and the launcher has no handler', () =
       await fireEvent.press(tab('سەرەتا'));
       await fireEvent.press(await screen.findByTestId(`post-card-${postId(1)}`));
       await fireEvent.press(await screen.findByRole('button', { name: 'زیاتر' }));
-      await flush();
 
       // Each launch met the missing handler and went to the log, not to the screen.
+      await waitFor(() => expect(log).toHaveBeenCalledTimes(3));
       expect(log.mock.calls.map(([line]) => String(line))).toEqual([
         expect.stringMatching(/MissingPluginException/),
         expect.stringMatching(/MissingPluginException/),

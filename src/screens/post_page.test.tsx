@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ReadSource } from '../platform/posts_database/read_source';
 import { pageReadTimeLimitMs } from '../helper/firebase_pagination_data_source';
@@ -106,8 +106,7 @@ describe('a post page opened from its card on a phone', () => {
     expect(back).toHaveStyle({ width: 48, height: 48 });
     expect(screen.getByRole('header', { name: post.title ?? '' })).toBeOnTheScreen();
     await fireEvent.press(back);
-    await act(() => new Promise((done) => setTimeout(done, 50)));
-    expect(screen.queryByTestId('post-detail')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('post-detail')).toBeNull());
     expect(screen.getByTestId('post-card-post-01')).toBeOnTheScreen();
   });
 });
