@@ -71,7 +71,10 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
   it('shows the posts last read after a reload without the database, and goes on once it is back', async () => {
     const { page } = await openApp(browser, { url: siteUrl, deviceScaleFactor: 1 });
     await cards(page).first().waitFor({ timeout: 30_000 });
-    expect(await scrollUntil(page, 40)).toEqual(allIds.slice(0, 40));
+    // Two pages at least; a fast scroll may already have brought the third.
+    const online = await scrollUntil(page, 40);
+    expect(online).toEqual(allIds.slice(0, online.length));
+    expect(online.length).toBeGreaterThanOrEqual(40);
 
     // Every request to the database fails, as on a network that cannot reach it.
     const database = `http://${emulator.host}:${emulator.port}/**`;
