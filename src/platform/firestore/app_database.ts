@@ -1,15 +1,7 @@
-import { initializeApp } from 'firebase/app';
-
 import type { DatabaseClient } from '../posts_database/database_client';
-import { jsSdkClient } from '../posts_database/js_sdk_client';
 import { openEmulatorClient, openProjectClient } from '../posts_database/project_client';
-import { openDemoFirestore } from './demo_backend';
-import {
-  demoProjectId,
-  parseFirebaseSettings,
-  readFirebaseEnv,
-  type FirebaseSettings,
-} from './firebase_settings';
+import { openDemoClient } from './demo_client';
+import { parseFirebaseSettings, readFirebaseEnv, type FirebaseSettings } from './firebase_settings';
 import type { ReadSource } from './read_source';
 
 /** The app's database and where its reads are served from: the demo has only its cache. */
@@ -28,9 +20,6 @@ export function openAppDatabase(
         readSource: 'serverWithCacheFallback',
       };
     case 'demo':
-      return {
-        client: jsSdkClient(openDemoFirestore(initializeApp({ projectId: demoProjectId }))),
-        readSource: 'cache',
-      };
+      return { client: openDemoClient(), readSource: 'cache' };
   }
 }

@@ -1,9 +1,14 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { Firestore } from 'firebase/firestore';
+import { Timestamp, type Firestore } from 'firebase/firestore';
 
 import { postsCollection } from '../posts_database/posts_collection';
 import { cacheDocuments, openCacheOnlyFirestore } from './cache_only_firestore';
-import { demoPosts } from './demo_posts';
+import { demoPosts, type DemoPost } from './demo_posts';
+
+/** The sample posts with the JS SDK's timestamps, as its cache stores them. */
+export function jsSdkDemoPosts(): readonly DemoPost[] {
+  return demoPosts((seconds, nanoseconds) => new Timestamp(seconds, nanoseconds));
+}
 
 /**
  * Opens an offline database on `app` whose local cache holds the demo posts. The writes are
@@ -14,7 +19,7 @@ export function openDemoFirestore(app: FirebaseApp): Firestore {
   cacheDocuments(
     db,
     postsCollection,
-    demoPosts().map((post) => [post.id, post.data] as const),
+    jsSdkDemoPosts().map((post) => [post.id, post.data] as const),
   );
   return db;
 }
