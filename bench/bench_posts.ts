@@ -1,13 +1,14 @@
 import { Timestamp, type Firestore } from 'firebase/firestore';
 
 import { cacheDocuments } from '../src/platform/posts_database/cache_only_firestore';
-import { demoPosts, type DemoPost } from '../src/backend/demo_posts';
+import { jsSdkDemoPosts } from '../src/backend/demo_backend';
+import type { DemoPost } from '../src/backend/demo_posts';
 
 export const longFeedSize = 1000;
 
 /** Id of the post at `position` (from 1) of a bench feed. */
 export function benchPostId(position: number): string {
-  const demo = demoPosts();
+  const demo = jsSdkDemoPosts();
   return demo[position - 1]?.id ?? `bench-${String(position).padStart(4, '0')}`;
 }
 
@@ -16,7 +17,7 @@ export function benchPostId(position: number): string {
  * the one before, so the feed's order is that of the list.
  */
 export function benchPosts(count: number): readonly DemoPost[] {
-  const demo = demoPosts();
+  const demo = jsSdkDemoPosts();
   const oldest = demo.at(-1)?.data.timestamp;
   if (!(oldest instanceof Timestamp)) throw new Error('The demo posts carry no timestamp');
   const copies = Array.from({ length: Math.max(0, count - demo.length) }, (_, index) => {

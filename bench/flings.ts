@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import { demoPosts } from '../src/backend/demo_posts';
+import { jsSdkDemoPosts } from '../src/backend/demo_backend';
 import type { FirestoreEmulator } from '../test/firestore_emulator';
 import { benchPostId } from './bench_posts';
 import { measureFling, type Smoothness } from './browser_runs';
@@ -39,7 +39,7 @@ export async function measureFlings(
   demoUrl: string,
   emulatorSite: EmulatorSite | null,
 ): Promise<readonly Fling[]> {
-  const demoCount = demoPosts().length;
+  const demoCount = jsSdkDemoPosts().length;
   const flings: Fling[] = [
     {
       label: `Fling through ${demoCount} posts, demo backend`,

@@ -9,6 +9,8 @@ function benchMetroConfig(projectRoot) {
   const config = getDefaultConfig(projectRoot);
   config.watchFolders = [repoRoot];
   config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
+  // The app's web font files, for the bench's builds of the app.
+  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   return config;
 }
 

@@ -1,8 +1,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate } from 'firebase/firestore';
 
-import { openDemoFirestore } from '../src/backend/demo_backend';
-import { demoPosts } from '../src/backend/demo_posts';
+import { jsSdkDemoPosts, openDemoFirestore } from '../src/backend/demo_backend';
 import { PostsBloc } from '../src/states/posts/posts_bloc';
 import { PostsEvent } from '../src/states/posts/posts_event_state';
 import { benchPosts, seedPosts } from './bench_posts';
@@ -39,7 +38,7 @@ export async function countReads(count: number): Promise<ReadCount> {
   // The app's own demo database, grown to `count` posts.
   const app = initializeApp({ projectId: 'demo-silvaro-bench' }, `bench-reads-${count}`);
   const firestore = openDemoFirestore(app);
-  seedPosts(firestore, benchPosts(count).slice(demoPosts().length));
+  seedPosts(firestore, benchPosts(count).slice(jsSdkDemoPosts().length));
   const bloc = new PostsBloc({ client: jsSdkClient(firestore), readSource: 'cache' });
   readLog.clear();
   const started = performance.now();

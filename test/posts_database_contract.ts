@@ -13,8 +13,8 @@ import { feedDocuments, postFields, postId, postTime } from './post_fixtures';
 type ContractBackend = {
   /** A database whose posts are exactly `documents`, as start-up would hand it over. */
   withPosts(documents: Readonly<Record<string, DocumentData>>): Promise<AppDatabase>;
-  /** A database whose server never answers. */
-  silent(): Promise<AppDatabase>;
+  /** A database whose server never answers; none where no server is behind the binding. */
+  silent?: () => Promise<AppDatabase>;
 };
 
 // Short, since a silent server never answers: the value is no part of what is shown.
@@ -114,10 +114,15 @@ export function postsDatabaseContract(backend: () => ContractBackend): void {
     CASE_TIMEOUT_MS,
   );
 
-  it(
+  const silent = backend().silent;
+  // Held in memory, the posts have no server that could go silent.
+  const withServer = silent === undefined ? it.skip : it;
+  const silentDatabase = () => (silent as () => Promise<AppDatabase>)();
+
+  withServer(
     'fails a page read that the server leaves unanswered, once its time limit is over',
     async () => {
-      const feed = openFeed(await backend().silent(), SILENT_LIMIT_MS);
+      const feed = openFeed(await silentDatabase(), SILENT_LIMIT_MS);
       try {
         expect(await nextEvent(feed, 'loadInitial')).toEqual({
           kind: 'error',
@@ -131,10 +136,10 @@ export function postsDatabaseContract(backend: () => ContractBackend): void {
     CASE_TIMEOUT_MS,
   );
 
-  it(
+  withServer(
     'fails a read by id that the server leaves unanswered, like a page read',
     async () => {
-      const lookup = await readPost(await backend().silent(), postId(1), SILENT_LIMIT_MS);
+      const lookup = await readPost(await silentDatabase(), postId(1), SILENT_LIMIT_MS);
       expect(lookup).toEqual({ kind: 'failed', error: new TimeLimitExceeded(SILENT_LIMIT_MS) });
     },
     CASE_TIMEOUT_MS,

@@ -1,24 +1,23 @@
-import { deleteApp, getApps } from 'firebase/app';
+import { getApps } from 'firebase/app';
 
 import { openAppDatabase } from './app_database';
-import { demoPosts } from './demo_posts';
+import { jsSdkDemoPosts } from './demo_backend';
 
+// Jest resolves the phones' modules and runs with no Firebase settings: the phones' demo.
 describe('openAppDatabase', () => {
-  afterEach(() => Promise.all(getApps().map((app) => deleteApp(app))));
-
-  it('makes nothing on import', () => {
-    expect(getApps()).toEqual([]);
-  });
-
-  // Jest runs with no Firebase settings, so the build's database is the demo backend.
   it("opens the build's demo backend, read from its cache, its first query seeing every post", async () => {
     const opened = openAppDatabase();
+    const ids = jsSdkDemoPosts().map((post) => post.id);
     const { docs } = await opened.client
       .newestFirst('posts', 'timestamp')
-      .readPage(demoPosts().length + 1, 'cache');
+      .readPage(ids.length + 1, 'cache');
 
     expect(opened.readSource).toBe('cache');
-    expect(getApps().map((app) => app.options.projectId)).toEqual(['demo-silvaro']);
-    expect(docs.map((snapshot) => snapshot.id)).toEqual(demoPosts().map((post) => post.id));
+    expect(docs.map((document) => document.id)).toEqual(ids);
+  });
+
+  it('opens no JS SDK app for the demo on the phones', () => {
+    openAppDatabase();
+    expect(getApps()).toEqual([]);
   });
 });

@@ -1,11 +1,7 @@
-import { initializeApp } from 'firebase/app';
-
 import type { DatabaseClient } from '../platform/posts_database/database_client';
-import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
 import { openEmulatorClient, openProjectClient } from '../platform/posts_database/project_client';
-import { openDemoFirestore } from './demo_backend';
+import { openDemoClient } from './demo_client';
 import {
-  demoProjectId,
   parseFirebaseSettings,
   readFirebaseEnv,
   type FirebaseSettings,
@@ -28,9 +24,6 @@ export function openAppDatabase(
         readSource: 'serverWithCacheFallback',
       };
     case 'demo':
-      return {
-        client: jsSdkClient(openDemoFirestore(initializeApp({ projectId: demoProjectId }))),
-        readSource: 'cache',
-      };
+      return { client: openDemoClient(), readSource: 'cache' };
   }
 }

@@ -11,8 +11,7 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 
-import { openDemoFirestore } from './demo_backend';
-import { demoPosts } from './demo_posts';
+import { jsSdkDemoPosts, openDemoFirestore } from './demo_backend';
 
 let app: FirebaseApp;
 let db: Firestore;
@@ -52,7 +51,9 @@ describe('openDemoFirestore', () => {
     const pages = await readAllPages();
 
     expect(pages.map((page) => page.length)).toEqual([20, 20, 5, 0]);
-    expect(pages.flat().map((snapshot) => snapshot.id)).toEqual(demoPosts().map((post) => post.id));
+    expect(pages.flat().map((snapshot) => snapshot.id)).toEqual(
+      jsSdkDemoPosts().map((post) => post.id),
+    );
   });
 
   it('puts the two posts of equal timestamp on either side of the first page boundary', async () => {
@@ -68,6 +69,6 @@ describe('openDemoFirestore', () => {
     const { docs } = await getDocs(feedQuery());
     const stored = docs.map((snapshot) => ({ id: snapshot.id, data: snapshot.data() }));
 
-    expect(stored).toEqual(demoPosts());
+    expect(stored).toEqual(jsSdkDemoPosts());
   });
 });

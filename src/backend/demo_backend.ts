@@ -1,12 +1,17 @@
 import type { FirebaseApp } from 'firebase/app';
-import type { Firestore } from 'firebase/firestore';
+import { Timestamp, type Firestore } from 'firebase/firestore';
 
 import { postsCollection } from '../platform/posts_database/posts_collection';
 import {
   cacheDocuments,
   openCacheOnlyFirestore,
 } from '../platform/posts_database/cache_only_firestore';
-import { demoPosts } from './demo_posts';
+import { demoPosts, type DemoPost } from './demo_posts';
+
+/** The sample posts with the JS SDK's timestamps, as its cache stores them. */
+export function jsSdkDemoPosts(): readonly DemoPost[] {
+  return demoPosts((seconds, nanoseconds) => new Timestamp(seconds, nanoseconds));
+}
 
 /**
  * Opens an offline database on `app` whose local cache holds the demo posts. The writes are
@@ -17,7 +22,7 @@ export function openDemoFirestore(app: FirebaseApp): Firestore {
   cacheDocuments(
     db,
     postsCollection,
-    demoPosts().map((post) => [post.id, post.data] as const),
+    jsSdkDemoPosts().map((post) => [post.id, post.data] as const),
   );
   return db;
 }

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { Timestamp, type DocumentData } from 'firebase/firestore';
+import type { DocumentData } from 'firebase/firestore';
 
 import { demoPostFields, type DemoPostRecord } from './demo_post_fields';
 import records from './demo_posts.json';
@@ -21,20 +21,18 @@ const demoImages: Readonly<Record<string, AssetModule>> = {
 
 const demoPostRecords: readonly DemoPostRecord[] = records.posts;
 
-/** The sample posts, newest first, with each picture resolved to the URL of its bundled file. */
-export function demoPosts(): readonly DemoPost[] {
-  return demoPostRecords.map(toDemoPost);
-}
+/** Makes the timestamp value of the SDK that will hold the posts. */
+type TimestampOf = (seconds: number, nanoseconds: number) => unknown;
 
-function toDemoPost(record: DemoPostRecord): DemoPost {
-  return {
+/**
+ * The sample posts, newest first, with each picture resolved to the URL of its bundled file and
+ * each time made by `timestampOf`.
+ */
+export function demoPosts(timestampOf: TimestampOf): readonly DemoPost[] {
+  return demoPostRecords.map((record) => ({
     id: record.id,
-    data: demoPostFields(
-      record,
-      bundledImageUrl,
-      (seconds, nanoseconds) => new Timestamp(seconds, nanoseconds),
-    ),
-  };
+    data: demoPostFields(record, bundledImageUrl, timestampOf),
+  }));
 }
 
 function bundledImageUrl(name: string): string {
