@@ -69,6 +69,8 @@ describe('the flight of a post between its card and its page', () => {
     // The page's picture spans the screen under the top bar, 380 high.
     expect(flights[0]!.to[2]).toBe(phoneViewport.width);
     expect(flights[0]!.to[3]).toBe(380);
+    // The title lands under the picture, not where its flight began.
+    expect(flights[1]!.to[1]).toBeGreaterThanOrEqual(flights[0]!.to[1] + 380 - 1);
     await page.screenshot({ path: 'test-results/flight-landed.png' });
 
     await page.getByRole('button', { name: 'گەڕانەوە', exact: true }).click();

@@ -1,4 +1,4 @@
-import type { ReadSource } from '../firestore/read_source';
+import type { ReadSource } from './read_source';
 import type {
   DatabaseClient,
   DocumentFields,

@@ -45,8 +45,12 @@ export function FlightDestination({ tag, style, children }: Props) {
   const [measured, setMeasured] = useState(origin === null);
   const leaving = usePageLeaving();
 
+  // Measured once: a second layout (the title's text arriving) would measure the view where the
+  // flight has already moved it.
+  const landing = useRef(false);
   const land = () => {
-    if (measured || origin === null) return;
+    if (landing.current || origin === null) return;
+    landing.current = true;
     void measureFrame(ref.current).then((to) => {
       if (isOnScreen(to, Dimensions.get('window'))) {
         progress.setValue(0);
