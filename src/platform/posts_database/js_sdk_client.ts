@@ -10,15 +10,13 @@ import {
   query,
   startAfter,
   type DocumentData,
-  type DocumentReference,
-  type DocumentSnapshot,
   type Firestore,
   type Query,
   type QuerySnapshot,
 } from 'firebase/firestore';
 
-import type { ReadSource } from './read_source';
-import type { DatabaseClient, OrderedQuery, QueryPage } from './database_client';
+import type { DatabaseClient } from './database_client';
+import { modularSdkClient } from './modular_sdk_client';
 import { isServerUnavailable } from './server_unavailable';
 
 /**
@@ -40,48 +38,23 @@ async function getDocsFromServerWithCacheFallback(
   }
 }
 
-const pageReaders: Record<ReadSource, (page: Query<DocumentData>) => Promise<QuerySnapshot>> = {
-  serverWithCacheFallback: getDocsFromServerWithCacheFallback,
-  server: getDocsFromServer,
-  cache: getDocsFromCache,
-};
-
-const documentReaders: Record<
-  ReadSource,
-  (reference: DocumentReference<DocumentData>) => Promise<DocumentSnapshot<DocumentData>>
-> = {
-  serverWithCacheFallback: getDoc,
-  server: getDoc,
-  cache: getDocFromCache,
-};
-
-function orderedQuery(base: Query<DocumentData>): OrderedQuery {
-  return {
-    async readPage(size: number, source: ReadSource): Promise<QueryPage> {
-      const { docs } = await pageReaders[source](query(base, limit(size)));
-      const last = docs.at(-1);
-      return {
-        docs,
-        next: last === undefined ? null : orderedQuery(query(base, startAfter(last))),
-      };
-    },
-  };
-}
-
 /** The app's reads over the Firebase JS SDK. */
 export function jsSdkClient(firestore: Firestore): DatabaseClient {
-  return {
+  return modularSdkClient({
     newestFirst: (collectionPath, orderField) =>
-      orderedQuery(query(collection(firestore, collectionPath), orderBy(orderField, 'desc'))),
-    async readDocument(collectionPath, id, source) {
-      try {
-        const snapshot = await documentReaders[source](doc(firestore, collectionPath, id));
-        return { id, fields: snapshot.data() ?? null };
-      } catch (failure) {
-        // A cache without the document answers "not found" as a failure.
-        if (source === 'cache' && isServerUnavailable(failure)) return { id, fields: null };
-        throw failure;
-      }
+      query(collection(firestore, collectionPath), orderBy(orderField, 'desc')),
+    limited: (base: Query<DocumentData>, size) => query(base, limit(size)),
+    after: (base, last) => query(base, startAfter(last)),
+    pageReaders: {
+      serverWithCacheFallback: getDocsFromServerWithCacheFallback,
+      server: getDocsFromServer,
+      cache: getDocsFromCache,
     },
-  };
+    document: (collectionPath, id) => doc(firestore, collectionPath, id),
+    documentReaders: {
+      serverWithCacheFallback: getDoc,
+      server: getDoc,
+      cache: getDocFromCache,
+    },
+  });
 }
