@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { kurdishLabelProps } from './kurdish_text';
+import { screenReaderOnly } from './screen_reader_only';
 import { pageHeadingLevel } from './top_bar';
 
 /** A page's level-1 heading for screen readers, on a page that shows no title bar. */
@@ -9,7 +10,7 @@ export function HiddenHeading({ children }: { readonly children: string }) {
     // Left to right, so that its unseen glyphs run into the screen from its left edge, not off it.
     <Text
       accessibilityRole="header"
-      style={styles.hidden}
+      style={screenReaderOnly}
       {...pageHeadingLevel}
       {...kurdishLabelProps(children)}
     >
@@ -17,15 +18,3 @@ export function HiddenHeading({ children }: { readonly children: string }) {
     </Text>
   );
 }
-
-const styles = StyleSheet.create({
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    left: 0,
-    top: 0,
-  },
-});

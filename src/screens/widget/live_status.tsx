@@ -3,13 +3,13 @@ import {
   AccessibilityInfo,
   Platform,
   type StyleProp,
-  StyleSheet,
   Text,
   type TextStyle,
   View,
 } from 'react-native';
 
 import { kurdishLabelProps } from './kurdish_text';
+import { screenReaderOnly } from './screen_reader_only';
 
 /** A message to speak, and how many times one was given: each new count speaks it again. */
 export type Announcement = { readonly message: string; readonly count: number };
@@ -36,7 +36,7 @@ export function LiveStatus({ announcement, style, testID }: Props) {
       testID={testID}
       role={isWeb ? 'status' : undefined}
       aria-live={isWeb ? 'polite' : undefined}
-      style={style ? null : styles.offScreen}
+      style={style ? null : screenReaderOnly}
     >
       {announcement ? (
         // A new node for each announcement: the region speaks additions, even of the same text.
@@ -47,15 +47,3 @@ export function LiveStatus({ announcement, style, testID }: Props) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  offScreen: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-    left: 0,
-    top: 0,
-  },
-});
