@@ -1,17 +1,12 @@
 import { mkdirSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { Server } from 'node:http';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { serveWeb } from '../scripts/serve_web';
 import demo from '../src/backend/demo_posts.json';
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
-import { exportForDatabaseAt } from './database_export';
+import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -191,23 +186,15 @@ function freePort(): Promise<number> {
 
 describe('loading and failure on a database server that holds or refuses every request', () => {
   let port: number;
-  let workDir: string;
-  let site: Server;
-  let siteUrl: string;
+  let site: ServedBuild;
 
   beforeAll(async () => {
     port = await freePort();
-    workDir = await mkdtemp(join(tmpdir(), 'silvaro-a11y-'));
-    const served = await serveWeb({
-      root: await exportForDatabaseAt(`127.0.0.1:${port}`, workDir),
-    });
-    site = served.server;
-    siteUrl = served.url;
+    site = await serveBuild(databaseAt(`127.0.0.1:${port}`), 'a11y');
   }, 240_000);
 
   afterAll(async () => {
-    await new Promise((done) => (site ? site.close(done) : done(undefined)));
-    if (workDir) await rm(workDir, { recursive: true, force: true });
+    await site?.close();
   });
 
   async function openWithServer(answer: 'hold' | 'refuse'): Promise<Page> {
@@ -215,7 +202,7 @@ describe('loading and failure on a database server that holds or refuses every r
     await page.route(`http://127.0.0.1:${port}/**`, (route) =>
       answer === 'refuse' ? route.abort('connectionrefused') : undefined,
     );
-    await page.goto(siteUrl);
+    await page.goto(site.url);
     return page;
   }
 

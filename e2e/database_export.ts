@@ -1,7 +1,10 @@
 import { execFile } from 'node:child_process';
-import { mkdir } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+
+import { serveWeb } from '../scripts/serve_web';
 
 const run = promisify(execFile);
 
@@ -9,7 +12,7 @@ const run = promisify(execFile);
  * The web app built into `workDir`/dist with the given public settings inlined. The bundler's
  * cache ignores the inlined settings, so this build keeps a cache of its own in `workDir`/tmp.
  */
-export async function exportWithSettings(
+async function exportWithSettings(
   settings: Readonly<Record<string, string>>,
   workDir: string,
 ): Promise<string> {
@@ -21,13 +24,35 @@ export async function exportWithSettings(
   return outputDir;
 }
 
-/** The web app, built into `workDir`/dist to read project "demo-silvaro" from a database server at `address` ("host:port"). */
-export function exportForDatabaseAt(address: string, workDir: string): Promise<string> {
-  return exportWithSettings(
-    {
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: address,
-      EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-silvaro',
-    },
-    workDir,
-  );
+/** The settings of a build that reads project "demo-silvaro" from a database server at `address` ("host:port"). */
+export function databaseAt(address: string): Readonly<Record<string, string>> {
+  return {
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: address,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-silvaro',
+  };
+}
+
+/** A build of the web app served on loopback; `close` stops serving it and removes its files. */
+export type ServedBuild = { readonly url: string; close(): Promise<void> };
+
+/** The web app built with `settings` in a folder of its own (named after `name`), and served. */
+export async function serveBuild(
+  settings: Readonly<Record<string, string>>,
+  name: string,
+): Promise<ServedBuild> {
+  const workDir = await mkdtemp(join(tmpdir(), `silvaro-${name}-`));
+  const removeFiles = () => rm(workDir, { recursive: true, force: true });
+  try {
+    const { server, url } = await serveWeb({ root: await exportWithSettings(settings, workDir) });
+    return {
+      url,
+      async close() {
+        await new Promise((done) => server.close(done));
+        await removeFiles();
+      },
+    };
+  } catch (failure) {
+    await removeFiles();
+    throw failure;
+  }
 }

@@ -1,19 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Timestamp } from 'firebase/firestore';
 import type { Browser, Page } from 'playwright-core';
 
-import { serveWeb } from '../scripts/serve_web';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../test/firestore_emulator';
-import { exportForDatabaseAt } from './database_export';
+import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 import { launchBrowser, openApp as openAppAt, phoneViewport } from './browser';
 
 type HostilePost = {
@@ -157,9 +154,7 @@ function visibleTitleLines(page: Page, id: string): Promise<number> {
 describeWithEmulator('hostile posts in a phone-sized browser', () => {
   let emulator: FirestoreEmulator;
   let pictures: Server;
-  let site: Server;
-  let siteUrl: string;
-  let workDir: string;
+  let site: ServedBuild;
   let browser: Browser;
 
   beforeAll(async () => {
@@ -167,25 +162,19 @@ describeWithEmulator('hostile posts in a phone-sized browser', () => {
     const pictureServer = await startPictureServer();
     pictures = pictureServer.server;
     await seedHostilePosts(emulator, pictureServer.base);
-    workDir = await mkdtemp(join(tmpdir(), 'silvaro-hostile-'));
-    const served = await serveWeb({
-      root: await exportForDatabaseAt(`${emulator.host}:${emulator.port}`, workDir),
-    });
-    site = served.server;
-    siteUrl = served.url;
+    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'hostile');
     browser = await launchBrowser();
   }, 240_000);
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise((done) => (site ? site.close(done) : done(undefined)));
+    await site?.close();
     await new Promise((done) => (pictures ? pictures.close(done) : done(undefined)));
     await emulator?.stop();
-    if (workDir) await rm(workDir, { recursive: true, force: true });
   });
 
   async function openApp(): Promise<{ page: Page; errors: Error[] }> {
-    const opened = await openAppAt(browser, { url: siteUrl, deviceScaleFactor: 1 });
+    const opened = await openAppAt(browser, { url: site.url, deviceScaleFactor: 1 });
     await card(opened.page, hostilePosts[0]!.id).waitFor({ timeout: 10_000 });
     return opened;
   }

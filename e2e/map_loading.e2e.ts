@@ -1,33 +1,22 @@
 import { mkdirSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import type { Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { serveWeb } from '../scripts/serve_web';
 import { seriousFindings } from './axe';
 import { launchBrowser, openApp } from './browser';
-import { exportWithSettings } from './database_export';
+import { serveBuild, type ServedBuild } from './database_export';
 
 // A build with a Maps key, whose Maps script never answers here: the test holds it.
 let browser: Browser;
-let workDir: string;
-let server: Server;
-let url: string;
+let site: ServedBuild;
 beforeAll(async () => {
   browser = await launchBrowser();
   mkdirSync('test-results', { recursive: true });
-  workDir = await mkdtemp(join(tmpdir(), 'silvaro-maps-key-'));
-  ({ server, url } = await serveWeb({
-    root: await exportWithSettings({ EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'e2e-key' }, workDir),
-  }));
+  site = await serveBuild({ EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'e2e-key' }, 'maps-key');
 }, 240_000);
 afterAll(async () => {
   await browser.close();
-  await new Promise((done) => server.close(done));
-  await rm(workDir, { recursive: true, force: true });
+  await site.close();
 });
 
 const mapsScript = /^https:\/\/maps\.googleapis\.com\//;
@@ -38,7 +27,7 @@ const notLoadedMessage = 'ئەم بەشە بار نەکرا. پەیوەندیی 
 /** A page on this build whose Maps script hangs, on the Location tab. */
 async function openLocationTab(page: Page): Promise<void> {
   await page.route(mapsScript, () => new Promise<void>(() => {}));
-  await page.goto(url);
+  await page.goto(site.url);
   await page.locator('[data-testid^="post-card-"]').first().waitFor();
   await page.getByRole('tab', { name: 'نەخشە' }).click();
 }

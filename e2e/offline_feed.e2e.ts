@@ -1,11 +1,5 @@
-import type { Server } from 'node:http';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
-import { serveWeb } from '../scripts/serve_web';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
@@ -13,7 +7,7 @@ import {
 } from '../test/firestore_emulator';
 import { feedDocuments, postIds } from '../test/post_fixtures';
 import { launchBrowser, openApp } from './browser';
-import { exportForDatabaseAt } from './database_export';
+import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 
 const POST_COUNT = 45;
 const allIds = postIds(1, POST_COUNT + 1);
@@ -44,32 +38,24 @@ async function scrollUntil(page: Page, count: number): Promise<string[]> {
 
 describeWithEmulator('the web feed while its database cannot be reached', () => {
   let emulator: FirestoreEmulator;
-  let site: Server;
-  let siteUrl: string;
-  let workDir: string;
+  let site: ServedBuild;
   let browser: Browser;
 
   beforeAll(async () => {
     emulator = await startFirestoreEmulator();
     await emulator.seed('demo-silvaro', 'posts', feedDocuments(POST_COUNT));
-    workDir = await mkdtemp(join(tmpdir(), 'silvaro-offline-'));
-    const served = await serveWeb({
-      root: await exportForDatabaseAt(`${emulator.host}:${emulator.port}`, workDir),
-    });
-    site = served.server;
-    siteUrl = served.url;
+    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'offline');
     browser = await launchBrowser();
   }, 300_000);
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise((done) => (site ? site.close(done) : done(undefined)));
+    await site?.close();
     await emulator?.stop();
-    if (workDir) await rm(workDir, { recursive: true, force: true });
   });
 
   it('shows the posts last read after a reload without the database, and goes on once it is back', async () => {
-    const { page } = await openApp(browser, { url: siteUrl, deviceScaleFactor: 1 });
+    const { page } = await openApp(browser, { url: site.url, deviceScaleFactor: 1 });
     await cards(page).first().waitFor({ timeout: 30_000 });
     // Two pages at least; a fast scroll may already have brought the third.
     const online = await scrollUntil(page, 40);
