@@ -7,6 +7,7 @@ import demo from '../src/backend/demo_posts.json';
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { screenAtRest } from './settle';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,7 +56,7 @@ describe('axe-core on every screen of the demo backend', () => {
     async (_, show) => {
       const { page, errors } = await openApp(browser);
       await show(page);
-      await page.waitForTimeout(300);
+      await screenAtRest(page);
       await expect(seriousFindings(page)).resolves.toEqual([]);
       expect(errors).toEqual([]);
       await page.close();
@@ -160,7 +161,7 @@ describe('browser zoom at 200 %', () => {
     ] as const) {
       await tabItem(page, index).click();
       await page.getByTestId(testId).waitFor();
-      await page.waitForTimeout(300);
+      await screenAtRest(page);
       expect({ tab: labels[index], overflowing: await overflowingTexts(page) }).toEqual({
         tab: labels[index],
         overflowing: [],

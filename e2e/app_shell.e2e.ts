@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, openApp } from './browser';
+import { screenAtRest } from './settle';
 
 const labels = ['سەرەتا', 'دەربارە', 'نەخشە', 'پەیوەندی'] as const;
 
@@ -37,7 +38,7 @@ describe('app shell in a phone-sized browser', () => {
 
     await tabItem(page, 'نەخشە').click();
     await page.getByTestId('location-tab').waitFor();
-    await page.waitForTimeout(500);
+    await screenAtRest(page);
     await page.screenshot({ path: 'test-results/location.png' });
 
     await tabItem(page, 'سەرەتا').click();

@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
 import { launchBrowser, openApp } from './browser';
+import { screenAtRest, scrollAtRest, wheelFeedDown } from './settle';
 
 const expectedIds = demo.posts.map((post) => post.id);
 
@@ -26,15 +27,13 @@ async function scrollThroughFeed(page: Page): Promise<string[]> {
   const seen: string[] = [];
   const remember = (ids: string[]) => ids.forEach((id) => seen.includes(id) || seen.push(id));
   const list = page.getByTestId('post-list');
-  await list.hover();
   for (let round = 0; round < 60; round += 1) {
     remember(await mountedIds(page));
     const atEnd = await list.evaluate(
       (node) => node.scrollHeight - node.clientHeight - node.scrollTop <= 0,
     );
     if (atEnd && seen.length === expectedIds.length) break;
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
+    await wheelFeedDown(page, 1500);
   }
   return seen;
 }
@@ -46,7 +45,7 @@ describe('posts feed on the demo backend', () => {
     const list = page.getByTestId('post-list');
     await list.hover();
     await page.mouse.wheel(0, 900);
-    await page.waitForTimeout(400);
+    await scrollAtRest(list);
     const offset = await list.evaluate((node) => node.scrollTop);
     expect(offset).toBeGreaterThan(0);
 
@@ -62,7 +61,7 @@ describe('posts feed on the demo backend', () => {
   it('shows the newest posts first and pages to the end with every post once', async () => {
     const { page, errors } = await openApp(browser);
     await cards(page).first().waitFor();
-    await page.waitForTimeout(800);
+    await screenAtRest(page);
     await page.screenshot({ path: 'test-results/feed.png' });
     expect((await mountedIds(page))[0]).toBe(expectedIds[0]);
 
@@ -75,32 +74,36 @@ describe('posts feed on the demo backend', () => {
 
   it('opens a post and hands its link to the launcher', async () => {
     const { page, errors } = await openApp(browser);
-    const opened: string[] = [];
-    await page.exposeFunction('recordOpenedUrl', (url: string) => opened.push(url));
+    // The page keeps what it was asked to open, so the test can wait for it to arrive.
     await page.evaluate(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
       window.open = (url?: string | URL) => {
-        void (window as unknown as { recordOpenedUrl(u: string): void }).recordOpenedUrl(
-          String(url),
-        );
+        opened.push(String(url));
         return null;
       };
     });
+    const openedUrls = async (count: number) => {
+      await page.waitForFunction(
+        (n) => (window as unknown as { openedUrls: string[] }).openedUrls.length >= n,
+        count,
+      );
+      return page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+    };
     const first = demo.posts[0]!;
     await page.getByTestId(`post-card-${first.id}`).click();
     await page.getByTestId('post-detail').waitFor();
     await page.getByText(first.content).waitFor();
     await page.getByText('درێژە').first().waitFor();
-    await page.waitForTimeout(500);
+    await screenAtRest(page);
     await page.screenshot({ path: 'test-results/detail.png' });
 
     await page.getByRole('button', { name: 'زیاتر' }).click();
-    await page.waitForTimeout(300);
-    expect(opened).toEqual([first.refLink]);
+    await expect(openedUrls(1)).resolves.toEqual([first.refLink]);
     // From the keyboard too.
     await page.getByRole('button', { name: 'زیاتر' }).focus();
     await page.keyboard.press('Enter');
-    await page.waitForTimeout(300);
-    expect(opened).toEqual([first.refLink, first.refLink]);
+    await expect(openedUrls(2)).resolves.toEqual([first.refLink, first.refLink]);
     expect(errors).toEqual([]);
   });
 });

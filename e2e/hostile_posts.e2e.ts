@@ -12,6 +12,7 @@ import {
 } from '../test/firestore_emulator';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 import { launchBrowser, openApp as openAppAt, phoneViewport } from './browser';
+import { wheelFeedDown } from './settle';
 
 type HostilePost = {
   readonly id: string;
@@ -101,11 +102,8 @@ const card = (page: Page, id: string) => page.getByTestId(`post-card-${id}`);
 
 /** Scrolls the feed down until the card of `id` is mounted, then brings it into view. */
 async function scrollToCard(page: Page, id: string): Promise<void> {
-  const list = page.getByTestId('post-list');
-  await list.hover();
   for (let round = 0; round < 40 && (await card(page, id).count()) === 0; round += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(100);
+    await wheelFeedDown(page, 600);
   }
   await card(page, id).scrollIntoViewIfNeeded();
 }

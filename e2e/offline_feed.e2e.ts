@@ -8,6 +8,7 @@ import {
 import { feedDocuments, postIds } from '../test/post_fixtures';
 import { launchBrowser, openApp } from './browser';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { wheelFeedDown } from './settle';
 
 const POST_COUNT = 45;
 const allIds = postIds(1, POST_COUNT + 1);
@@ -26,12 +27,9 @@ function mountedIds(page: Page): Promise<string[]> {
  */
 async function scrollUntil(page: Page, count: number): Promise<string[]> {
   const seen: string[] = [];
-  const list = page.getByTestId('post-list');
-  await list.hover();
   for (let round = 0; round < 80 && seen.length < count; round += 1) {
     for (const id of await mountedIds(page)) if (!seen.includes(id)) seen.push(id);
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
+    await wheelFeedDown(page, 1500);
   }
   return seen;
 }

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import demo from '../src/backend/demo_posts.json';
 import { axeFindings, seriousFindings } from './axe';
 import { appUrl, launchBrowser, phoneViewport } from './browser';
+import { nextFrames, screenAtRest, scrollAtRest, wheelFeedDown } from './settle';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -68,10 +69,8 @@ function kurdishLabelsOutOfLanguage(page: Page): Promise<string[]> {
 
 /** Scrolls the feed down like a user, page after page, until `target` is on screen. */
 async function scrollUntil(page: Page, target: Locator): Promise<void> {
-  await page.getByTestId('post-list').hover();
   for (let round = 0; round < 80 && !(await target.isVisible()); round += 1) {
-    await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(250);
+    await wheelFeedDown(page, 1500);
   }
   await target.waitFor();
 }
@@ -195,7 +194,8 @@ describe('axe beyond serious findings', () => {
     await expect(minorFindings(page)).resolves.toEqual([]);
     // Cards further down the list too.
     await page.getByTestId('post-list').evaluate((node) => node.scrollBy(0, 3000));
-    await page.waitForTimeout(300);
+    await scrollAtRest(page.getByTestId('post-list'));
+    await nextFrames(page, 3);
     await expect(minorFindings(page)).resolves.toEqual([]);
     await page.getByTestId('post-list').evaluate((node) => node.scrollTo(0, 0));
     await tapPost(page, firstPost.id);
@@ -265,7 +265,7 @@ describe('the feed', () => {
       if (node) node.scrollTop = node.scrollHeight;
       return node !== null && node.scrollHeight - node.clientHeight - node.scrollTop <= 0;
     });
-    await page.waitForTimeout(300);
+    await scrollAtRest(list);
     const [endBox, lastBox] = [await list.boundingBox(), await last.boundingBox()];
     expect(endBox!.y + endBox!.height - (lastBox!.y + lastBox!.height)).toBeGreaterThanOrEqual(8);
     await page.screenshot({ path: 'test-results/patient-feed-bottom.png' });
@@ -297,7 +297,7 @@ describe('the feed', () => {
       if (node) node.scrollTop = 0;
       return node !== null && node.scrollTop === 0;
     });
-    await page.waitForTimeout(300);
+    await scrollAtRest(list);
     await expect(list.evaluate((node) => node.scrollTop)).resolves.toBe(0);
     const heightBefore = await list.evaluate((node) => node.scrollHeight);
 
@@ -398,7 +398,7 @@ describe('the whole picture', () => {
         .evaluate((img) => getComputedStyle(img).objectFit),
     ).resolves.toBe('contain');
     await expect(focusedTestId(page)).resolves.toBe('close-picture');
-    await page.waitForTimeout(300);
+    await screenAtRest(page);
     await page.screenshot({ path: 'test-results/patient-whole-picture.png' });
 
     await page.keyboard.press('Escape');

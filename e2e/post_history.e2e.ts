@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
+import { nextFrames, scrollAtRest } from './settle';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -35,7 +36,7 @@ async function openCardMidList(page: Page): Promise<{ offset: number; docId: str
   await page.locator('[data-testid^="post-card-"]').first().waitFor();
   await list(page).hover();
   await page.mouse.wheel(0, 900);
-  await page.waitForTimeout(400);
+  await scrollAtRest(list(page));
   const offset = await scrollTop(page);
   expect(offset).toBeGreaterThan(0);
   const card = await page.evaluate(() =>
@@ -143,7 +144,7 @@ describe('a post page from the keyboard', () => {
 
     // Escape on the list does nothing: the app stays.
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(200);
+    await nextFrames(page, 3);
     expect(pathOf(page)).toBe('/');
     await expect(list(page).isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
