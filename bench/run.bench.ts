@@ -1,7 +1,6 @@
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { cpus, loadavg, tmpdir } from 'node:os';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { launchBrowser } from '../e2e/browser';
 import { serveWeb } from '../scripts/serve_web';
@@ -16,20 +15,20 @@ import {
 import {
   cardSelector,
   floorTitleSelector,
-  type Load,
   measureLongFeed,
-  type Starts,
   timeLoad,
   timeStarts,
   withinTime,
 } from './browser_runs';
 import { emulatorSettings } from './emulator_feed';
 import { expectInWebBundle, exportProject, hermesBundle, repoRoot } from './exports';
+import { firstCardRows, initialScriptRows, scriptSizes, startRounds } from './first_card';
 import { flingRows, measureFlings } from './flings';
+import { measuredOn } from './machine';
 import { countReads, floorReads, type ReadCount } from './reads';
 import { machinePages, timePlainCopies, timeStateMachine } from './state_machine';
 import { readmeSection } from './readme_section';
-import { kb, markdownTable, ms, msSpread, ratio, ratioSpread, type Row } from './table';
+import { kb, markdownTable, ms, ratio, type Row } from './table';
 
 // Every query read is logged with the ids it returned, below the app's own code.
 jest.mock('firebase/firestore', () => {
@@ -50,22 +49,7 @@ jest.mock('firebase/firestore', () => {
   };
 });
 
-const startRounds = 9;
 const heapGoalPerPost = 4 * 1024;
-
-type Sizes = { readonly raw: number; readonly gzip: number; readonly brotli: number };
-
-function scriptSizes(outputDir: string, scripts: readonly string[]): Sizes {
-  const files = [...new Set(scripts)].map((path) => readFileSync(join(outputDir, path)));
-  const total = (size: (file: Buffer) => number) =>
-    files.reduce((sum, file) => sum + size(file), 0);
-  const brotliParams = { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } };
-  return {
-    raw: total((file) => file.length),
-    gzip: total((file) => gzipSync(file, { level: 9 }).length),
-    brotli: total((file) => brotliCompressSync(file, brotliParams).length),
-  };
-}
 
 function readsRow(count: number, app: ReadCount): Row {
   const floor = floorReads(count);
@@ -78,30 +62,6 @@ function readsRow(count: number, app: ReadCount): Row {
     ratio: ratio(app.documents, floor.documents),
     goal: 'the floor',
   };
-}
-
-const painted = (loads: readonly Load[]) => loads.map((load) => load.paintedAt);
-const blocking = (loads: readonly Load[]) => loads.map((load) => load.blockingMs);
-
-/** First paint and blocking time of the interleaved cold loads at one speed, with their ranges. */
-function startRows(speed: string, starts: Starts, goal: string): Row[] {
-  const rounds = `median and range of ${starts.app.length}`;
-  return [
-    {
-      measure: `First card / titles painted, ${speed} (${rounds})`,
-      app: msSpread(painted(starts.app)),
-      floor: msSpread(painted(starts.floor)),
-      ratio: ratioSpread(painted(starts.app), painted(starts.floor)),
-      goal,
-    },
-    {
-      measure: `Total Blocking Time, ${speed} (${rounds})`,
-      app: msSpread(blocking(starts.app)),
-      floor: msSpread(blocking(starts.floor)),
-      ratio: '',
-      goal: speed === 'desktop' ? '' : '< 50 ms',
-    },
-  ];
 }
 
 type Dirs = {
@@ -169,14 +129,14 @@ async function runInBrowser(dirs: Dirs, emulator: FirestoreEmulator | null) {
       appLoad: await step("The app's load", () => timeLoad(browser, app.url, app.selector)),
       floorLoad: await step("The floor's load", () => timeLoad(browser, floor.url, floor.selector)),
       starts: await step('The start times', () =>
-        timeStarts(browser, app, floor, startRounds, 'desktop'),
+        timeStarts(browser, app, floor, startRounds(), 'desktop'),
       ),
       phoneStarts: await step("The start times at a phone's speed", () =>
         timeStarts(
           browser,
           { ...app, url: appBrotli },
           { ...floor, url: floorBrotli },
-          startRounds,
+          startRounds(),
           'phone',
         ),
       ),
@@ -228,27 +188,7 @@ it('measures the app against the floor of its stack', async () => {
   rmSync(out, { recursive: true, force: true });
 
   const rows: Row[] = [
-    {
-      measure: 'Initial web JS, raw',
-      app: kb(appSize.raw),
-      floor: kb(floorSize.raw),
-      ratio: ratio(appSize.raw, floorSize.raw),
-      goal: '',
-    },
-    {
-      measure: 'Initial web JS, gzip',
-      app: kb(appSize.gzip),
-      floor: kb(floorSize.gzip),
-      ratio: ratio(appSize.gzip, floorSize.gzip),
-      goal: '< 1.25×',
-    },
-    {
-      measure: 'Initial web JS, brotli',
-      app: kb(appSize.brotli),
-      floor: kb(floorSize.brotli),
-      ratio: ratio(appSize.brotli, floorSize.brotli),
-      goal: '',
-    },
+    ...initialScriptRows(appSize, floorSize),
     {
       measure: 'Android Hermes bundle',
       app: kb(appHermes),
@@ -256,8 +196,7 @@ it('measures the app against the floor of its stack', async () => {
       ratio: ratio(appHermes, floorHermes),
       goal: '< 1.3×',
     },
-    ...startRows('desktop', starts, '< 1.3×'),
-    ...startRows("phone's speed", phoneStarts, '< 1.2×'),
+    ...firstCardRows(starts, phoneStarts),
     readsRow(45, reads45),
     readsRow(longFeedSize, reads1000),
     {
@@ -311,12 +250,7 @@ it('measures the app against the floor of its stack', async () => {
       goal: '',
     },
   ];
-  const host = `${cpus().length} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'})`;
-  // Other work on the machine slows the timed rows: the load says how much there was.
-  const load = `load average ${loadavg()
-    .map((value) => value.toFixed(1))
-    .join(' / ')} at the end`;
-  const measured = `Measured on ${new Date().toISOString().slice(0, 10)}, ${host}, Node ${process.version}, ${load}.`;
+  const measured = measuredOn();
   process.stdout.write(
     `\n${markdownTable(rows)}\n\n${measured}\n\n${readmeSection(rows, measured)}\n`,
   );
