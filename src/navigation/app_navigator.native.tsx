@@ -24,9 +24,7 @@ export function AppNavigator<P extends PostKey>({
   postPage: PostPage,
 }: AppNavigatorProps<P>) {
   const [focusTargets] = useState(() => new FocusTargets());
-  const [stack] = useState(
-    () => new PageStack<P>((docId) => focusTargets.focus(docId), flightMs),
-  );
+  const [stack] = useState(() => new PageStack<P>((docId) => focusTargets.focus(docId), flightMs));
   const pages = useSyncExternalStore(stack.subscribe, stack.pages);
 
   const handle = useMemo<NavigationHandle>(
