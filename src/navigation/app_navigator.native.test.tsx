@@ -32,7 +32,7 @@ function Home() {
   );
 }
 
-function PostPage({ docId, post }: PostRoute<TestPost>) {
+function PostPage({ docId }: PostRoute<TestPost>) {
   const { openPost, closePost } = usePostNavigation();
   const leaving = usePageLeaving();
   const titleRef = useRef<View>(null);
@@ -41,10 +41,7 @@ function PostPage({ docId, post }: PostRoute<TestPost>) {
     <View ref={titleRef} testID={`page-${docId}`}>
       <Text>{leaving ? 'leaving' : 'shown'}</Text>
       <Pressable testID={`close-${docId}`} onPress={closePost} />
-      <Pressable
-        testID={`next-${docId}`}
-        onPress={() => openPost({ docId: `${docId}+`, flies: post?.flies ?? false })}
-      />
+      <Pressable testID={`next-${docId}`} onPress={() => openPost({ docId: `${docId}+` })} />
     </View>
   );
 }
@@ -72,7 +69,8 @@ async function nativeEvent(page: HostElement, name: string, payload: object = {}
 }
 
 let focused: jest.SpyInstance;
-let backHandlers: (() => boolean | null | undefined)[];
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPressHandler[];
 
 beforeEach(() => {
   // Already a mock in React Native's Jest setup, which keeps its calls from test to test.
@@ -91,7 +89,8 @@ afterEach(() => {
 });
 
 function pressBack(): boolean {
-  return backHandlers.some((handler) => handler() === true);
+  const press = { type: 'hardwareBackPress', timeStamp: 0 };
+  return backHandlers.some((handler) => handler(press) === true);
 }
 
 async function showNavigator() {
