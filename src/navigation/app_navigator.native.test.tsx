@@ -178,6 +178,7 @@ describe('the phones navigator', () => {
     await nativeEvent(homePage(), 'willDisappear');
     expect(shownPages()).toEqual(['page-flown']);
     expect(screen.getByText('shown')).toBeOnTheScreen();
+    expect(focusedViews()).toEqual([]);
   });
 
   it('gives focus to the page once it has come in', async () => {
@@ -203,7 +204,6 @@ describe('the phones navigator', () => {
     async (_, steps) => {
       await showNavigator();
       await fireEvent.press(screen.getByTestId('card-plain'));
-      await nativeEvent(homePage(), 'willDisappear');
       const page = postPage('plain');
       focused.mockClear();
       for (const step of steps) {

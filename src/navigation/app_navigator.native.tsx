@@ -48,12 +48,7 @@ export function AppNavigator<P extends PostKey>({
   return (
     <PostNavigationContext.Provider value={handle}>
       <ScreenStack style={styles.stack} nativeContainerStyle={styles.page}>
-        <StackPage
-          id="home"
-          covered={pages.length > 0}
-          onAppear={() => stack.homeShown(true)}
-          onWillDisappear={() => stack.homeShown(false)}
-        >
+        <StackPage id="home" covered={pages.length > 0} onAppear={() => stack.homeAppeared()}>
           <Home />
         </StackPage>
         {pages.map((page, index) => (
@@ -81,7 +76,6 @@ type StackPageProps = {
   readonly covered: boolean;
   readonly animation?: StackAnimationTypes;
   readonly onAppear?: () => void;
-  readonly onWillDisappear?: () => void;
   /** The system took `count` pages off from this one down (the iOS swipe back). */
   readonly onDismissed?: (count: number) => void;
   readonly children: ReactNode;
@@ -90,15 +84,7 @@ type StackPageProps = {
 const hiddenHeader = { hidden: true } as const;
 
 /** One page of the native stack, telling its views when it has come in. */
-function StackPage({
-  id,
-  covered,
-  animation,
-  onAppear,
-  onWillDisappear,
-  onDismissed,
-  children,
-}: StackPageProps) {
+function StackPage({ id, covered, animation, onAppear, onDismissed, children }: StackPageProps) {
   const [arrival] = useState(() => new PageArrival());
   return (
     <ScreenStackItem
@@ -116,7 +102,6 @@ function StackPage({
         arrival.arrive();
         onAppear?.();
       }}
-      onWillDisappear={onWillDisappear}
       onDismissed={(event) => onDismissed?.(event.nativeEvent.dismissCount)}
     >
       <PageArrivalContext.Provider value={arrival}>{children}</PageArrivalContext.Provider>

@@ -41,6 +41,8 @@ export class PageStack<P extends PostKey> {
     const top = this._top();
     if (top && !top.leaving && top.post.docId === post.docId) return;
     this._opened += 1;
+    // The home screen goes under it; it is shown again only once it has come back in.
+    this._homeShown = false;
     this._set([...this._pages, { key: `post-${this._opened}`, post, flies, leaving: false }]);
   }
 
@@ -65,9 +67,9 @@ export class PageStack<P extends PostKey> {
     this._set(this._pages.slice(0, Math.max(0, index - count + 1)));
   }
 
-  /** Whether the home screen has come in (true) or is going under a page (false). */
-  homeShown(shown: boolean): void {
-    this._homeShown = shown;
+  /** The home screen has come in: at start, or back from under the pages. */
+  homeAppeared(): void {
+    this._homeShown = true;
     this._returnFocus();
   }
 
