@@ -1,7 +1,7 @@
 import type { PostKey } from './post_navigation';
 
 /** A post's page on the phones' stack, above the home screen. */
-export type StackedPage<P extends PostKey> = {
+type StackedPage<P extends PostKey> = {
   readonly key: string;
   readonly post: P;
   /** Its views flew in from the list's, so it fades instead of sliding. */
