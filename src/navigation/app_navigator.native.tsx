@@ -1,15 +1,13 @@
-import {
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-  type Theme,
-  useNavigationContainerRef,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { ScreenStack, ScreenStackItem, type StackAnimationTypes } from 'react-native-screens';
 
+import { flightMs } from '../platform/shared_element/flight_style';
+import { PageLeavingContext } from '../platform/shared_element/page_leaving_context';
 import { colors } from '../theme/colors';
 import type { AppNavigatorProps } from './app_navigator_props';
+import { PageArrival, PageArrivalContext } from './page_arrival';
+import { PageStack } from './page_stack';
 import {
   FocusTargets,
   type NavigationHandle,
@@ -17,87 +15,102 @@ import {
   type PostKey,
 } from './post_navigation';
 
-type StackParams = {
-  Main: undefined;
-  PostDetail: { readonly post: PostKey; readonly flies: boolean };
-};
-
-// One light theme whatever the system's dark mode.
-const appTheme: Theme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: colors.primary,
-    background: colors.background,
-    card: colors.primary,
-    text: colors.onPrimary,
-    notification: colors.primaryDark,
-  },
-};
-
-const Stack = createNativeStackNavigator<StackParams>();
-
 /**
- * The phones' navigator: the native stack, a post's page pushed over the home screen. Each page
- * draws its own top bar; the system's back action closes a post.
+ * The phones' navigator: the system's native stack, a post's page pushed over the home screen.
+ * Each page draws its own top bar; Android's back and the iOS swipe back close a post.
  */
 export function AppNavigator<P extends PostKey>({
-  title,
-  home,
+  home: Home,
   postPage: PostPage,
 }: AppNavigatorProps<P>) {
-  const navigationRef = useNavigationContainerRef<StackParams>();
   const [focusTargets] = useState(() => new FocusTargets());
-  // The post whose page closed last, to give focus back to its card once the list is shown.
-  const closedPost = useRef<string | null>(null);
+  const [stack] = useState(() => new PageStack<P>((docId) => focusTargets.focus(docId), flightMs));
+  const pages = useSyncExternalStore(stack.subscribe, stack.pages);
 
   const handle = useMemo<NavigationHandle>(
     () => ({
       focusTargets,
-      openPost: (post, flies = false) =>
-        navigationRef.dispatch(StackActions.push('PostDetail', { post, flies })),
+      // Screens open only the posts that the app's post page shows.
+      openPost: (post, flies = false) => stack.open(post as P, flies),
       closePost: () => {
-        if (navigationRef.canGoBack()) navigationRef.goBack();
+        stack.close();
       },
     }),
-    [focusTargets, navigationRef],
+    [focusTargets, stack],
   );
 
+  // Android's back closes the open post; at home it is the system's (the app goes away).
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => stack.close());
+    return () => subscription.remove();
+  }, [stack]);
+
   return (
-    <NavigationContainer ref={navigationRef} theme={appTheme} direction="ltr">
-      <PostNavigationContext.Provider value={handle}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="Main"
-            component={home}
-            options={{ title }}
-            listeners={{
-              transitionEnd: (event) => {
-                const docId = closedPost.current;
-                if (event.data.closing || docId === null) return;
-                closedPost.current = null;
-                focusTargets.focus(docId);
-              },
-            }}
-          />
-          <Stack.Screen
-            name="PostDetail"
+    <PostNavigationContext.Provider value={handle}>
+      <ScreenStack style={styles.stack} nativeContainerStyle={styles.page}>
+        <StackPage id="home" covered={pages.length > 0} onAppear={() => stack.homeAppeared()}>
+          <Home />
+        </StackPage>
+        {pages.map((page, index) => (
+          <StackPage
+            key={page.key}
+            id={page.key}
+            covered={index < pages.length - 1}
             // A flight carries the picture and title; the page itself only fades under them.
-            options={({ route }) => ({ animation: route.params.flies ? 'fade' : 'default' })}
-            listeners={({ route }) => ({
-              beforeRemove: () => {
-                closedPost.current = route.params.post.docId;
-              },
-            })}
+            animation={page.flies ? 'fade' : 'default'}
+            onDismissed={(count) => stack.dismissed(page.key, count)}
           >
-            {({ route }) => (
-              // Screens open only the posts that the app's post page shows.
-              <PostPage docId={route.params.post.docId} post={route.params.post as P} />
-            )}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </PostNavigationContext.Provider>
-    </NavigationContainer>
+            <PageLeavingContext.Provider value={page.leaving}>
+              <PostPage docId={page.post.docId} post={page.post} />
+            </PageLeavingContext.Provider>
+          </StackPage>
+        ))}
+      </ScreenStack>
+    </PostNavigationContext.Provider>
   );
 }
+
+type StackPageProps = {
+  readonly id: string;
+  /** Under another page: out of the screen reader's reach. */
+  readonly covered: boolean;
+  readonly animation?: StackAnimationTypes;
+  readonly onAppear?: () => void;
+  /** The system took `count` pages off from this one down (the iOS swipe back). */
+  readonly onDismissed?: (count: number) => void;
+  readonly children: ReactNode;
+};
+
+const hiddenHeader = { hidden: true } as const;
+
+/** One page of the native stack, telling its views when it has come in. */
+function StackPage({ id, covered, animation, onAppear, onDismissed, children }: StackPageProps) {
+  const [arrival] = useState(() => new PageArrival());
+  return (
+    <ScreenStackItem
+      screenId={id}
+      activityState={2}
+      style={StyleSheet.absoluteFill}
+      contentStyle={styles.page}
+      headerConfig={hiddenHeader}
+      aria-hidden={covered}
+      stackAnimation={animation}
+      // iOS's swipe back; Android's back comes through BackHandler instead.
+      gestureEnabled={Platform.OS === 'ios'}
+      nativeBackButtonDismissalEnabled={false}
+      onAppear={() => {
+        arrival.arrive();
+        onAppear?.();
+      }}
+      onDismissed={(event) => onDismissed?.(event.nativeEvent.dismissCount)}
+    >
+      <PageArrivalContext.Provider value={arrival}>{children}</PageArrivalContext.Provider>
+    </ScreenStackItem>
+  );
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  // One light theme whatever the system's dark mode.
+  page: { backgroundColor: colors.background },
+});

@@ -8,8 +8,6 @@ export const colors = {
   onPrimary: palette.white,
   /** The primary green dark enough for small text and outlines on white. */
   primaryText: palette.green800,
-  /** A mark on the system's own surfaces (the phones' navigation theme). */
-  primaryDark: palette.green700,
   /** Behind a post that has no picture. */
   primaryTint: palette.green50,
   /** Behind the cards of the list and the bars. */

@@ -3,7 +3,6 @@
 export const palette = {
   green50: '#E8F5E9',
   green500: '#4CAF50',
-  green700: '#388E3C',
   green800: '#2E7D32',
   grey50: '#FAFAFA',
   grey100: '#F5F5F5',

@@ -3,7 +3,8 @@ import { Animated, Easing, Platform } from 'react-native';
 import type { Frame } from './flight_frame';
 import { transformFrom } from './flight_path';
 
-const flightMs = 300;
+/** How long every flight takes. */
+export const flightMs = 300;
 
 // Only transforms and opacity move, so phones run the whole flight on the UI thread.
 const useNativeDriver = Platform.OS !== 'web';

@@ -1,0 +1,220 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRef } from 'react';
+import { AccessibilityInfo, BackHandler, Pressable, Text, View } from 'react-native';
+
+import { usePageLeaving } from '../platform/shared_element/page_leaving';
+import { AppNavigator } from './app_navigator';
+import { useFocusOnShow } from './focus_on_show';
+import { type PostKey, type PostRoute, useFocusReturn, usePostNavigation } from './post_navigation';
+
+type TestPost = PostKey & { readonly flies: boolean };
+
+const plain: TestPost = { docId: 'plain', flies: false };
+const flown: TestPost = { docId: 'flown', flies: true };
+
+function Card({ post }: { readonly post: TestPost }) {
+  const { openPost } = usePostNavigation();
+  return (
+    <Pressable
+      ref={useFocusReturn(post.docId)}
+      testID={`card-${post.docId}`}
+      onPress={() => openPost(post, post.flies)}
+    />
+  );
+}
+
+function Home() {
+  return (
+    <View>
+      <Card post={plain} />
+      <Card post={flown} />
+    </View>
+  );
+}
+
+function PostPage({ docId }: PostRoute<TestPost>) {
+  const { openPost, closePost } = usePostNavigation();
+  const leaving = usePageLeaving();
+  const titleRef = useRef<View>(null);
+  useFocusOnShow(titleRef);
+  return (
+    <View ref={titleRef} testID={`page-${docId}`}>
+      <Text>{leaving ? 'leaving' : 'shown'}</Text>
+      <Pressable testID={`close-${docId}`} onPress={closePost} />
+      <Pressable testID={`next-${docId}`} onPress={() => openPost({ docId: `${docId}+` })} />
+    </View>
+  );
+}
+
+type HostElement = ReturnType<typeof screen.getByTestId>;
+
+/** The native stack's page that holds `element`. */
+function stackPageOf(element: HostElement): HostElement {
+  let node: HostElement | null = element;
+  while (node && node.type !== 'RNSScreen') node = node.parent;
+  if (!node) throw new Error('Not on a page of the stack');
+  return node;
+}
+
+// The home screen is out of the screen reader's reach, and so of the queries', while covered.
+const card = (docId: string) =>
+  screen.getByTestId(`card-${docId}`, { includeHiddenElements: true });
+const homePage = () => stackPageOf(card('plain'));
+const postPage = (docId: string) => stackPageOf(screen.getByTestId(`page-${docId}`));
+const shownPages = () => screen.queryAllByTestId(/^page-/).map((page) => page.props.testID);
+
+/** A native event of the stack on `page`. */
+async function nativeEvent(page: HostElement, name: string, payload: object = {}) {
+  await fireEvent(page, name, { nativeEvent: payload });
+}
+
+let focused: jest.SpyInstance;
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+let backHandlers: BackPressHandler[];
+
+beforeEach(() => {
+  // Already a mock in React Native's Jest setup, which keeps its calls from test to test.
+  focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
+  // Android's back button: the handlers the navigator gives BackHandler, pressed from the test.
+  backHandlers = [];
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+function pressBack(): boolean {
+  const press = { type: 'hardwareBackPress', timeStamp: 0 };
+  return backHandlers.some((handler) => handler(press) === true);
+}
+
+async function showNavigator() {
+  await render(<AppNavigator title="Silvaro" home={Home} postPage={PostPage} />);
+  await nativeEvent(homePage(), 'appear');
+}
+
+/** The test ids of the views given the screen reader's focus, in order. */
+const focusedViews = () =>
+  focused.mock.calls.map(([view]) => (view as { props: { testID?: string } }).props.testID);
+
+describe('the phones navigator', () => {
+  it.each([
+    ['slides in and goes at once', plain, 'default'],
+    ['fades in under its flight', flown, 'fade'],
+  ])('pushes a post page that %s', async (_, post, animation) => {
+    await showNavigator();
+    expect(shownPages()).toEqual([]);
+    await fireEvent.press(screen.getByTestId(`card-${post.docId}`));
+    expect(shownPages()).toEqual([`page-${post.docId}`]);
+    expect(postPage(post.docId).props.stackAnimation).toBe(animation);
+    expect(homePage().props['aria-hidden']).toBe(true);
+  });
+
+  it('closes a plain page at once', async () => {
+    await showNavigator();
+    await fireEvent.press(screen.getByTestId('card-plain'));
+    await fireEvent.press(screen.getByTestId('close-plain'));
+    expect(shownPages()).toEqual([]);
+    expect(homePage().props['aria-hidden']).toBe(false);
+  });
+
+  it('keeps a flown page while its views fly back, then pops it', async () => {
+    jest.useFakeTimers();
+    await showNavigator();
+    await fireEvent.press(screen.getByTestId('card-flown'));
+    await fireEvent.press(screen.getByTestId('close-flown'));
+    expect(screen.getByText('leaving')).toBeOnTheScreen();
+    // A second close while it goes closes nothing more.
+    expect(pressBack()).toBe(true);
+    await act(() => jest.runOnlyPendingTimers());
+    expect(shownPages()).toEqual([]);
+  });
+
+  it("leaves Android's back to the system at home and closes an open post with it", async () => {
+    await showNavigator();
+    expect(pressBack()).toBe(false);
+    await fireEvent.press(screen.getByTestId('card-plain'));
+    expect(await act(() => pressBack())).toBe(true);
+    expect(shownPages()).toEqual([]);
+    expect(pressBack()).toBe(false);
+  });
+
+  it('opens the post on top once however often it is asked', async () => {
+    await showNavigator();
+    await fireEvent.press(card('plain'));
+    await fireEvent.press(card('plain'));
+    expect(shownPages()).toEqual(['page-plain']);
+  });
+
+  it.each([
+    [1, ['page-plain']],
+    [2, []],
+  ])('takes %i page(s) off when the system dismisses them', async (count, left) => {
+    await showNavigator();
+    await fireEvent.press(screen.getByTestId('card-plain'));
+    await fireEvent.press(screen.getByTestId('next-plain'));
+    const top = postPage('plain+');
+    await nativeEvent(top, 'dismissed', { dismissCount: count });
+    expect(shownPages()).toEqual(left);
+    // A late word about a page already gone changes nothing.
+    await nativeEvent(top, 'dismissed', { dismissCount: 1 });
+    expect(shownPages()).toEqual(left);
+    // Nothing flew back: the system had already taken the pages off the screen.
+    expect(screen.queryByText('leaving')).toBeNull();
+  });
+
+  it('keeps the page as it was when a swipe back is given up', async () => {
+    await showNavigator();
+    await fireEvent.press(screen.getByTestId('card-flown'));
+    const page = postPage('flown');
+    await nativeEvent(page, 'willDisappear');
+    await nativeEvent(homePage(), 'willAppear');
+    await nativeEvent(page, 'gestureCancel');
+    await nativeEvent(homePage(), 'willDisappear');
+    expect(shownPages()).toEqual(['page-flown']);
+    expect(screen.getByText('shown')).toBeOnTheScreen();
+    expect(focusedViews()).toEqual([]);
+  });
+
+  it('gives focus to the page once it has come in', async () => {
+    await showNavigator();
+    await fireEvent.press(screen.getByTestId('card-plain'));
+    expect(focusedViews()).toEqual([]);
+    await nativeEvent(postPage('plain'), 'appear');
+    expect(focusedViews()).toEqual(['page-plain']);
+  });
+
+  it.each([
+    ['after the page has gone', ['close', 'home appears']],
+    [
+      'when the system dismisses the page after the home screen came in',
+      ['home appears', 'dismissed'],
+    ],
+    [
+      'when the system dismisses the page before the home screen comes in',
+      ['dismissed', 'home appears'],
+    ],
+  ])(
+    'gives focus back to the closed post card once the home screen is shown: %s',
+    async (_, steps) => {
+      await showNavigator();
+      await fireEvent.press(screen.getByTestId('card-plain'));
+      const page = postPage('plain');
+      focused.mockClear();
+      for (const step of steps) {
+        if (step === 'close') await fireEvent.press(screen.getByTestId('close-plain'));
+        if (step === 'dismissed') await nativeEvent(page, 'dismissed', { dismissCount: 1 });
+        if (step === 'home appears') {
+          expect(focusedViews()).toEqual([]);
+          await nativeEvent(homePage(), 'appear');
+        }
+      }
+      expect(focusedViews()).toEqual(['card-plain']);
+    },
+  );
+});
