@@ -1,7 +1,7 @@
 import type { Frame } from './flight_frame';
 
 /** The transform of a view in flight, about its centre, in the order it is applied. */
-type FlightTransform = {
+export type FlightTransform = {
   readonly translateX: number;
   readonly translateY: number;
   readonly scaleX: number;
@@ -49,4 +49,9 @@ export function frameUnder(box: Frame, transform: FlightTransform): Frame {
     width,
     height,
   };
+}
+
+/** `transform` as a CSS transform, for the web's own animations. */
+export function cssTransform({ translateX, translateY, scaleX, scaleY }: FlightTransform): string {
+  return `translateX(${translateX}px) translateY(${translateY}px) scaleX(${scaleX}) scaleY(${scaleY})`;
 }
