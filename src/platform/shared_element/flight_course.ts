@@ -10,7 +10,7 @@ import { usePageLeaving } from './page_leaving';
 export type Flight = { readonly from: Frame; readonly to: Frame };
 
 /** Into the view's own box as its page opens, or back out to the card as the page goes. */
-export type FlightWay = 'in' | 'back';
+type FlightWay = 'in' | 'back';
 
 type Course = {
   /** False only while the view waits to be measured for a flight in: it is then hidden. */

@@ -44,11 +44,7 @@ export function FlightDestination({ tag, style, children }: Props) {
       ref={ref}
       onLayout={land}
       {...flightData(flight)}
-      style={[
-        style,
-        flight === null ? null : styles.flying,
-        measured ? null : styles.unmeasured,
-      ]}
+      style={[style, flight === null ? null : styles.flying, measured ? null : styles.unmeasured]}
     >
       {children}
     </View>

@@ -1,7 +1,7 @@
 import type { Frame } from './flight_frame';
 
 /** The transform of a view in flight, about its centre, in the order it is applied. */
-export type FlightTransform = {
+type FlightTransform = {
   readonly translateX: number;
   readonly translateY: number;
   readonly scaleX: number;
