@@ -75,4 +75,26 @@ describe('the screens loaded after the first card', () => {
     await expect(page.getByTestId('post-title').textContent()).resolves.toBe(post.title);
     await page.close();
   });
+
+  it('open a post tapped before they have come: its top bar at once, the post once they come', async () => {
+    const post = demo.posts[0]!;
+    const { page, requested, release } = await withLaterChunkHeld('/');
+    await expect(requested).resolves.toBe(true);
+    await page.getByTestId(`post-card-${post.id}`).click();
+    await page.getByTestId('post-page-frame').getByTestId('detail-top-bar').waitFor();
+    await page.getByTestId('screen-loading').waitFor();
+    release();
+    await page.getByTestId('post-detail').waitFor();
+    await expect(page.getByTestId('post-title').textContent()).resolves.toBe(post.title);
+    // Nothing is left hidden or moved once the page has settled.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="post-detail"] *')].every(
+        (node) => node.getAnimations().length === 0,
+      ),
+    );
+    await expect(
+      page.getByTestId('post-title').evaluate((node) => getComputedStyle(node).opacity),
+    ).resolves.toBe('1');
+    await page.close();
+  });
 });

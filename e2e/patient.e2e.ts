@@ -248,6 +248,37 @@ describe('the Kurdish web font', () => {
   });
 });
 
+describe('the icon fonts', () => {
+  it('are fetched only once the first card is shown, each when a screen first shows its icons', async () => {
+    const { context, page, errors } = await openTouchApp();
+    const fetched: { readonly file: string; readonly afterFirstCard: boolean }[] = [];
+    await page.route(/\/(MaterialIcons|FontAwesome5_Brands)\.[0-9a-f]+\.ttf$/, async (route) => {
+      const afterFirstCard = await page.evaluate(
+        () => document.querySelector('[data-testid^="post-card-"]') !== null,
+      );
+      fetched.push({
+        file: route.request().url().split('/').pop()!.split('.')[0]!,
+        afterFirstCard,
+      });
+      await route.continue();
+    });
+    await page.reload();
+    await cards(page).first().waitFor();
+    // The bar's home icon, drawn in the Material font once it has come.
+    await page.waitForFunction(() => document.fonts.check('24px material', '\ue88a'));
+    expect(fetched).toEqual([{ file: 'MaterialIcons', afterFirstCard: true }]);
+
+    await showTab(page, 1, 'about-tab');
+    await page.waitForFunction(() =>
+      document.fonts.check("24px 'FontAwesome5Free-Brand'", '\uf39e'),
+    );
+    expect(fetched.map(({ file }) => file)).toEqual(['MaterialIcons', 'FontAwesome5_Brands']);
+    await page.screenshot({ path: 'test-results/icons-about.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
 describe('the feed', () => {
   it('has room under the top bar and above the bottom bar', async () => {
     const { context, page, errors } = await openTouchApp();

@@ -10,6 +10,7 @@ import { registerDefaultLauncherHandler } from './intent_launcher/intent_launche
 import { type AppDatabase, openAppDatabase } from './backend/app_database';
 import { DatabaseContext } from './backend/database_context';
 import { AppNavigator } from './navigation/app_navigator';
+import { initialSafeAreaMetrics } from './platform/safe_area/initial_metrics';
 import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
 
@@ -17,8 +18,9 @@ const PostPage = laterScreen('PostPage');
 
 /** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
 function MyApp() {
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <StatusBar style="light" />
       <AppNavigator title={appTitle} home={MainScreen} postPage={PostPage} />
     </SafeAreaProvider>

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } fr
 import { BackHandler, Platform, StyleSheet } from 'react-native';
 import { ScreenStack, ScreenStackItem, type StackAnimationTypes } from 'react-native-screens';
 
-import { flightMs } from '../platform/shared_element/flight_style';
+import { flightMs } from '../platform/shared_element/flight_timing';
 import { PageLeavingContext } from '../platform/shared_element/page_leaving_context';
 import { colors } from '../theme/colors';
 import type { AppNavigatorProps } from './app_navigator_props';

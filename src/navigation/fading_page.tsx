@@ -1,7 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { flyTo } from '../platform/shared_element/flight_style';
+import { animateView, shownOpacity } from '../platform/shared_element/animate_view';
 
 type Props = {
   /** Whether the page fades in and out with a flight of its views; else it just appears. */
@@ -15,18 +15,30 @@ type Props = {
 
 /** A post's page over the list, fading in and out while its views fly. */
 export function FadingPage({ fades, leaving, onGone, style, children }: Props) {
-  const [opacity] = useState(() => new Animated.Value(fades ? 0 : 1));
-  useEffect(() => {
-    if (fades) flyTo(opacity, leaving ? 0 : 1, leaving ? onGone : undefined);
-    else if (leaving) onGone();
-  }, [fades, leaving, onGone, opacity]);
+  const ref = useRef<View>(null);
+  const fade = useRef<Animation | null>(null);
+  // Before the page is first painted, so that a page fading in never shows at full strength.
+  useLayoutEffect(() => {
+    if (!fades) {
+      if (leaving) onGone();
+      return;
+    }
+    // A page that turns back half way fades from where it got to.
+    const from = fade.current === null ? (leaving ? 1 : 0) : shownOpacity(ref.current);
+    fade.current?.cancel();
+    const next = animateView(
+      ref.current,
+      [{ opacity: from }, { opacity: leaving ? 0 : 1 }],
+      leaving ? 'forwards' : 'none',
+    );
+    fade.current = next;
+    if (!leaving) return;
+    if (next === null) onGone();
+    else next.addEventListener('finish', onGone);
+  }, [fades, leaving, onGone]);
   return (
-    <Animated.View
-      pointerEvents={leaving ? 'none' : 'auto'}
-      aria-hidden={leaving}
-      style={[style, { opacity }]}
-    >
+    <View ref={ref} pointerEvents={leaving ? 'none' : 'auto'} aria-hidden={leaving} style={style}>
       {children}
-    </Animated.View>
+    </View>
   );
 }

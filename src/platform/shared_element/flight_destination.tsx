@@ -1,19 +1,10 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Platform,
-  type StyleProp,
-  StyleSheet,
-  type View,
-  type ViewStyle,
-} from 'react-native';
+import { type ReactNode, useRef, useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { usePageLeaving } from './page_leaving';
-import { flightBoard } from './flight_board';
-import { type Frame, isOnScreen } from './flight_frame';
-import { flightStyle, flyTo } from './flight_style';
-import { measureFrame } from './measure_frame';
+import { animateView } from './animate_view';
+import { type Flight, useFlightCourse } from './flight_course';
+import type { Frame } from './flight_frame';
+import { cssTransform, transformFrom } from './flight_path';
 
 type Props = {
   readonly tag: string;
@@ -21,71 +12,42 @@ type Props = {
   readonly children: ReactNode;
 };
 
-type Flight = { readonly from: Frame; readonly to: Frame };
-
 const frameText = ({ x, y, width, height }: Frame) =>
   [x, y, width, height].map(Math.round).join(' ');
 
-// The frames on the web build, so that a browser can tell where a flight began and ended.
+// The frames, so that a browser can tell where a flight began and ended.
 function flightData(flight: Flight | null) {
-  if (Platform.OS !== 'web' || flight === null) return {};
+  if (flight === null) return {};
   return { dataSet: { flightFrom: frameText(flight.from), flightTo: frameText(flight.to) } };
 }
 
+const inPlace: Keyframe = { transform: 'none' };
+
 /**
  * A view that flies in from the view with the same tag on the page below (when that page took
- * off) and flies back to it when this page goes. It is hidden only until it is measured; where
- * either end cannot be measured on the screen it simply stands in place.
+ * off) and flies back to it when this page goes, with the browser's own animations. It is hidden
+ * only until it is measured; where either end cannot be measured on the screen it stands in place.
  */
 export function FlightDestination({ tag, style, children }: Props) {
   const ref = useRef<View>(null);
-  const [origin] = useState(() => flightBoard.claim(tag));
-  const [progress] = useState(() => new Animated.Value(1));
   const [flight, setFlight] = useState<Flight | null>(null);
-  const [measured, setMeasured] = useState(origin === null);
-  const leaving = usePageLeaving();
-
-  // Measured once: a second layout (the title's text arriving) would measure the view where the
-  // flight has already moved it.
-  const landing = useRef(false);
-  const land = () => {
-    if (landing.current || origin === null) return;
-    landing.current = true;
-    void measureFrame(ref.current).then((to) => {
-      if (isOnScreen(to, Dimensions.get('window'))) {
-        progress.setValue(0);
-        setFlight({ from: origin, to });
-        flyTo(progress, 1);
-      }
-      setMeasured(true);
-    });
-  };
-
-  useEffect(() => {
-    if (!leaving || origin === null) return;
-    // Measured again: the page may have been scrolled since it opened.
-    void measureFrame(ref.current).then((to) => {
-      if (!isOnScreen(to, Dimensions.get('window'))) return;
-      progress.setValue(1);
-      setFlight({ from: origin, to });
-      flyTo(progress, 0);
-    });
-  }, [leaving, origin, progress]);
+  const { measured, land } = useFlightCourse(tag, ref, (next, way) => {
+    setFlight(next);
+    const over: Keyframe = { transform: cssTransform(transformFrom(next.from, next.to)) };
+    // Back over the card, it stays there while its page fades out.
+    if (way === 'in') animateView(ref.current, [over, inPlace], 'none');
+    else animateView(ref.current, [inPlace, over], 'forwards');
+  });
 
   return (
-    <Animated.View
+    <View
       ref={ref}
-      collapsable={false}
       onLayout={land}
       {...flightData(flight)}
-      style={[
-        style,
-        flight === null ? null : [styles.flying, flightStyle(progress, flight.from, flight.to)],
-        measured ? null : styles.unmeasured,
-      ]}
+      style={[style, flight === null ? null : styles.flying, measured ? null : styles.unmeasured]}
     >
       {children}
-    </Animated.View>
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 
 import type { Frame } from './flight_frame';
-import { frameUnder, transformAt, transformFrom } from './flight_path';
+import { cssTransform, frameUnder, transformAt, transformFrom } from './flight_path';
 import { flightStyle } from './flight_style';
 
 // A card's picture in the list and the same picture on the post's page, on a 390-wide phone.
@@ -52,5 +52,11 @@ describe('a flight between two measured frames', () => {
     expect(read(translateY?.translateY)).toBeCloseTo(expected.translateY, 6);
     expect(read(scaleX?.scaleX)).toBeCloseTo(expected.scaleX, 6);
     expect(read(scaleY?.scaleY)).toBeCloseTo(expected.scaleY, 6);
+  });
+
+  it('gives the web the same transform, in the order the phones apply it', () => {
+    expect(cssTransform({ translateX: -2, translateY: 0.5, scaleX: 0.98, scaleY: 1 })).toBe(
+      'translateX(-2px) translateY(0.5px) scaleX(0.98) scaleY(1)',
+    );
   });
 });

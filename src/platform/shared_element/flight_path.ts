@@ -50,3 +50,8 @@ export function frameUnder(box: Frame, transform: FlightTransform): Frame {
     height,
   };
 }
+
+/** `transform` as a CSS transform, for the web's own animations. */
+export function cssTransform({ translateX, translateY, scaleX, scaleY }: FlightTransform): string {
+  return `translateX(${translateX}px) translateY(${translateY}px) scaleX(${scaleX}) scaleY(${scaleY})`;
+}

@@ -1,22 +1,18 @@
-import { Animated, Easing, Platform } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
 import type { Frame } from './flight_frame';
 import { transformFrom } from './flight_path';
+import { flightEasing, flightMs } from './flight_timing';
 
-/** How long every flight takes. */
-export const flightMs = 300;
-
-// Only transforms and opacity move, so phones run the whole flight on the UI thread.
-const useNativeDriver = Platform.OS !== 'web';
-
-/** Runs `value` to `toValue` the way every flight moves; `done` once it got there or was stopped. */
-export function flyTo(value: Animated.Value, toValue: number, done?: () => void): void {
+/** Runs `value` to `toValue` the way every flight of the phones moves. */
+export function flyTo(value: Animated.Value, toValue: number): void {
   Animated.timing(value, {
     toValue,
     duration: flightMs,
-    easing: Easing.bezier(0.2, 0, 0, 1),
-    useNativeDriver,
-  }).start(() => done?.());
+    easing: Easing.bezier(...flightEasing),
+    // Only transforms and opacity move, so the phones run the whole flight on the UI thread.
+    useNativeDriver: true,
+  }).start();
 }
 
 /** The animated transform of a view laid out at `to`: over `from` at progress 0, in place at 1. */

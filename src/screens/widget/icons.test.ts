@@ -1,7 +1,7 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import FullMaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { BrandIcons, brandGlyphs, MaterialIcons, materialGlyphs } from './icons';
+import { brandFamily, brandGlyphs, materialFamily, materialGlyphs } from './icon_glyphs';
 
 // The library's complete sets are the reference the small ones must match glyph for glyph.
 describe('icon subsets', () => {
@@ -17,7 +17,7 @@ describe('icon subsets', () => {
   });
 
   it('uses the same font families as the full sets', () => {
-    expect(MaterialIcons.getFontFamily()).toBe(FullMaterialIcons.getFontFamily());
-    expect(BrandIcons.getFontFamily()).toBe(FontAwesome5.getFontFamily('brand'));
+    expect(materialFamily).toBe(FullMaterialIcons.getFontFamily());
+    expect(brandFamily).toBe(FontAwesome5.getFontFamily('brand'));
   });
 });

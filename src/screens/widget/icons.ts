@@ -1,37 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-import { Platform } from 'react-native';
-
 import { brandIconsFont, materialIconsFont } from '../../platform/icon_fonts/icon_fonts';
-
-// The library's own sets carry a map of every glyph of their font; these hold only the glyphs
-// the app shows, over the same font files and family names, so they look the same.
-
-export const materialGlyphs = {
-  home: 0xe88a,
-  'account-circle': 0xe853,
-  'location-on': 0xe0c8,
-  call: 0xe0b0,
-  image: 0xe3f4,
-  'arrow-back': 0xe5c4,
-  'image-not-supported': 0xf116,
-  share: 0xe80d,
-  close: 0xe5cd,
-} as const;
-
-export const brandGlyphs = {
-  'facebook-f': 0xf39e,
-  instagram: 0xf16d,
-} as const;
-
-export type BrandGlyph = keyof typeof brandGlyphs;
+import { webIconSet } from '../../platform/icon_fonts/web_icon_set';
+import { brandFamily, brandGlyphs, materialFamily, materialGlyphs } from './icon_glyphs';
 
 /** Material Design icons of the bars, the picture placeholders and the detail's controls. */
-export const MaterialIcons = createIconSet(materialGlyphs, 'material', materialIconsFont);
+export const MaterialIcons = webIconSet(materialGlyphs, materialFamily, materialIconsFont);
 
 /** Font Awesome 5 brand marks of the social card. */
-export const BrandIcons = createIconSet(
-  brandGlyphs,
-  'FontAwesome5Free-Brand',
-  brandIconsFont,
-  Platform.select({ ios: { fontWeight: '400' }, default: {} }),
-);
+export const BrandIcons = webIconSet(brandGlyphs, brandFamily, brandIconsFont);

@@ -4,7 +4,8 @@ import { facebookPage, instagramProfile } from '../../clinic/clinic_content';
 import { colors } from '../../theme/colors';
 import { IntentLauncher } from '../../intent_launcher/intent_launcher';
 import { SocialType } from '../../models/social_type';
-import { BrandIcons, type BrandGlyph } from './icons';
+import type { BrandGlyph } from './icon_glyphs';
+import { BrandIcons } from './icons';
 import { CardHeading, cardText, InfoCard } from './info_card';
 import { strings } from '../strings';
 
