@@ -61,11 +61,22 @@ export async function wheelFeedDown(page: Page, dy: number): Promise<void> {
 
 /**
  * Resolves once the screen is at rest: the fonts asked for are in, every picture has loaded or
- * failed, and no animated style has changed for three frames (a page's fade, a flight).
+ * failed, no animation (a page's fade, a flight) is running and no animated style has changed for
+ * three frames.
  */
 export async function screenAtRest(page: Page): Promise<void> {
   await page.waitForFunction(
-    () => document.fonts.status === 'loaded' && [...document.images].every((img) => img.complete),
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((img) => img.complete) &&
+      // The browser's own animations (a spinner's endless one aside) have ended.
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getComputedTiming().endTime === Infinity,
+        ),
   );
   await page.evaluate(
     () =>
