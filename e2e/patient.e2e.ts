@@ -20,7 +20,11 @@ const postWithLink = demo.posts.find((post) => post.refLink)!;
 type Opened = { readonly context: BrowserContext; readonly page: Page; readonly errors: Error[] };
 
 /** The app on a touch phone's screen. */
-async function openTouchApp(path = '/'): Promise<Opened> {
+async function openTouchApp(
+  path = '/',
+  // Before the first load, so that nothing it fetches is missed or served from the cache.
+  prepare: (page: Page) => Promise<unknown> = async () => undefined,
+): Promise<Opened> {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,
@@ -29,8 +33,19 @@ async function openTouchApp(path = '/'): Promise<Opened> {
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
+  await prepare(page);
   await page.goto(appUrl() + path);
   return { context, page, errors };
+}
+
+/**
+ * Runs in the page: whether a face of `family` has loaded. `document.fonts.check` cannot tell,
+ * as it also answers true while no face of the family has been declared yet.
+ */
+function fontFaceLoaded(family: string): boolean {
+  return [...document.fonts].some(
+    (face) => face.family.replace(/["']/g, '') === family && face.status === 'loaded',
+  );
 }
 
 async function showTab(page: Page, index: number, testId: string): Promise<void> {
@@ -233,7 +248,7 @@ describe('the Kurdish web font', () => {
     });
     await page.goto(appUrl());
     await cards(page).first().waitFor();
-    await page.waitForFunction(() => document.fonts.check('18px Vazirmatn', 'پێست'));
+    await page.waitForFunction(fontFaceLoaded, 'Vazirmatn');
     expect(fetched).toEqual([
       {
         file: expect.stringMatching(/^vazirmatn-arabic-400-normal\.[0-9a-f]+\.woff2$/),
@@ -250,28 +265,26 @@ describe('the Kurdish web font', () => {
 
 describe('the icon fonts', () => {
   it('are fetched only once the first card is shown, each when a screen first shows its icons', async () => {
-    const { context, page, errors } = await openTouchApp();
     const fetched: { readonly file: string; readonly afterFirstCard: boolean }[] = [];
-    await page.route(/\/(MaterialIcons|FontAwesome5_Brands)\.[0-9a-f]+\.ttf$/, async (route) => {
-      const afterFirstCard = await page.evaluate(
-        () => document.querySelector('[data-testid^="post-card-"]') !== null,
-      );
-      fetched.push({
-        file: route.request().url().split('/').pop()!.split('.')[0]!,
-        afterFirstCard,
-      });
-      await route.continue();
-    });
-    await page.reload();
+    const { context, page, errors } = await openTouchApp('/', (page) =>
+      page.route(/\/(MaterialIcons|FontAwesome5_Brands)\.[0-9a-f]+\.ttf$/, async (route) => {
+        const afterFirstCard = await page.evaluate(
+          () => document.querySelector('[data-testid^="post-card-"]') !== null,
+        );
+        fetched.push({
+          file: route.request().url().split('/').pop()!.split('.')[0]!,
+          afterFirstCard,
+        });
+        await route.continue();
+      }),
+    );
     await cards(page).first().waitFor();
     // The bar's home icon, drawn in the Material font once it has come.
-    await page.waitForFunction(() => document.fonts.check('24px material', '\ue88a'));
+    await page.waitForFunction(fontFaceLoaded, 'material');
     expect(fetched).toEqual([{ file: 'MaterialIcons', afterFirstCard: true }]);
 
     await showTab(page, 1, 'about-tab');
-    await page.waitForFunction(() =>
-      document.fonts.check("24px 'FontAwesome5Free-Brand'", '\uf39e'),
-    );
+    await page.waitForFunction(fontFaceLoaded, 'FontAwesome5Free-Brand');
     expect(fetched.map(({ file }) => file)).toEqual(['MaterialIcons', 'FontAwesome5_Brands']);
     await page.screenshot({ path: 'test-results/icons-about.png' });
     expect(errors).toEqual([]);
