@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { serveWeb } from '../scripts/serve_web';
 import { serveBrotli } from './brotli_host';
-import { cardSelector, floorTitleSelector, timeLoad, timeStarts } from './browser_runs';
+import { cardSelector, floorTitleSelector, timeLoad } from './browser_runs';
 import { exportProject, repoRoot } from './exports';
-import { firstCardRows, initialScriptRows, scriptSizes, startRounds } from './first_card';
+import { firstCardRows, initialScriptRows, scriptSizes, timeFirstCards } from './first_card';
 import { measuredOn } from './machine';
 import { markdownTable } from './table';
 
@@ -27,20 +27,8 @@ it('measures the first card against the floor', async () => {
     const [appBrotli, floorBrotli] = brotliHost.urls as [string, string];
     const appLoad = await timeLoad(browser, appSite, cardSelector);
     const floorLoad = await timeLoad(browser, floorSite, floorTitleSelector);
-    const desktop = await timeStarts(
-      browser,
-      { url: appSite, selector: cardSelector },
-      { url: floorSite, selector: floorTitleSelector },
-      startRounds(),
-      'desktop',
-    );
-    const phone = await timeStarts(
-      browser,
-      { url: appBrotli, selector: cardSelector },
-      { url: floorBrotli, selector: floorTitleSelector },
-      startRounds(),
-      'phone',
-    );
+    const desktop = await timeFirstCards(browser, appSite, floorSite, 'desktop');
+    const phone = await timeFirstCards(browser, appBrotli, floorBrotli, 'phone');
     const rows = [
       ...initialScriptRows(
         scriptSizes(appDir, appLoad.scripts),

@@ -2,13 +2,38 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import type { Load, Starts } from './browser_runs';
+import type { Browser } from 'playwright-core';
+
+import {
+  cardSelector,
+  floorTitleSelector,
+  type Load,
+  type Speed,
+  type Starts,
+  timeStarts,
+} from './browser_runs';
 import { kb, msSpread, ratio, ratioSpread, type Row } from './table';
 
 /** Cold loads of each build per speed; `BENCH_ROUNDS` asks for more when a ratio is close. */
-export function startRounds(): number {
+function startRounds(): number {
   const asked = Number(process.env.BENCH_ROUNDS ?? '9');
   return Number.isInteger(asked) && asked >= 1 ? asked : 9;
+}
+
+/** The interleaved cold loads of the app (to its first card) and the floor (to its titles). */
+export function timeFirstCards(
+  browser: Browser,
+  appUrl: string,
+  floorUrl: string,
+  speed: Speed,
+): Promise<Starts> {
+  return timeStarts(
+    browser,
+    { url: appUrl, selector: cardSelector },
+    { url: floorUrl, selector: floorTitleSelector },
+    startRounds(),
+    speed,
+  );
 }
 
 export type Sizes = { readonly raw: number; readonly gzip: number; readonly brotli: number };

@@ -17,12 +17,11 @@ import {
   floorTitleSelector,
   measureLongFeed,
   timeLoad,
-  timeStarts,
   withinTime,
 } from './browser_runs';
 import { emulatorSettings } from './emulator_feed';
 import { expectInWebBundle, exportProject, hermesBundle, repoRoot } from './exports';
-import { firstCardRows, initialScriptRows, scriptSizes, startRounds } from './first_card';
+import { firstCardRows, initialScriptRows, scriptSizes, timeFirstCards } from './first_card';
 import { flingRows, measureFlings } from './flings';
 import { measuredOn } from './machine';
 import { countReads, floorReads, type ReadCount } from './reads';
@@ -129,16 +128,10 @@ async function runInBrowser(dirs: Dirs, emulator: FirestoreEmulator | null) {
       appLoad: await step("The app's load", () => timeLoad(browser, app.url, app.selector)),
       floorLoad: await step("The floor's load", () => timeLoad(browser, floor.url, floor.selector)),
       starts: await step('The start times', () =>
-        timeStarts(browser, app, floor, startRounds(), 'desktop'),
+        timeFirstCards(browser, appSite, floorSite, 'desktop'),
       ),
       phoneStarts: await step("The start times at a phone's speed", () =>
-        timeStarts(
-          browser,
-          { ...app, url: appBrotli },
-          { ...floor, url: floorBrotli },
-          startRounds(),
-          'phone',
-        ),
+        timeFirstCards(browser, appBrotli, floorBrotli, 'phone'),
       ),
       longFeed: await step('The long feed', () =>
         measureLongFeed(browser, longSite, benchPostId(longFeedSize)),
