@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
 import { launchBrowser, openApp } from './browser';
+import { cards, mountedIds } from './post_cards';
 import { screenAtRest, scrollAtRest, wheelFeedDown } from './settle';
 
 const expectedIds = demo.posts.map((post) => post.id);
@@ -13,14 +14,6 @@ beforeAll(async () => {
   mkdirSync('test-results', { recursive: true });
 });
 afterAll(() => browser.close());
-
-const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
-
-function mountedIds(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid')!.replace('post-card-', '')),
-  );
-}
 
 /** Scrolls the feed to its end like a user, until no new page arrives. */
 async function scrollThroughFeed(page: Page): Promise<string[]> {

@@ -7,19 +7,12 @@ import {
 } from '../test/firestore_emulator';
 import { feedDocuments, postIds } from '../test/post_fixtures';
 import { launchBrowser, openApp } from './browser';
+import { cards, mountedIds } from './post_cards';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 import { wheelFeedDown } from './settle';
 
 const POST_COUNT = 45;
 const allIds = postIds(1, POST_COUNT + 1);
-
-const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
-
-function mountedIds(page: Page): Promise<string[]> {
-  return cards(page).evaluateAll((nodes) =>
-    nodes.map((node) => node.getAttribute('data-testid')!.replace('post-card-', '')),
-  );
-}
 
 /**
  * Scrolls the feed down like a user until `count` posts have been seen (or no more come),

@@ -4,6 +4,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import demo from '../src/backend/demo_posts.json';
 import { axeFindings, seriousFindings } from './axe';
 import { appUrl, launchBrowser, phoneViewport } from './browser';
+import { cards } from './post_cards';
 import { nextFrames, screenAtRest, scrollAtRest, wheelFeedDown } from './settle';
 
 let browser: Browser;
@@ -13,9 +14,15 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-const cards = (page: Page) => page.locator('[data-testid^="post-card-"]');
 const firstPost = demo.posts[0]!;
 const postWithLink = demo.posts.find((post) => post.refLink)!;
+
+// The tabs after the feed, each by the view its page shows.
+const otherTabs = [
+  [1, 'about-tab'],
+  [2, 'clinic-directions'],
+  [3, 'contact-tab'],
+] as const;
 
 type Opened = { readonly context: BrowserContext; readonly page: Page; readonly errors: Error[] };
 
@@ -166,11 +173,7 @@ describe('Kurdish names and the page title', () => {
     await expect(kurdishLabelsOutOfLanguage(page)).resolves.toEqual([]);
     await page.getByTestId('close-picture').tap();
     await page.getByTestId('detail-back').tap();
-    for (const [tab, id] of [
-      [1, 'about-tab'],
-      [2, 'clinic-directions'],
-      [3, 'contact-tab'],
-    ] as const) {
+    for (const [tab, id] of otherTabs) {
       await showTab(page, tab, id);
       await expect(kurdishLabelsOutOfLanguage(page)).resolves.toEqual([]);
     }
@@ -221,11 +224,7 @@ describe('axe beyond serious findings', () => {
     await expect(seriousFindings(page)).resolves.toEqual([]);
     await page.getByTestId('close-picture').tap();
     await page.getByTestId('detail-back').tap();
-    for (const [tab, id] of [
-      [1, 'about-tab'],
-      [2, 'clinic-directions'],
-      [3, 'contact-tab'],
-    ] as const) {
+    for (const [tab, id] of otherTabs) {
       await showTab(page, tab, id);
       expect({ id, findings: await minorFindings(page) }).toEqual({ id, findings: [] });
     }
