@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { appendPageStyle } from '../web_fonts/page_style';
+
 const declared = new Set<string>();
 
 /**
@@ -11,7 +13,7 @@ export function declareIconFont(family: string, font: number): void {
   if (declared.has(family)) return;
   declared.add(family);
   const { uri } = Asset.fromModule(font);
-  const style = document.createElement('style');
-  style.textContent = `@font-face { font-family: '${family}'; src: url(${JSON.stringify(uri)}) format('truetype'); font-display: block; }`;
-  document.head.append(style);
+  appendPageStyle(
+    `@font-face { font-family: '${family}'; src: url(${JSON.stringify(uri)}) format('truetype'); font-display: block; }`,
+  );
 }

@@ -1,5 +1,7 @@
 import { Asset } from 'expo-asset';
 
+import { appendPageStyle } from './page_style';
+
 /** The family the web build draws Central Kurdish in, before the page's own font. */
 const kurdishFontFamily = 'Vazirmatn';
 
@@ -28,15 +30,15 @@ let loaded = false;
 export function loadKurdishFont(): void {
   if (loaded) return;
   loaded = true;
-  const style = document.createElement('style');
   // The weights the app's texts use; only the Arabic-script subset, about 21 KB each.
   /* eslint-disable @typescript-eslint/no-require-imports -- Metro serves woff2 files as assets */
-  style.textContent = [
-    fontFace(400, require('@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2')),
-    fontFace(500, require('@fontsource/vazirmatn/files/vazirmatn-arabic-500-normal.woff2')),
-    fontFace(700, require('@fontsource/vazirmatn/files/vazirmatn-arabic-700-normal.woff2')),
-    kurdishTextRule,
-  ].join('\n');
+  appendPageStyle(
+    [
+      fontFace(400, require('@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.woff2')),
+      fontFace(500, require('@fontsource/vazirmatn/files/vazirmatn-arabic-500-normal.woff2')),
+      fontFace(700, require('@fontsource/vazirmatn/files/vazirmatn-arabic-700-normal.woff2')),
+      kurdishTextRule,
+    ].join('\n'),
+  );
   /* eslint-enable @typescript-eslint/no-require-imports */
-  document.head.append(style);
 }
