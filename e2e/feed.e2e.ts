@@ -65,6 +65,44 @@ describe('posts feed on the demo backend', () => {
     expect(errors).toEqual([]);
   });
 
+  it('keeps about three screens of cards mounted, and scrolling back moves them by just the scroll', async () => {
+    const { page, errors } = await openApp(browser);
+    await cards(page).first().waitFor();
+    const list = page.getByTestId('post-list');
+    await scrollThroughFeed(page);
+    const viewport = await list.evaluate((node) => node.clientHeight);
+    const cardHeight = await cards(page)
+      .first()
+      .evaluate((node) => node.offsetHeight);
+    const mounted = (await mountedIds(page)).length;
+    expect(mounted).toBeLessThanOrEqual(Math.ceil((3 * viewport) / cardHeight) + 2);
+
+    // The rows coming back above take the height they had, so nothing on screen jumps.
+    const cardAt = (y: number) =>
+      page.evaluate((middle) => {
+        const card = document.elementFromPoint(195, middle)?.closest('[data-testid^="post-card-"]');
+        return card
+          ? { id: card.getAttribute('data-testid'), top: card.getBoundingClientRect().top }
+          : null;
+      }, y);
+    for (let round = 0; round < 4; round += 1) {
+      const before = await cardAt(400);
+      const scrolledFrom = await list.evaluate((node) => node.scrollTop);
+      await page.mouse.wheel(0, -700);
+      await scrollAtRest(list);
+      const moved = scrolledFrom - (await list.evaluate((node) => node.scrollTop));
+      const after = await page.evaluate(
+        (id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().top,
+        before?.id ?? '',
+      );
+      expect(after).toBeCloseTo((before?.top ?? 0) + moved, 0);
+    }
+    await list.evaluate((node) => node.scrollTo({ top: 0 }));
+    await scrollAtRest(list);
+    await expect(page.getByTestId(`post-card-${expectedIds[0]}`).isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+  });
+
   it('opens a post and hands its link to the launcher', async () => {
     const { page, errors } = await openApp(browser);
     // The page keeps what it was asked to open, so the test can wait for it to arrive.

@@ -8,12 +8,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FlatList, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { appTitle } from '../../clinic/app_title';
 import { colors } from '../../theme/colors';
 import type { Post } from '../../models/post';
 import { useDatabase } from '../../backend/database_context';
+import { FeedList } from '../../platform/feed_list/feed_list';
 import { focusView } from '../../platform/focus/focus_view';
 import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
 import { usePullToRefresh } from '../../platform/pull_refresh/use_pull_to_refresh';
@@ -141,8 +142,10 @@ function rowsOf(itemLength: number, items: readonly Post[]): readonly Row[] {
   });
 }
 
-const renderRow: ListRenderItem<Row> = ({ item }) =>
-  item.kind === 'post' ? <PostItem post={item.post} /> : <ProgressRow />;
+const keyOfRow = (row: Row) => row.key;
+
+const renderRow = (row: Row) =>
+  row.kind === 'post' ? <PostItem post={row.post} /> : <ProgressRow />;
 
 type PostListProps = {
   readonly itemLength: number;
@@ -165,35 +168,27 @@ function PostList({ itemLength, items, onEndReached, refreshing, onRefresh }: Po
     },
     [onEndReached],
   );
-  const { listRef, scrollProps } = useScrollEnd(handleScrollNotification);
+  const scrollEnd = useScrollEnd(handleScrollNotification);
   const { containerRef, listProps, indicator } = usePullToRefresh(refreshing, onRefresh);
   useKurdishFont(items.length > 0);
   return (
     <View ref={containerRef} style={styles.listBox}>
-      <FlatList
+      <FeedList
         testID="post-list"
-        ref={listRef}
-        data={rows}
-        keyExtractor={(row) => row.key}
-        renderItem={renderRow}
-        ItemSeparatorComponent={Gap}
+        rows={rows}
+        keyOf={keyOfRow}
+        renderRow={renderRow}
+        gap={8}
+        // Room between the bars and the first and last cards.
+        padding={8}
         // A phone's first screen holds under three cards: only those are laid out before it shows.
-        initialNumToRender={3}
-        // Later cards come a few per frame, so that no page of posts is one long task.
-        maxToRenderPerBatch={2}
-        windowSize={5}
-        removeClippedSubviews
-        contentContainerStyle={styles.listContent}
-        {...listProps}
-        {...scrollProps}
+        initialRows={3}
+        scrollEnd={scrollEnd}
+        pullToRefresh={listProps}
       />
       {indicator}
     </View>
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 function Spinner() {
@@ -235,10 +230,7 @@ function FailurePanel({ message, onRetry, takesFocus }: FailureProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  gap: { height: 8 },
   listBox: { flex: 1 },
-  // Room between the bars and the first and last cards.
-  listContent: { paddingVertical: 8 },
   progressRow: { height: 100, alignItems: 'center', justifyContent: 'center' },
   failure: { fontSize: 18, color: colors.failureText, textAlign: 'center' },
 });

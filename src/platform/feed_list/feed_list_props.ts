@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+
+import type { PullToRefresh } from '../pull_refresh/pull_refresh_binding';
+import type { ScrollEndBinding } from '../scroll_rest/scroll_end_binding';
+
+/** A long list of rows that mounts only those near the visible part. */
+export type FeedListProps<Row> = {
+  readonly testID: string;
+  readonly rows: readonly Row[];
+  readonly keyOf: (row: Row) => string;
+  readonly renderRow: (row: Row) => ReactElement;
+  /** Space between two rows. */
+  readonly gap: number;
+  /** Space above the first row and below the last. */
+  readonly padding: number;
+  /** Rows mounted in the first pass: those that fill the first screen. */
+  readonly initialRows: number;
+  readonly scrollEnd: ScrollEndBinding;
+  readonly pullToRefresh: PullToRefresh['listProps'];
+};
