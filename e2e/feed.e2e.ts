@@ -73,7 +73,7 @@ describe('posts feed on the demo backend', () => {
     const viewport = await list.evaluate((node) => node.clientHeight);
     const cardHeight = await cards(page)
       .first()
-      .evaluate((node) => node.offsetHeight);
+      .evaluate((node) => node.getBoundingClientRect().height);
     const mounted = (await mountedIds(page)).length;
     expect(mounted).toBeLessThanOrEqual(Math.ceil((3 * viewport) / cardHeight) + 2);
 
