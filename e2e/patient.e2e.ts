@@ -434,11 +434,7 @@ describe('the whole picture', () => {
     await page.getByTestId('show-picture').tap();
     await viewer(page).waitFor();
     await expect(
-      page
-        .getByTestId('whole-picture')
-        .locator('img')
-        .first()
-        .evaluate((img) => getComputedStyle(img).objectFit),
+      page.getByTestId('whole-picture').evaluate((img) => getComputedStyle(img).objectFit),
     ).resolves.toBe('contain');
     await expect(focusedTestId(page)).resolves.toBe('close-picture');
     await screenAtRest(page);
