@@ -13,9 +13,11 @@ const picture = (props: Partial<NetworkPictureProps> = {}) => (
   <NetworkPicture uri={first} fit="contain" testID="picture" {...props} />
 );
 
+const image = () => screen.root!;
+
 /** The image element's source and the part of its style that shows it. */
 function shown() {
-  const { src, style } = screen.root.props as {
+  const { src, style } = image().props as {
     src: string;
     style: { opacity: number; transition: string };
   };
@@ -28,30 +30,30 @@ describe('the web NetworkPicture', () => {
     await render(picture({ fadeInMs: 150, onLoad }));
     expect(shown()).toEqual({ src: first, opacity: 0, transition: 'none' });
 
-    await fireEvent(screen.root, 'load');
+    await fireEvent(image(), 'load');
     expect(shown()).toEqual({ src: first, opacity: 1, transition: 'opacity 150ms ease-in-out' });
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 
   it('hides the old picture at once for a new address, until the new one has loaded', async () => {
     const view = await render(picture({ fadeInMs: 150 }));
-    await fireEvent(screen.root, 'load');
+    await fireEvent(image(), 'load');
 
     await view.rerender(picture({ uri: second, fadeInMs: 150 }));
     expect(shown()).toEqual({ src: second, opacity: 0, transition: 'none' });
-    await fireEvent(screen.root, 'load');
+    await fireEvent(image(), 'load');
     expect(shown()).toMatchObject({ src: second, opacity: 1 });
   });
 
   it('appears without a fade when given none, and reports a failure while staying hidden', async () => {
     const onError = jest.fn();
     const view = await render(picture({ onError }));
-    await fireEvent(screen.root, 'error');
+    await fireEvent(image(), 'error');
     expect(onError).toHaveBeenCalledTimes(1);
     expect(shown()).toMatchObject({ opacity: 0 });
 
     await view.rerender(picture({ uri: second, onError }));
-    await fireEvent(screen.root, 'load');
+    await fireEvent(image(), 'load');
     expect(shown()).toEqual({ src: second, opacity: 1, transition: 'none' });
   });
 });
