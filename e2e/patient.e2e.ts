@@ -316,6 +316,48 @@ describe('the feed', () => {
     await context.close();
   });
 
+  it("fades a card's picture in once it has loaded, filling the picture box, whole", async () => {
+    const { context, page, errors } = await openTouchApp();
+    const card = page.getByTestId(`post-card-${firstPost.id}`);
+    const picture = card.getByTestId('post-image');
+    await card.getByTestId('image-placeholder').waitFor({ state: 'detached' });
+    await picture.evaluate(
+      (img: HTMLImageElement) =>
+        new Promise<void>((faded) => {
+          if (getComputedStyle(img).opacity === '1') faded();
+          else img.addEventListener('transitionend', () => faded(), { once: true });
+        }),
+    );
+    await expect(
+      picture.evaluate((img: HTMLImageElement) => {
+        const style = getComputedStyle(img);
+        const box = img.getBoundingClientRect();
+        const parent = img.parentElement!.getBoundingClientRect();
+        return {
+          loaded: img.complete && img.naturalWidth > 0,
+          fade: `${style.transitionProperty} ${style.transitionDuration}`,
+          fit: style.objectFit,
+          fills:
+            [box.x, box.y, box.width, box.height].join() ===
+            [parent.x, parent.y, parent.width, parent.height].join(),
+          hidden: img.getAttribute('aria-hidden'),
+          alt: img.alt,
+          draggable: img.draggable,
+        };
+      }),
+    ).resolves.toEqual({
+      loaded: true,
+      fade: 'opacity 0.15s',
+      fit: 'contain',
+      fills: true,
+      hidden: 'true',
+      alt: '',
+      draggable: false,
+    });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows a post whose picture cannot load as a finished, tinted card', async () => {
     const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2 });
     const page = await context.newPage();
@@ -434,11 +476,7 @@ describe('the whole picture', () => {
     await page.getByTestId('show-picture').tap();
     await viewer(page).waitFor();
     await expect(
-      page
-        .getByTestId('whole-picture')
-        .locator('img')
-        .first()
-        .evaluate((img) => getComputedStyle(img).objectFit),
+      page.getByTestId('whole-picture').evaluate((img) => getComputedStyle(img).objectFit),
     ).resolves.toBe('contain');
     await expect(focusedTestId(page)).resolves.toBe('close-picture');
     await screenAtRest(page);

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusView } from '../../platform/focus/focus_view';
+import { NetworkPicture } from '../../platform/picture/network_picture';
 import { useBackCloses } from '../../navigation/use_back_closes';
 import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
@@ -44,14 +44,7 @@ export function PictureViewer({ uri, onClose }: Props) {
       {...kurdishLabelProps(strings.post.picture)}
     >
       <View testID="picture-viewer" style={styles.page} {...keys}>
-        <Image
-          testID="whole-picture"
-          source={{ uri }}
-          contentFit="contain"
-          cachePolicy="memory-disk"
-          aria-hidden
-          style={StyleSheet.absoluteFill}
-        />
+        <NetworkPicture testID="whole-picture" uri={uri} fit="contain" />
         <Pressable
           ref={closeButton}
           testID="close-picture"

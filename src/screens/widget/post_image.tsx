@@ -1,14 +1,15 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { NetworkPicture } from '../../platform/picture/network_picture';
+import type { NetworkPictureProps } from '../../platform/picture/network_picture_props';
 import { webAddressProblem } from '../../pure/web_address';
 import { colors } from '../../theme/colors';
 import { DeferredMaterialIcon } from './deferred_icon';
 
 type Props = {
   readonly uri: string | null;
-  readonly fit: ImageContentFit;
+  readonly fit: NetworkPictureProps['fit'];
   readonly height: number;
 };
 
@@ -52,18 +53,14 @@ export function PostImage({ uri, fit, height }: Props) {
         </View>
       )}
       {source !== null ? (
-        <Image
+        <NetworkPicture
           testID="post-image"
-          source={{ uri: source }}
-          recyclingKey={source}
-          contentFit={fit}
-          cachePolicy="memory-disk"
-          transition={150}
-          accessibilityIgnoresInvertColors
+          uri={source}
+          fit={fit}
+          fadeInMs={150}
           onLoad={() => setLoadedUri(source)}
           // A failed picture is dropped so that only the icon shows, never a broken image.
           onError={() => setFailedUri(source)}
-          style={StyleSheet.absoluteFill}
         />
       ) : null}
     </View>
