@@ -17,61 +17,55 @@ import { RowHeights } from './row_heights';
 
 // Rows are kept mounted one screen above and one below the visible one.
 const screensAround = 1;
-// Rows added per frame beyond the visible ones.
+// Rows added per step beyond the visible ones.
 const rowsPerStep = 2;
 // Taken for a row not laid out yet, until one has been.
 const firstEstimate = 300;
 
-type ListWindow = {
-  readonly span: RowSpan;
-  /** The height of the rows before the span, and of those after it. */
-  readonly before: number;
-  readonly after: number;
-};
-
-type Measured<Row> = {
+type Latest<Row> = {
   readonly rows: readonly Row[];
   readonly keyOf: (row: Row) => string;
-  readonly heights: RowHeights;
   readonly padding: number;
 };
+
+function offsetsOf<Row>(
+  rows: readonly Row[],
+  keyOf: (row: Row) => string,
+  heights: RowHeights,
+): readonly number[] {
+  return rowOffsets(
+    rows.map((row) => heights.heightOf(keyOf(row))),
+    heights.estimate(firstEstimate),
+  );
+}
 
 function within(span: RowSpan, outer: RowSpan): boolean {
   return span.last < span.first || (span.first >= outer.first && span.last <= outer.last);
 }
 
-/** The next window for what `scroller` shows now, and whether it is complete. */
-function nextWindow<Row>(
+/** The next rows to mount for what `scroller` shows now, and whether some visible ones are missing. */
+function nextSpan(
   scroller: HTMLElement,
   mounted: RowSpan,
-  { rows, keyOf, heights, padding }: Measured<Row>,
-): { readonly window: ListWindow; readonly visibleMissing: boolean; readonly done: boolean } {
-  const estimate = heights.estimate(firstEstimate);
-  const offsets = rowOffsets(
-    rows.map((row) => heights.heightOf(keyOf(row))),
-    estimate,
-  );
+  offsets: readonly number[],
+  padding: number,
+): { readonly span: RowSpan; readonly visibleMissing: boolean } {
   const viewport = scroller.clientHeight;
   const top = scroller.scrollTop - padding;
   const around = viewport * screensAround;
   const visible = rowsWithin(offsets, top, top + viewport);
   const wanted = rowsWithin(offsets, top - around, top + viewport + around);
-  const span = stepTowards(mounted, visible, wanted, rowsPerStep);
-  const end = offsets[offsets.length - 1] ?? 0;
   return {
-    window: {
-      span,
-      before: offsets[span.first] ?? 0,
-      after: end - (offsets[span.last + 1] ?? end),
-    },
+    span: stepTowards(mounted, visible, wanted, rowsPerStep),
     visibleMissing: !within(visible, mounted),
-    done: sameSpan(span, wanted),
   };
 }
 
 /**
  * The web's list: a scroll view holding the rows near the visible part, with the space of the
- * others above and below them. Rows are measured as the browser lays them out.
+ * others above and below them. Rows are measured as the browser lays them out, and the list's
+ * geometry is read only in scroll events and resize observers, after the browser's own layout,
+ * so that reading it never forces one.
  */
 export function FeedList<Row>({
   testID,
@@ -84,58 +78,46 @@ export function FeedList<Row>({
   scrollEnd: { listRef, scrollProps },
   pullToRefresh,
 }: FeedListProps<Row>) {
-  const [listWindow, setListWindow] = useState<ListWindow>(() => ({
-    span: { first: 0, last: initialRows - 1 },
-    before: 0,
-    after: 0,
-  }));
+  const [span, setSpan] = useState<RowSpan>({ first: 0, last: initialRows - 1 });
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const requested = useRef(listWindow.span);
-  const frame = useRef<number | null>(null);
-  const measured = useRef<Measured<Row> | null>(null);
-  const step = useRef<() => void>(() => undefined);
   const [heights] = useState(() => new RowHeights());
-
+  const content = useRef<View>(null);
+  const requested = useRef(span);
+  const latest = useRef<Latest<Row>>({ rows, keyOf, padding });
   useLayoutEffect(() => {
-    measured.current = { rows, keyOf, heights, padding };
-    step.current = () => {
-      if (frame.current !== null || scroller === null) return;
-      frame.current = requestAnimationFrame(() => {
-        frame.current = null;
-        const current = measured.current;
-        // A list out of sight (another screen over it) keeps what it has.
-        if (current === null || scroller.clientHeight === 0) return;
-        const next = nextWindow(scroller, requested.current, current);
-        requested.current = next.window.span;
-        const show = () => setListWindow(next.window);
-        if (next.visibleMissing) show();
-        else startTransition(show);
-        if (!next.done) step.current();
-      });
-    };
-    heights.listen(step.current);
-    step.current();
-  }, [rows, keyOf, heights, padding, scroller]);
+    latest.current = { rows, keyOf, padding };
+  }, [rows, keyOf, padding]);
 
   useEffect(() => {
     if (scroller === null) return undefined;
-    const onScroll = () => step.current();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    const resized = new ResizeObserver(onScroll);
+    const step = () => {
+      // A list out of sight (another screen over it) keeps what it has.
+      if (scroller.clientHeight === 0) return;
+      const { rows: all, keyOf: keyOfRow, padding: inset } = latest.current;
+      const offsets = offsetsOf(all, keyOfRow, heights);
+      const next = nextSpan(scroller, requested.current, offsets, inset);
+      if (sameSpan(next.span, requested.current)) return;
+      requested.current = next.span;
+      // Rows that come into view mount at once; the rest follow a batch per render, as a
+      // transition. Each render's new rows are measured, which brings the next step.
+      if (next.visibleMissing) setSpan(next.span);
+      else startTransition(() => setSpan(next.span));
+    };
+    heights.listen(step);
+    scroller.addEventListener('scroll', step, { passive: true });
+    const resized = new ResizeObserver(step);
     resized.observe(scroller);
+    // On the web a host view is its DOM element; it grows as rows and pages come.
+    const rowsBox = content.current as unknown as Element | null;
+    if (rowsBox) resized.observe(rowsBox);
     return () => {
-      scroller.removeEventListener('scroll', onScroll);
+      heights.listen(() => undefined);
+      scroller.removeEventListener('scroll', step);
       resized.disconnect();
     };
-  }, [scroller]);
+  }, [scroller, heights]);
 
-  useEffect(
-    () => () => {
-      if (frame.current !== null) cancelAnimationFrame(frame.current);
-      heights.disconnect();
-    },
-    [heights],
-  );
+  useEffect(() => () => heights.disconnect(), [heights]);
 
   const attach = useCallback(
     (list: ScrollableList | null) => {
@@ -146,9 +128,11 @@ export function FeedList<Row>({
     [listRef],
   );
 
-  const { span, before, after } = listWindow;
+  const offsets = offsetsOf(rows, keyOf, heights);
   const last = Math.min(span.last, rows.length - 1);
-  const shown = rows.slice(span.first, last + 1);
+  const end = offsets[rows.length] ?? 0;
+  const before = offsets[Math.min(span.first, rows.length)] ?? 0;
+  const after = end - (offsets[last + 1] ?? end);
   return (
     <ScrollView
       testID={testID}
@@ -157,22 +141,23 @@ export function FeedList<Row>({
       {...pullToRefresh}
       {...scrollProps}
     >
-      <View style={{ height: before }} />
-      {shown.map((row, index) => (
-        <MeasuredRow
-          key={keyOf(row)}
-          rowKey={keyOf(row)}
-          row={row}
-          renderRow={renderRow}
-          heights={heights}
-          gapAbove={span.first + index > 0 ? gap : 0}
-        />
-      ))}
-      <View style={{ height: last < span.last ? 0 : after }} />
+      <View ref={content}>
+        <View style={{ height: before }} />
+        {rows.slice(span.first, last + 1).map((row, index) => (
+          <MeasuredRow
+            key={keyOf(row)}
+            rowKey={keyOf(row)}
+            row={row}
+            renderRow={renderRow}
+            heights={heights}
+            gapAbove={span.first + index > 0 ? gap : 0}
+          />
+        ))}
+        <View style={{ height: Math.max(0, after) }} />
+      </View>
     </ScrollView>
   );
 }
-
 type RowProps<Row> = {
   readonly rowKey: string;
   readonly row: Row;

@@ -11,19 +11,17 @@ export class RowHeights {
 
   constructor() {
     this.observer = new ResizeObserver((entries) => {
-      let changed = false;
       for (const entry of entries) {
         const key = this.keys.get(entry.target);
         const height = entry.borderBoxSize[0]?.blockSize;
-        if (key !== undefined && height !== undefined && height > 0) {
-          changed = this.record(key, height) || changed;
-        }
+        if (key !== undefined && height !== undefined && height > 0) this.record(key, height);
       }
-      if (changed) this.onChange();
+      // Also when nothing changed: a row newly laid out is news to the list all the same.
+      this.onChange();
     });
   }
 
-  /** `listener` is told each time a row's height has changed; it replaces the one before. */
+  /** `listener` is told each time rows have been laid out; it replaces the one before. */
   listen(listener: () => void): void {
     this.onChange = listener;
   }
@@ -48,11 +46,8 @@ export class RowHeights {
     this.observer.disconnect();
   }
 
-  private record(key: string, height: number): boolean {
-    const before = this.heights.get(key);
-    if (before === height) return false;
-    this.total += height - (before ?? 0);
+  private record(key: string, height: number): void {
+    this.total += height - (this.heights.get(key) ?? 0);
     this.heights.set(key, height);
-    return true;
   }
 }
