@@ -1,3 +1,5 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,5 +16,21 @@ config.resolver.unstable_conditionsByPlatform = Object.fromEntries(
 
 // The web build's Kurdish font files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// react-native-web's direction lookup for a view's `lang` (its first call loads the browser's
+// locale data) is answered by the app's own table on the web.
+const localeDirection = path.join(__dirname, 'src/platform/web_locale/locale_direction.ts');
+const useLocaleFolder = `${path.sep}react-native-web${path.sep}dist${path.sep}modules${path.sep}useLocale${path.sep}`;
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './isLocaleRTL' &&
+    context.originModulePath.includes(useLocaleFolder)
+  ) {
+    return { type: 'sourceFile', filePath: localeDirection };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
