@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTitle } from './clinic/app_title';
 import { Utility } from './helper/utility';
@@ -10,7 +9,7 @@ import { registerDefaultLauncherHandler } from './intent_launcher/intent_launche
 import { type AppDatabase, openAppDatabase } from './backend/app_database';
 import { DatabaseContext } from './backend/database_context';
 import { AppNavigator } from './navigation/app_navigator';
-import { initialSafeAreaMetrics } from './platform/safe_area/initial_metrics';
+import { SafeAreaRoot } from './platform/safe_area/safe_area';
 import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
 
@@ -18,12 +17,11 @@ const PostPage = laterScreen('PostPage');
 
 /** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
 function MyApp() {
-  const [initialMetrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialMetrics}>
+    <SafeAreaRoot>
       <StatusBar style="light" />
       <AppNavigator title={appTitle} home={MainScreen} postPage={PostPage} />
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -1,6 +1,5 @@
 import { type ComponentProps, type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
@@ -13,6 +12,7 @@ import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
 import { shadow } from '../theme/surfaces';
 import { strings } from './strings';
+import { useSafeAreaInsets } from '../platform/safe_area/safe_area';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

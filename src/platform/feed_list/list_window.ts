@@ -1,7 +1,7 @@
 /** The rows a list has mounted, first to last inclusive; empty when `last < first`. */
 export type RowSpan = { readonly first: number; readonly last: number };
 
-export const noRows: RowSpan = { first: 0, last: -1 };
+const noRows: RowSpan = { first: 0, last: -1 };
 
 /** Where each row starts and where the last one ends, from measured heights or the estimate. */
 export function rowOffsets(

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { focusView } from '../../platform/focus/focus_view';
 import { NetworkPicture } from '../../platform/picture/network_picture';
@@ -9,6 +8,7 @@ import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';
 import { kurdishLabelProps } from './kurdish_text';
 import { strings } from '../strings';
+import { useSafeAreaInsets } from '../../platform/safe_area/safe_area';
 
 type Props = { readonly uri: string; readonly onClose: () => void };
 

@@ -1,9 +1,9 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../theme/colors';
 import { isKurdishScript, KurdishText } from './kurdish_text';
 import { shadow } from '../../theme/surfaces';
+import { useSafeAreaInsets } from '../../platform/safe_area/safe_area';
 
 type Props = { readonly title: string };
 
