@@ -68,9 +68,21 @@ export function HomeTab() {
   );
 }
 
+/** Whether a state puts posts or a failure on screen, rather than a spinner or progress row. */
+const showsOutcome = (state: PostsState) =>
+  state.map({
+    initial: () => false,
+    data: (data) => data.items.length > 0,
+    failed: () => true,
+  });
+
+// The first posts (or failure) take the spinner's place at once: the one render a patient waits on.
+const firstOutcome = (shown: PostsState, next: PostsState) =>
+  !showsOutcome(shown) && showsOutcome(next);
+
 function PostsBody() {
   const bloc = usePostsBloc();
-  const state = useBlocState(bloc);
+  const state = useBlocState(bloc, firstOutcome);
   const [retried, setRetried] = useState(false);
   const retry = useCallback(() => {
     setRetried(true);
