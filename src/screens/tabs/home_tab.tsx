@@ -76,13 +76,13 @@ const showsOutcome = (state: PostsState) =>
     failed: () => true,
   });
 
-// The first posts (or failure) take the spinner's place at once: the one render a patient waits on.
-const firstOutcome = (shown: PostsState, next: PostsState) =>
-  !showsOutcome(shown) && showsOutcome(next);
+// While only a spinner shows there is nothing to keep responsive: what replaces it renders at
+// once, and the first posts come in the one render a patient waits on.
+const whileWaiting = (shown: PostsState) => !showsOutcome(shown);
 
 function PostsBody() {
   const bloc = usePostsBloc();
-  const state = useBlocState(bloc, firstOutcome);
+  const state = useBlocState(bloc, whileWaiting);
   const [retried, setRetried] = useState(false);
   const retry = useCallback(() => {
     setRetried(true);
