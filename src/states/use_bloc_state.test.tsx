@@ -22,15 +22,15 @@ class CountBloc extends Bloc<readonly number[], Count> {
   }
 }
 
-// Only the step from nothing (0) to something renders at once.
-const fromNothing = (shown: Count, next: Count) => shown.value === 0 && next.value > 0;
+// Small counts are cheap to draw.
+const small = (next: Count) => next.value < 10;
 
 function Shown({ bloc }: { readonly bloc: CountBloc }) {
-  return <Text testID="count">{useBlocState(bloc, fromNothing).value}</Text>;
+  return <Text testID="count">{useBlocState(bloc, small).value}</Text>;
 }
 
 describe('useBlocState', () => {
-  it('renders the states a bloc publishes, the first outcome at once and the rest as transitions', async () => {
+  it('renders the states a bloc publishes, the cheap ones at once and the rest as transitions', async () => {
     const transitions = jest.spyOn(React, 'startTransition');
     const bloc = new CountBloc();
     await render(<Shown bloc={bloc} />);
@@ -40,8 +40,8 @@ describe('useBlocState', () => {
     expect(screen.getByTestId('count')).toHaveTextContent('1');
     expect(transitions).not.toHaveBeenCalled();
 
-    await act(async () => bloc.add([2, 3]));
-    expect(screen.getByTestId('count')).toHaveTextContent('3');
+    await act(async () => bloc.add([20, 30]));
+    expect(screen.getByTestId('count')).toHaveTextContent('30');
     expect(transitions).toHaveBeenCalledTimes(2);
     transitions.mockRestore();
     await bloc.close();

@@ -7,22 +7,19 @@ const never = () => false;
 /**
  * The bloc's current state, re-rendering for the states it publishes. A new state renders as a
  * transition, which React splits into short slices, so that a page of cards never blocks the page;
- * one for which `rendersAtOnce(shown, next)` holds renders at once instead, with nothing else let
- * in before it.
+ * a state for which `rendersAtOnce` holds, one cheap to draw, takes the screen at once instead.
  */
 export function useBlocState<State extends { equals(other: unknown): boolean }>(
   bloc: Bloc<unknown, State>,
-  rendersAtOnce: (shown: State, next: State) => boolean = never,
+  rendersAtOnce: (next: State) => boolean = never,
 ): State {
   const [state, setState] = useState(() => bloc.state);
   useEffect(() => {
-    let shown = bloc.state;
     // The stream hands over the current state first, so none published before this is missed.
     const subscription = bloc.stream.subscribe((next) => {
       const show = () => setState(next);
-      if (rendersAtOnce(shown, next)) show();
+      if (rendersAtOnce(next)) show();
       else startTransition(show);
-      shown = next;
     });
     return () => subscription.unsubscribe();
   }, [bloc, rendersAtOnce]);

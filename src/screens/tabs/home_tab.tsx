@@ -68,21 +68,21 @@ export function HomeTab() {
   );
 }
 
-/** Whether a state puts posts or a failure on screen, rather than a spinner or progress row. */
-const showsOutcome = (state: PostsState) =>
+/** Whether a state shows post cards, the one costly thing the tab draws. */
+const showsCards = (state: PostsState) =>
   state.map({
     initial: () => false,
     data: (data) => data.items.length > 0,
-    failed: () => true,
+    failed: (failed) => failed.hasAlreadyData,
   });
 
-// While only a spinner shows there is nothing to keep responsive: what replaces it renders at
-// once, and the first posts come in the one render a patient waits on.
-const whileWaiting = (shown: PostsState) => !showsOutcome(shown);
+// A state without cards (a spinner, progress, a failure) takes the screen at once; cards come as
+// transitions, so that no page of them blocks the page.
+const withoutCards = (next: PostsState) => !showsCards(next);
 
 function PostsBody() {
   const bloc = usePostsBloc();
-  const state = useBlocState(bloc, whileWaiting);
+  const state = useBlocState(bloc, withoutCards);
   const [retried, setRetried] = useState(false);
   const retry = useCallback(() => {
     setRetried(true);
