@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-export type EdgeInsets = {
+type EdgeInsets = {
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
