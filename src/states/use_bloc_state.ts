@@ -2,8 +2,6 @@ import { startTransition, useEffect, useState } from 'react';
 
 import type { Bloc } from './bloc';
 
-const never = () => false;
-
 /**
  * The bloc's current state, re-rendering for the states it publishes. A new state renders as a
  * transition, which React splits into short slices, so that a page of cards never blocks the page;
@@ -11,7 +9,7 @@ const never = () => false;
  */
 export function useBlocState<State extends { equals(other: unknown): boolean }>(
   bloc: Bloc<unknown, State>,
-  rendersAtOnce: (next: State) => boolean = never,
+  rendersAtOnce: (next: State) => boolean,
 ): State {
   const [state, setState] = useState(() => bloc.state);
   useEffect(() => {
