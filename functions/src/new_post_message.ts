@@ -1,16 +1,23 @@
 import type { TopicMessage } from 'firebase-admin/messaging';
 
 import { readFeedPost, type TimestampValue } from './feed_post';
-import { cutToGraphemes } from './grapheme_cut';
+import type { TextBounds } from './grapheme_cut';
+import { jsonBytes } from './json_bytes';
+import { noticeText } from './notice_text';
 import { notificationTag } from './notification_tag';
 
 const NEW_POST_TOPIC = 'new_post';
 /** Shown when a post has no title of its own: "a new post". */
 export const UNTITLED_POST_TITLE = 'پۆستێکی نوێ';
 /** About one line of a notification's title on a phone. */
-export const TITLE_MAX_GRAPHEMES = 50;
+export const TITLE_BOUNDS: TextBounds = { maxGraphemes: 50, maxBytes: 256 };
 /** About the three or four lines a notification shows of its body. */
-export const BODY_MAX_GRAPHEMES = 150;
+export const BODY_BOUNDS: TextBounds = { maxGraphemes: 150, maxBytes: 1024 };
+/**
+ * FCM refuses a notification message above 4,096 bytes; the message as sent is kept within them,
+ * which leaves room for the keys FCM adds to what it delivers in place of the topic and headers.
+ */
+export const MESSAGE_MAX_BYTES = 4096;
 /**
  * A post dated further than this from the moment its document was created is an old post being
  * imported or restored, not news: no push for it.
@@ -39,34 +46,26 @@ export function buildNewPostMessage(
     return { send: false, reason: 'its timestamp is far from its creation: an old post' };
   }
   const tag = notificationTag(postId);
-  const body = content === null ? '' : oneLine(content);
-  return {
-    send: true,
-    message: {
-      topic: NEW_POST_TOPIC,
-      notification: {
-        title: titleOf(title),
-        ...(body === '' ? {} : { body: cutToGraphemes(body, BODY_MAX_GRAPHEMES) }),
+  const body = content === null ? null : noticeText(content, BODY_BOUNDS);
+  const message: TopicMessage = {
+    topic: NEW_POST_TOPIC,
+    notification: {
+      title: (title === null ? null : noticeText(title, TITLE_BOUNDS)) ?? UNTITLED_POST_TITLE,
+      ...(body === null ? {} : { body }),
+    },
+    data: { postId },
+    android: { priority: 'high', ttl: NOTICE_TTL_MS, notification: { tag } },
+    apns: {
+      headers: {
+        'apns-collapse-id': tag,
+        'apns-expiration': String(Math.floor((createdAt.getTime() + NOTICE_TTL_MS) / 1000)),
       },
-      data: { postId },
-      android: { priority: 'high', ttl: NOTICE_TTL_MS, notification: { tag } },
-      apns: {
-        headers: {
-          'apns-collapse-id': tag,
-          'apns-expiration': String(Math.floor((createdAt.getTime() + NOTICE_TTL_MS) / 1000)),
-        },
-        payload: { aps: { sound: 'default' } },
-      },
+      payload: { aps: { sound: 'default' } },
     },
   };
-}
-
-function titleOf(title: string | null): string {
-  const text = title === null ? '' : oneLine(title);
-  return text === '' ? UNTITLED_POST_TITLE : cutToGraphemes(text, TITLE_MAX_GRAPHEMES);
-}
-
-/** Paragraph breaks and runs of spaces read as one space in a notification's few lines. */
-function oneLine(text: string): string {
-  return text.replace(/\s+/gu, ' ').trim();
+  // Title and body are bounded; only an id of thousands of escaped characters gets here.
+  if (jsonBytes(message) > MESSAGE_MAX_BYTES) {
+    return { send: false, reason: `its message would exceed FCM's ${MESSAGE_MAX_BYTES} bytes` };
+  }
+  return { send: true, message };
 }
