@@ -94,25 +94,19 @@ async function writeConfig(dir: string): Promise<{ config: string; firestorePort
 /**
  * Starts the Functions and Firestore emulators, with the built functions, in one firebase-tools
  * process (the Functions emulator hands Firestore triggers only to a Firestore emulator it
- * started); every port is free at start, since other emulators may run on this machine.
+ * started), or the Firestore emulator alone; every port is free at start, since other emulators
+ * may run on this machine.
  */
 export async function startEmulatorSuite(
   env: Readonly<Record<string, string>>,
+  only: 'functions,firestore' | 'firestore' = 'functions,firestore',
 ): Promise<EmulatorSuite> {
   const dir = mkdtempSync(join(tmpdir(), 'silvaro-functions-e2e-'));
   const projectId = 'demo-silvaro-functions';
   const { config, firestorePort } = await writeConfig(dir);
   const child = spawn(
     FIREBASE_BIN,
-    [
-      'emulators:start',
-      '--only',
-      'functions,firestore',
-      '--project',
-      projectId,
-      '--config',
-      config,
-    ],
+    ['emulators:start', '--only', only, '--project', projectId, '--config', config],
     {
       cwd: dir,
       detached: true,

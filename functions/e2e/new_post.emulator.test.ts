@@ -17,7 +17,8 @@ describeWithEmulators('the new post function on the emulators', () => {
   let db: Firestore;
 
   beforeAll(async () => {
-    fcm = await startFcmStandIn();
+    // FCM is down for one post, and only for it.
+    fcm = await startFcmStandIn((postId) => (postId === 'down' ? 503 : 'accept'));
     suite = await startEmulatorSuite({ FCM_STAND_IN_PORT: String(fcm.port) });
     process.env.FIRESTORE_EMULATOR_HOST = suite.firestoreHost;
     app = initializeApp({ projectId: suite.projectId }, 'e2e-writer');
@@ -71,5 +72,13 @@ describeWithEmulators('the new post function on the emulators', () => {
       'fresh',
       'last',
     ]);
+  });
+
+  // Last: the emulator ends the functions' process after a failed run, and an event handed to
+  // that process meanwhile is lost.
+  it("logs a send that failed with the post id, after the Admin SDK's 4 retries of a 503", async () => {
+    await db.doc('posts/down').set(post('down'));
+    await suite.waitForLines((line) => line.includes('Push for post down failed'));
+    expect(fcm.requestsFor('down')).toHaveLength(5);
   });
 });

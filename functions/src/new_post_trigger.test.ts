@@ -1,38 +1,83 @@
-import { Timestamp } from 'firebase-admin/firestore';
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import {
+  getFirestore,
+  Timestamp,
+  type Firestore,
+  type QueryDocumentSnapshot,
+} from 'firebase-admin/firestore';
 import type { TopicMessage } from 'firebase-admin/messaging';
 import functionsTest from 'firebase-functions-test';
 
+import {
+  describeWithEmulators,
+  startEmulatorSuite,
+  type EmulatorSuite,
+} from '../e2e/emulator_suite';
 import { newPostTrigger } from './new_post_trigger';
+import type { SendMessage } from './send_new_post';
 
-const testEnv = functionsTest({ projectId: 'demo-silvaro-offline' });
+// Starting Java on a busy machine takes a while.
+jest.setTimeout(240_000);
+
+const testEnv = functionsTest({ projectId: 'demo-silvaro-functions' });
 afterAll(() => testEnv.cleanup());
 
 const createdAt = new Date('2026-12-20T10:00:00.000Z');
+const timestamp = Timestamp.fromDate(createdAt);
 
-function runTrigger(postId: string, fields: Readonly<Record<string, unknown>>) {
-  const sent: TopicMessage[] = [];
-  const trigger = newPostTrigger((message) => {
-    sent.push(message);
-    return Promise.resolve(`projects/demo-silvaro-offline/messages/${sent.length}`);
-  });
-  const data = testEnv.firestore.makeDocumentSnapshot(fields, `posts/${postId}`);
-  const event = { data, params: { postId }, time: createdAt.toISOString() };
-  return { trigger, sent, run: () => testEnv.wrap(trigger)(event) };
-}
-
-describe('the new post trigger', () => {
-  it('fires only on creation in the posts collection, without retries', () => {
-    const { trigger } = runTrigger('p1', {});
-    expect(trigger.__endpoint.eventTrigger).toMatchObject({
+it('fires only on creation in the posts collection, without retries, long enough for the SDK', () => {
+  expect(newPostTrigger(() => Promise.resolve('')).__endpoint).toMatchObject({
+    eventTrigger: {
       eventType: 'google.cloud.firestore.document.v1.created',
       eventFilterPathPatterns: { document: 'posts/{postId}' },
       retry: false,
-    });
+    },
+    timeoutSeconds: 360,
+  });
+});
+
+describeWithEmulators('the new post trigger over the Firestore emulator', () => {
+  let suite: EmulatorSuite;
+  let app: App;
+  let db: Firestore;
+
+  beforeAll(async () => {
+    suite = await startEmulatorSuite({}, 'firestore');
+    process.env.FIRESTORE_EMULATOR_HOST = suite.firestoreHost;
+    app = initializeApp({ projectId: suite.projectId }, 'trigger-test');
+    db = getFirestore(app);
   });
 
+  afterAll(async () => {
+    await db?.terminate();
+    if (app !== undefined) await deleteApp(app);
+    await suite?.stop();
+  });
+
+  // Writes `fields` to `posts/<postId>` and makes the event of that creation; what the test does
+  // to the post after that happens before the trigger runs.
+  async function created(postId: string, fields: Readonly<Record<string, unknown>>) {
+    const ref = db.doc(`posts/${postId}`);
+    await ref.set(fields);
+    const data = (await ref.get()) as QueryDocumentSnapshot;
+    return { ref, event: { data, params: { postId }, time: createdAt.toISOString() } };
+  }
+
+  function runTrigger(
+    event: Awaited<ReturnType<typeof created>>['event'],
+    send: SendMessage = () => Promise.resolve('projects/demo/messages/1'),
+  ) {
+    const sent: TopicMessage[] = [];
+    const trigger = newPostTrigger((message) => {
+      sent.push(message);
+      return send(message);
+    });
+    return { sent, run: () => testEnv.wrap(trigger)(event) };
+  }
+
   it('sends the push of a new post', async () => {
-    const fields = { title: 'Laser', content: 'Body', timestamp: Timestamp.fromDate(createdAt) };
-    const { sent, run } = runTrigger('p1', fields);
+    const { event } = await created('p1', { title: 'Laser', content: 'Body', timestamp });
+    const { sent, run } = runTrigger(event);
     await run();
     expect(sent).toEqual([
       expect.objectContaining({
@@ -43,23 +88,36 @@ describe('the new post trigger', () => {
     ]);
   });
 
+  it('sends a post edited before its push as it now reads', async () => {
+    const { ref, event } = await created('edited', { title: 'Laser', timestamp });
+    await ref.update({ title: 'Laser hair removal' });
+    const { sent, run } = runTrigger(event);
+    await run();
+    expect(sent.map((message) => message.notification?.title)).toEqual(['Laser hair removal']);
+  });
+
   it.each([
-    ['a malformed post', { title: 3, timestamp: Timestamp.fromDate(createdAt) }],
+    ['a malformed post', { title: 3, timestamp }],
     ['a post without a timestamp', { title: 'Laser' }],
     ['an old post', { title: 'Laser', timestamp: Timestamp.fromMillis(0) }],
   ])('sends nothing for %s', async (_case, fields) => {
-    const { sent, run } = runTrigger('p2', fields);
+    const { sent, run } = runTrigger((await created('p2', fields)).event);
+    await run();
+    expect(sent).toEqual([]);
+  });
+
+  it('sends nothing for a post created and deleted before its push', async () => {
+    const { ref, event } = await created('gone', { title: 'Laser', timestamp });
+    await ref.delete();
+    const { sent, run } = runTrigger(event);
     await run();
     expect(sent).toEqual([]);
   });
 
   it('lets a failed send surface', async () => {
-    const trigger = newPostTrigger(() => Promise.reject(new Error('FCM unavailable')));
-    const data = testEnv.firestore.makeDocumentSnapshot(
-      { timestamp: Timestamp.fromDate(createdAt) },
-      'posts/p3',
-    );
-    const event = { data, params: { postId: 'p3' }, time: createdAt.toISOString() };
-    await expect(testEnv.wrap(trigger)(event)).rejects.toThrow('FCM unavailable');
+    const { event } = await created('p3', { timestamp });
+    const { sent, run } = runTrigger(event, () => Promise.reject(new Error('FCM unavailable')));
+    await expect(run()).rejects.toThrow('FCM unavailable');
+    expect(sent).toHaveLength(1);
   });
 });

@@ -2,11 +2,18 @@ import { onDocumentCreated } from 'firebase-functions/firestore';
 
 import { makeSendNewPost, type SendMessage } from './send_new_post';
 
+/**
+ * The Admin SDK itself retries a send FCM answered with 503, or whose connection was lost or
+ * timed out, 4 times: up to 15 s for each answer and 60 s between, 315 s in all, which the
+ * default 60 s would stop midway, the push lost without a word.
+ */
+const RUN_TIME_LIMIT_S = 360;
+
 /** The trigger on every document created in the posts collection, sending through `send`. */
 export function newPostTrigger(send: SendMessage) {
   return onDocumentCreated(
-    // A failed send is not retried: a late second attempt could reach phones twice.
-    { document: 'posts/{postId}', retry: false },
+    // The trigger is not run again on a failure: a late second attempt could reach phones twice.
+    { document: 'posts/{postId}', retry: false, timeoutSeconds: RUN_TIME_LIMIT_S },
     makeSendNewPost(send),
   );
 }

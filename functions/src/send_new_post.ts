@@ -22,17 +22,33 @@ export function makeSendNewPost(send: SendMessage): (event: PostCreatedEvent) =>
   return async (event) => {
     const postId = event.params.postId;
     if (event.data === undefined) return;
-    const result = buildNewPostMessage(
-      postId,
-      event.data.data(),
-      new Date(event.time),
-      isTimestamp,
-    );
-    if (!result.send) {
-      logger.info(`No push for post ${postId}: ${result.reason}`);
-      return;
+    try {
+      await announce(postId, event.data, new Date(event.time), send);
+    } catch (error) {
+      logger.error(`Push for post ${postId} failed`, error);
+      throw error;
     }
-    const name = await send(result.message);
-    logger.info(`Push for post ${postId} sent as ${name}`);
   };
+}
+
+async function announce(
+  postId: string,
+  created: QueryDocumentSnapshot,
+  createdAt: Date,
+  send: SendMessage,
+): Promise<void> {
+  // The event holds the post as created; a post deleted since gets no push, and one edited
+  // since is announced as it now reads.
+  const fields = (await created.ref.get()).data();
+  if (fields === undefined) {
+    logger.info(`No push for post ${postId}: deleted before its push`);
+    return;
+  }
+  const result = buildNewPostMessage(postId, fields, createdAt, isTimestamp);
+  if (!result.send) {
+    logger.info(`No push for post ${postId}: ${result.reason}`);
+    return;
+  }
+  const name = await send(result.message);
+  logger.info(`Push for post ${postId} sent as ${name}`);
 }
