@@ -78,7 +78,11 @@ describeWithEmulators('the new post function on the emulators', () => {
   // that process meanwhile is lost.
   it("logs a send that failed with the post id, after the Admin SDK's 4 retries of a 503", async () => {
     await db.doc('posts/down').set(post('down'));
-    await suite.waitForLines((line) => line.includes('Push for post down failed'));
+    await fcm.waitForPush('down');
+    await suite.waitForLines(finished, suite.lines().filter(began).length);
     expect(fcm.requestsFor('down')).toHaveLength(5);
+    expect(suite.lines().filter((line) => line.includes('Push for post down failed'))).toHaveLength(
+      1,
+    );
   });
 });
