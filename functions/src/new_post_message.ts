@@ -14,8 +14,8 @@ export const TITLE_BOUNDS: TextBounds = { maxGraphemes: 50, maxBytes: 256 };
 /** About the three or four lines a notification shows of its body. */
 export const BODY_BOUNDS: TextBounds = { maxGraphemes: 150, maxBytes: 1024 };
 /**
- * FCM refuses a notification message above 4,096 bytes; the message as sent is kept within them,
- * which leaves room for the keys FCM adds to what it delivers in place of the topic and headers.
+ * FCM refuses a notification message above 4,096 bytes. The whole message as sent, topic and
+ * headers too, is held to them: the longest title and body with a generated id take 1,589.
  */
 export const MESSAGE_MAX_BYTES = 4096;
 /**
