@@ -15,7 +15,7 @@ export const TITLE_BOUNDS: TextBounds = { maxGraphemes: 50, maxBytes: 256 };
 export const BODY_BOUNDS: TextBounds = { maxGraphemes: 150, maxBytes: 1024 };
 /**
  * FCM refuses a notification message above 4,096 bytes. The whole message as sent, topic and
- * headers too, is held to them: the longest title and body with a generated id take 1,589.
+ * headers too, is held to them: with a generated id it takes 1.6 KB at most.
  */
 export const MESSAGE_MAX_BYTES = 4096;
 /**
