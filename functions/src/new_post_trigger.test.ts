@@ -1,5 +1,6 @@
 import { Timestamp } from 'firebase-admin/firestore';
 import type { TopicMessage } from 'firebase-admin/messaging';
+import { logger } from 'firebase-functions';
 import functionsTest from 'firebase-functions-test';
 
 import { newPostTrigger } from './new_post_trigger';
@@ -8,6 +9,16 @@ const testEnv = functionsTest({ projectId: 'demo-silvaro-offline' });
 afterAll(() => testEnv.cleanup());
 
 const createdAt = new Date('2026-12-20T10:00:00.000Z');
+
+/** What the trigger logged. */
+let logged: unknown[];
+beforeEach(() => {
+  logged = [];
+  jest.spyOn(logger, 'info').mockImplementation((...line: unknown[]) => {
+    logged.push(line.join(' '));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
 
 function runTrigger(postId: string, fields: Readonly<Record<string, unknown>>) {
   const sent: TopicMessage[] = [];
@@ -41,16 +52,26 @@ describe('the new post trigger', () => {
         data: { postId: 'p1' },
       }),
     ]);
+    expect(logged).toEqual(['Push for post p1 sent as projects/demo-silvaro-offline/messages/1']);
   });
 
   it.each([
-    ['a malformed post', { title: 3, timestamp: Timestamp.fromDate(createdAt) }],
-    ['a post without a timestamp', { title: 'Laser' }],
-    ['an old post', { title: 'Laser', timestamp: Timestamp.fromMillis(0) }],
-  ])('sends nothing for %s', async (_case, fields) => {
+    [
+      'a malformed post',
+      { title: 3, timestamp: Timestamp.fromDate(createdAt) },
+      '"title" is not a string',
+    ],
+    ['a post without a timestamp', { title: 'Laser' }, 'has no timestamp'],
+    [
+      'an old post',
+      { title: 'Laser', timestamp: Timestamp.fromMillis(0) },
+      'its timestamp is far from its creation: an old post',
+    ],
+  ])('sends nothing for %s and logs why', async (_case, fields, reason) => {
     const { sent, run } = runTrigger('p2', fields);
     await run();
     expect(sent).toEqual([]);
+    expect(logged).toEqual([`No push for post p2: ${reason}`]);
   });
 
   it('lets a failed send surface', async () => {
