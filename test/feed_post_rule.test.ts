@@ -35,7 +35,7 @@ function appReads(map: FieldMap): Post | null {
 
 describe('the function reads a post as the app does', () => {
   it('has a full post of every field of the record', () => {
-    expect(Object.keys(fullMap)).toEqual(documentFields);
+    expect(Object.keys(fullMap).sort()).toEqual([...documentFields].sort());
   });
 
   it.each<readonly [string, FieldMap]>([
