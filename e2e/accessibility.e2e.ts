@@ -45,6 +45,13 @@ const demoScreens: readonly (readonly [string, (page: Page) => Promise<void>])[]
   ],
   ['detail with "زیاتر"', (page) => openPost(page, postWithLink.id)],
   ['detail without "زیاتر"', (page) => openPost(page, postWithoutLink.id)],
+  [
+    'a post address naming no post',
+    async (page) => {
+      await page.goto(`${appUrl()}/post/no-such-post`);
+      await page.getByTestId('post-not-shown').waitFor();
+    },
+  ],
   // Every tab after the feed, from the bar's own list.
   ...tabList
     .map(
