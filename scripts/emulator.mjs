@@ -47,14 +47,14 @@ function startEmulator({ host, port, rules }) {
   return { ready, stop };
 }
 
-/** What was started in its own process group so far, stopped on Ctrl+C and on any failure. */
-const started = [];
-const stopAll = (code) => {
-  for (const stop of started) stop();
+// The emulator runs in its own process group: Ctrl+C and any failure must stop it too.
+let stopEmulator = () => {};
+const exit = (code) => {
+  stopEmulator();
   process.exit(code);
 };
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+process.on('SIGINT', () => exit(0));
+process.on('SIGTERM', () => exit(0));
 
 async function main() {
   const config = JSON.parse(readFileSync('firebase.json', 'utf8'));
@@ -76,8 +76,8 @@ async function main() {
   if (busy !== null) throw new Error(busy);
 
   const emulator = startEmulator({ host, port, rules });
-  started.push(emulator.stop);
-  // The pictures' server ends with this process; the emulator, in its own group, must be stopped.
+  stopEmulator = emulator.stop;
+  // The pictures' server ends with this process.
   const [pictures] = await Promise.all([
     serveWeb({ root: 'assets/demo', port: picturesPort }),
     emulator.ready,
@@ -92,5 +92,5 @@ async function main() {
 
 await main().catch((error) => {
   console.error(error.message);
-  stopAll(1);
+  exit(1);
 });
