@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
+import { tabList } from '../src/screens/tab_list';
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
@@ -16,7 +17,6 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 
-const labels = ['سەرەتا', 'دەربارە', 'نەخشە', 'پەیوەندی'] as const;
 const tabItem = (page: Page, index: number) => page.getByTestId(`tab-${index}`);
 const firstCard = (page: Page) => page.locator('[data-testid^="post-card-"]').first();
 const postWithLink = demo.posts.find((post) => post.refLink)!;
@@ -45,9 +45,19 @@ const demoScreens: readonly (readonly [string, (page: Page) => Promise<void>])[]
   ],
   ['detail with "زیاتر"', (page) => openPost(page, postWithLink.id)],
   ['detail without "زیاتر"', (page) => openPost(page, postWithoutLink.id)],
-  ['About', (page) => openTab(page, 1, 'about-tab')],
-  ['Contact', (page) => openTab(page, 3, 'contact-tab')],
-  ['Location', (page) => openTab(page, 2, 'clinic-directions')],
+  [
+    'a post address naming no post',
+    async (page) => {
+      await page.goto(`${appUrl()}/post/no-such-post`);
+      await page.getByTestId('post-not-shown').waitFor();
+    },
+  ],
+  // Every tab after the feed, from the bar's own list.
+  ...tabList
+    .map(
+      (tab, index) => [tab.screen, (page: Page) => openTab(page, index, tab.pageTestId)] as const,
+    )
+    .slice(1),
 ];
 
 describe('axe-core on every screen of the demo backend', () => {
@@ -83,15 +93,16 @@ describe('keyboard on the bottom bar', () => {
     await page.getByTestId('about-tab').waitFor();
     await expect(tabItem(page, 1).getAttribute('aria-selected')).resolves.toBe('true');
 
+    const last = tabList.length - 1;
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await expect(focused(page)).resolves.toBe('tab-3');
+    await expect(focused(page)).resolves.toBe(`tab-${last}`);
     await page.keyboard.press('Enter');
-    await page.getByTestId('contact-tab').waitFor();
+    await page.getByTestId(tabList[last]!.pageTestId).waitFor();
     await page.keyboard.press('Home');
     await expect(focused(page)).resolves.toBe('tab-0');
     await page.keyboard.press('End');
-    await expect(focused(page)).resolves.toBe('tab-3');
+    await expect(focused(page)).resolves.toBe(`tab-${last}`);
 
     // One stop for the whole bar: the next Tab leaves it for the page.
     await page.keyboard.press('Tab');
@@ -153,21 +164,16 @@ describe('browser zoom at 200 %', () => {
     });
     await page.goto(appUrl());
     await firstCard(page).waitFor();
-    for (const [index, testId] of [
-      [0, 'home-tab'],
-      [1, 'about-tab'],
-      [2, 'clinic-directions'],
-      [3, 'contact-tab'],
-    ] as const) {
+    for (const [index, { label, pageTestId }] of tabList.entries()) {
       await tabItem(page, index).click();
-      await page.getByTestId(testId).waitFor();
+      await page.getByTestId(pageTestId).waitFor();
       await screenAtRest(page);
-      expect({ tab: labels[index], overflowing: await overflowingTexts(page) }).toEqual({
-        tab: labels[index],
+      expect({ tab: label, overflowing: await overflowingTexts(page) }).toEqual({
+        tab: label,
         overflowing: [],
       });
-      await expect(barLabelLines(page)).resolves.toEqual([1, 1, 1, 1]);
-      await page.screenshot({ path: `test-results/zoom-200-${testId}.png` });
+      await expect(barLabelLines(page)).resolves.toEqual(tabList.map(() => 1));
+      await page.screenshot({ path: `test-results/zoom-200-${pageTestId}.png` });
     }
     await page.close();
   });

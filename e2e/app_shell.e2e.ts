@@ -1,10 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
+import { tabList } from '../src/screens/tab_list';
 import { launchBrowser, openApp } from './browser';
 import { screenAtRest } from './settle';
-
-const labels = ['سەرەتا', 'دەربارە', 'نەخشە', 'پەیوەندی'] as const;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,10 +15,10 @@ afterAll(() => browser.close());
 const tabItem = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 describe('app shell in a phone-sized browser', () => {
-  it('shows the four tabs and each page with its own texts', async () => {
+  it('shows every tab and each page with its own texts', async () => {
     const { page, errors } = await openApp(browser);
     // The bar appears once the bundle has run, which on a busy machine is after the page's load.
-    for (const label of labels) await tabItem(page, label).waitFor({ state: 'visible' });
+    for (const { label } of tabList) await tabItem(page, label).waitFor({ state: 'visible' });
     await expect(page.title()).resolves.toBe('Silvaro');
     await page.getByTestId('home-tab').waitFor();
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { tabList } from '../src/screens/tab_list';
 import { seriousFindings } from './axe';
 import { launchBrowser, openApp } from './browser';
 import { serveBuild, type ServedBuild } from './database_export';
@@ -61,7 +62,7 @@ describe('the Location tab on a build with a Maps key', () => {
     await openLocationTab(page);
 
     await page.getByText(notLoadedMessage).waitFor();
-    await expect(page.getByRole('tab').count()).resolves.toBe(4);
+    await expect(page.getByRole('tab').count()).resolves.toBe(tabList.length);
     offline = false;
     await page.getByRole('button', { name: 'هەوڵدانەوە' }).click();
 

@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
+import { tabList } from '../src/screens/tab_list';
 import { axeFindings, seriousFindings } from './axe';
 import { appUrl, launchBrowser, phoneViewport } from './browser';
 import { cards } from './post_cards';
@@ -17,12 +18,8 @@ afterAll(() => browser.close());
 const firstPost = demo.posts[0]!;
 const postWithLink = demo.posts.find((post) => post.refLink)!;
 
-// The tabs after the feed, each by the view its page shows.
-const otherTabs = [
-  [1, 'about-tab'],
-  [2, 'clinic-directions'],
-  [3, 'contact-tab'],
-] as const;
+// The tabs after the feed, each by its place on the bar and the view its page shows.
+const otherTabs = tabList.map((tab, index) => [index, tab.pageTestId] as const).slice(1);
 
 type Opened = { readonly context: BrowserContext; readonly page: Page; readonly errors: Error[] };
 

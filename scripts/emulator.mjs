@@ -13,36 +13,17 @@ import { createRequire } from 'node:module';
 
 import { seedPosts } from './seed_emulator.mjs';
 
-const { serveWeb } = createRequire(import.meta.url)('./serve_web.js');
+const require = createRequire(import.meta.url);
+const { serveWeb } = require('./serve_web.js');
+const { busyPort, portSetting } = require('./ports.js');
 
 const emulatorBin =
   process.env.FIRESTORE_EMULATOR_BIN ??
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
-const { rules } = JSON.parse(readFileSync('firebase.json', 'utf8')).firestore;
-const configured = JSON.parse(readFileSync('firebase.json', 'utf8')).emulators.firestore;
-const { host } = configured;
-const port = portSetting(
-  'FIRESTORE_EMULATOR_PORT',
-  process.env.FIRESTORE_EMULATOR_PORT,
-  configured.port,
-);
 const PROJECT = 'demo-silvaro';
-const PICTURES_PORT = portSetting('PICTURES_PORT', process.env.PICTURES_PORT, 8091);
 const READY_LINE = 'Dev App Server is now running';
 
-function portSetting(name, text, fallback) {
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value < 1 || value > 65535) {
-    throw new Error(`${name} must be a port number (1-65535); got "${text}"`);
-  }
-  return value;
-}
-
-function startEmulator() {
-  if (!existsSync(emulatorBin)) {
-    throw new Error(`No Cloud Firestore emulator at ${emulatorBin}; set FIRESTORE_EMULATOR_BIN`);
-  }
+function startEmulator({ host, port, rules }) {
   // Its own process group: the launcher runs Java as a child, and both must stop together.
   const child = spawn(emulatorBin, [`--host=${host}`, `--port=${port}`, `--rules=${rules}`], {
     detached: true,
@@ -57,24 +38,59 @@ function startEmulator() {
     };
     child.stdout.on('data', onOutput);
     child.stderr.on('data', onOutput);
+    child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`The emulator exited with code ${code}`)));
   });
-  return { child, ready };
+  const stop = () => {
+    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+  };
+  return { ready, stop };
 }
 
-const emulator = startEmulator();
-const stop = () => {
-  if (emulator.child.exitCode === null) process.kill(-emulator.child.pid, 'SIGTERM');
-  process.exit(0);
+// The emulator runs in its own process group: Ctrl+C and any failure must stop it too.
+let stopEmulator = () => {};
+const exit = (code) => {
+  stopEmulator();
+  process.exit(code);
 };
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+process.on('SIGINT', () => exit(0));
+process.on('SIGTERM', () => exit(0));
 
-const pictures = await serveWeb({ root: 'assets/demo', port: PICTURES_PORT });
-await emulator.ready;
-const count = await seedPosts({ host, port, project: PROJECT, imageBase: pictures.url });
-console.log(
-  `\nCloud Firestore emulator at ${host}:${port} with ${rules}; ${count} posts in project ` +
-    `${PROJECT}, pictures served at ${pictures.url}.\n` +
-    `Run the app against it: EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=${host}:${port} npm run app`,
-);
+async function main() {
+  const config = JSON.parse(readFileSync('firebase.json', 'utf8'));
+  const { rules } = config.firestore;
+  const { host } = config.emulators.firestore;
+  const port = portSetting(
+    'FIRESTORE_EMULATOR_PORT',
+    process.env.FIRESTORE_EMULATOR_PORT,
+    config.emulators.firestore.port,
+  );
+  const picturesPort = portSetting('PICTURES_PORT', process.env.PICTURES_PORT, 8091);
+  if (!existsSync(emulatorBin)) {
+    throw new Error(`No Cloud Firestore emulator at ${emulatorBin}; set FIRESTORE_EMULATOR_BIN`);
+  }
+  const busy = await busyPort([
+    { port, name: 'FIRESTORE_EMULATOR_PORT', host },
+    { port: picturesPort, name: 'PICTURES_PORT' },
+  ]);
+  if (busy !== null) throw new Error(busy);
+
+  const emulator = startEmulator({ host, port, rules });
+  stopEmulator = emulator.stop;
+  // The pictures' server ends with this process.
+  const [pictures] = await Promise.all([
+    serveWeb({ root: 'assets/demo', port: picturesPort }),
+    emulator.ready,
+  ]);
+  const count = await seedPosts({ host, port, project: PROJECT, imageBase: pictures.url });
+  console.log(
+    `\nCloud Firestore emulator at ${host}:${port} with ${rules}; ${count} posts in project ` +
+      `${PROJECT}, pictures served at ${pictures.url}.\n` +
+      `Run the app against it: EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=${host}:${port} npm run app`,
+  );
+}
+
+await main().catch((error) => {
+  console.error(error.message);
+  exit(1);
+});

@@ -1,5 +1,5 @@
 // Serves the web export (dist/) on 127.0.0.1: its files, and index.html for the app's routes.
-// Run directly it serves dist/ on PORT (default 8090).
+// Run directly it serves dist/ on PORT (default 8090); with --check it only checks that PORT is free.
 const { createReadStream, existsSync, statSync } = require('node:fs');
 const { createServer } = require('node:http');
 const { extname, join, normalize, resolve, sep } = require('node:path');
@@ -71,7 +71,8 @@ function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
     if (file !== null && isFile(file)) send(response, file);
     else response.writeHead(404).end();
   });
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
+    server.once('error', fail);
     server.listen(port, host, () => {
       const address = server.address();
       done({ server, url: `http://${host}:${address.port}` });
@@ -81,10 +82,25 @@ function serveWeb({ root = 'dist', port = 0, host = '127.0.0.1' } = {}) {
 
 module.exports = { serveWeb };
 
-if (require.main === module) {
+/** `npm run app`'s server; every failure ends it with one line that says what to do. */
+async function main() {
+  const { busyPort, busyPortMessage, portSetting } = require('./ports');
   // Not 8080: that is the Firestore emulator's port (firebase.json).
-  const port = Number(process.env.PORT ?? 8090);
-  serveWeb({ port }).then(({ url }) =>
-    console.log(`Silvaro is served at ${url} (Ctrl+C stops it)`),
-  );
+  const port = portSetting('PORT', process.env.PORT, 8090);
+  if (process.argv.includes('--check')) {
+    const busy = await busyPort([{ port, name: 'PORT' }]);
+    if (busy !== null) throw new Error(busy);
+    return;
+  }
+  const { url } = await serveWeb({ port }).catch((error) => {
+    throw error.code === 'EADDRINUSE' ? new Error(busyPortMessage(port, 'PORT')) : error;
+  });
+  console.log(`Silvaro is served at ${url} (Ctrl+C stops it)`);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error.message);
+    process.exitCode = 1;
+  });
 }

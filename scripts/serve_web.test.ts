@@ -1,8 +1,10 @@
 /**
  * @jest-environment node
  */
+import { execFile } from 'node:child_process';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { request, type Server } from 'node:http';
+import { createServer, request, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -52,5 +54,33 @@ describe('serveWeb', () => {
     ['an encoded step into a sibling folder', '/..%2Fdist2%2Fsecret.txt', 404, ''],
   ])('answers %s', async (_, path, status, body) => {
     await expect(get(path)).resolves.toEqual({ status, body });
+  });
+});
+
+describe('serve_web.js run directly on a port that is taken', () => {
+  it.each([
+    ['checks the port before an export', ['--check']],
+    ['serves', []],
+  ])('%s: says so in one line and fails', async (_, args) => {
+    const busy = createServer();
+    await new Promise<void>((done) => busy.listen(0, '127.0.0.1', done));
+    const port = (busy.address() as AddressInfo).port;
+    try {
+      const run = await new Promise((done) =>
+        execFile(
+          process.execPath,
+          [join(__dirname, 'serve_web.js'), ...args],
+          { env: { ...process.env, PORT: String(port) } },
+          (error, stdout, stderr) => done({ code: error?.code, stdout, stderr }),
+        ),
+      );
+      expect(run).toEqual({
+        code: 1,
+        stdout: '',
+        stderr: `Port ${port} is in use: stop what listens there, or choose another with PORT=<port>.\n`,
+      });
+    } finally {
+      await new Promise((done) => busy.close(done));
+    }
   });
 });

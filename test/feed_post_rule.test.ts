@@ -6,8 +6,10 @@ import { Post } from '../src/models/post';
 // The Cloud Function cannot import the app's Post (it pulls the client SDK); it keeps its own
 // reading of a post's fields, held here to the app's verdict on the same documents.
 const isTimestamp = (value: unknown): value is TimestampValue => value instanceof Timestamp;
+type FieldMap = Readonly<Record<string, unknown>>;
+
 const stamp = new Timestamp(1_700_000_000, 5);
-const fullMap = {
+const fullMap: FieldMap = {
   type: 'Facebook',
   title: 'Title',
   image: 'https://example.com/a.jpg',
@@ -16,7 +18,13 @@ const fullMap = {
   timestamp: stamp,
 };
 
-function appReads(map: Readonly<Record<string, unknown>>): Post | null {
+/** The record's fields read from a document, in their order: every field but the id. */
+const documentFields = Object.keys(Post.fromMap('doc1', {})).filter((field) => field !== 'docId');
+
+/** A value of another kind than the field's well-formed one. */
+const wrongKindFor = (value: unknown) => (typeof value === 'string' ? 42 : 'a text');
+
+function appReads(map: FieldMap): Post | null {
   try {
     return Post.fromMap('doc1', map);
   } catch (error) {
@@ -26,7 +34,11 @@ function appReads(map: Readonly<Record<string, unknown>>): Post | null {
 }
 
 describe('the function reads a post as the app does', () => {
-  it.each([
+  it('has a full post of every field of the record', () => {
+    expect(Object.keys(fullMap).sort()).toEqual([...documentFields].sort());
+  });
+
+  it.each<readonly [string, FieldMap]>([
     ['a full post', fullMap],
     ['a post with extra fields', { ...fullMap, likes: 3 }],
     ['a post of a timestamp alone', { timestamp: stamp }],
@@ -34,8 +46,14 @@ describe('the function reads a post as the app does', () => {
     ['a post with empty texts', { ...fullMap, title: '', content: '' }],
     ['an empty document', {}],
     ['a post with a null timestamp', { ...fullMap, timestamp: null }],
-    ['a number for "type"', { ...fullMap, type: 1 }],
-    ['a number for "title"', { ...fullMap, title: 42 }],
+    // One of each field of the record, so that a field the function does not check shows here.
+    ...documentFields.map(
+      (field) =>
+        [
+          `a wrong kind for "${field}"`,
+          { ...fullMap, [field]: wrongKindFor(fullMap[field]) },
+        ] as const,
+    ),
     ['a flag for "image"', { ...fullMap, image: true }],
     ['a list for "content"', { ...fullMap, content: ['a'] }],
     ['a map for "refLink"', { ...fullMap, refLink: { url: 'x' } }],

@@ -1,29 +1,12 @@
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import {
+  freePorts,
+  missingForEmulators,
+  startEmulatorSuite as startEmulators,
+  type EmulatorServices,
+  type EmulatorSuite,
+} from '../src/emulator/emulators';
 
-const INSTALLED_EMULATOR_JAR =
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
-const EMULATOR_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
-const FUNCTIONS_DIR = join(__dirname, '..');
-const FIREBASE_BIN = join(FUNCTIONS_DIR, 'node_modules/.bin/firebase');
-const HOST = '127.0.0.1';
-const READY_LINE = 'All emulators ready!';
-
-/** Why the emulators cannot run on this machine, or null when they can. */
-export function missingForEmulators(): string | null {
-  if (!existsSync(INSTALLED_EMULATOR_JAR)) {
-    return `Cloud Firestore emulator not installed at ${INSTALLED_EMULATOR_JAR}`;
-  }
-  for (const tool of ['java', 'jar']) {
-    if (spawnSync(tool, ['--version'], { stdio: 'ignore' }).error !== undefined) {
-      return `no "${tool}" on PATH (a JDK runs the Cloud Firestore emulator)`;
-    }
-  }
-  return null;
-}
+export type { EmulatorSuite };
 
 /** A test group that runs only where the emulators can; elsewhere skipped with one plain line. */
 export function describeWithEmulators(name: string, body: () => void): void {
@@ -36,139 +19,15 @@ export function describeWithEmulators(name: string, body: () => void): void {
   describe.skip(name, body);
 }
 
-export type EmulatorSuite = {
-  readonly projectId: string;
-  readonly firestoreHost: string;
-  /** Resolves once `count` lines of the emulators' output, past or future, match. */
-  waitForLines(matches: (line: string) => boolean, count?: number): Promise<void>;
-  /** Every line the emulators printed so far. */
-  lines(): readonly string[];
-  stop(): Promise<void>;
-};
-
-async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
-
-// The installed jar has no Main-Class; firebase-tools runs `java -jar` on the file it is given.
-function writeLauncherJar(dir: string): string {
-  const manifest = join(dir, 'manifest.txt');
-  writeFileSync(
-    manifest,
-    `Main-Class: ${EMULATOR_MAIN_CLASS}\nClass-Path: ${INSTALLED_EMULATOR_JAR}\n`,
-  );
-  const jar = join(dir, 'firestore-launcher.jar');
-  const made = spawnSync('jar', ['cfm', jar, manifest], { encoding: 'utf8' });
-  if (made.status !== 0) throw new Error(`jar cfm failed: ${made.stderr}`);
-  return jar;
-}
-
-async function writeConfig(dir: string): Promise<{ config: string; firestorePort: number }> {
-  const [hub, logging, eventarc, tasks, functions, firestore, websocket] = await Promise.all(
-    Array.from({ length: 7 }, freePort),
-  );
-  const at = (port: number | undefined) => ({ host: HOST, port });
-  const config = join(dir, 'firebase.json');
-  const settings = {
-    functions: [{ source: relative(dir, FUNCTIONS_DIR), codebase: 'default', runtime: 'nodejs22' }],
-    emulators: {
-      singleProjectMode: true,
-      hub: at(hub),
-      logging: at(logging),
-      eventarc: at(eventarc),
-      tasks: at(tasks),
-      functions: at(functions),
-      firestore: { ...at(firestore), websocketPort: websocket },
-      ui: { enabled: false },
-    },
-  };
-  writeFileSync(config, JSON.stringify(settings, null, 2));
-  return { config, firestorePort: firestore ?? 0 };
-}
-
-/**
- * Starts the Functions and Firestore emulators, with the built functions, in one firebase-tools
- * process (the Functions emulator hands Firestore triggers only to a Firestore emulator it
- * started), or the Firestore emulator alone; every port is free at start, since other emulators
- * may run on this machine.
- */
+/** The emulators of a test, every port free at start. */
 export async function startEmulatorSuite(
   env: Readonly<Record<string, string>>,
-  only: 'functions,firestore' | 'firestore' = 'functions,firestore',
+  only: EmulatorServices = 'functions,firestore',
 ): Promise<EmulatorSuite> {
-  const dir = mkdtempSync(join(tmpdir(), 'silvaro-functions-e2e-'));
-  const projectId = 'demo-silvaro-functions';
-  const { config, firestorePort } = await writeConfig(dir);
-  const child = spawn(
-    FIREBASE_BIN,
-    ['emulators:start', '--only', only, '--project', projectId, '--config', config],
-    {
-      cwd: dir,
-      detached: true,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        ...env,
-        FIRESTORE_EMULATOR_BINARY_PATH: writeLauncherJar(dir),
-        FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
-      },
-    },
-  );
-
-  const seen: string[] = [];
-  const waiters: { readonly ready: () => boolean; readonly resolve: () => void }[] = [];
-  let pending = '';
-  const onOutput = (chunk: Buffer) => {
-    const text = pending + chunk.toString('utf8');
-    const parts = text.split('\n');
-    pending = parts.pop() ?? '';
-    for (const line of parts) {
-      seen.push(line);
-      for (const waiter of waiters.filter(({ ready }) => ready())) {
-        waiters.splice(waiters.indexOf(waiter), 1);
-        waiter.resolve();
-      }
-    }
-  };
-  child.stdout.on('data', onOutput);
-  child.stderr.on('data', onOutput);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-
-  const waitForLines = (matches: (line: string) => boolean, count = 1) =>
-    new Promise<void>((resolve, reject) => {
-      const ready = () => seen.filter(matches).length >= count;
-      if (ready()) {
-        resolve();
-        return;
-      }
-      waiters.push({ ready, resolve });
-      void exited.then(() =>
-        reject(new Error(`The emulators exited; their output:\n${seen.join('\n')}`)),
-      );
-    });
-
-  const stop = async () => {
-    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGINT');
-    await exited;
-    rmSync(dir, { recursive: true, force: true });
-  };
-
-  try {
-    await waitForLines((line) => line.includes(READY_LINE));
-  } catch (error) {
-    await stop();
-    throw error;
-  }
-  return {
-    projectId,
-    firestoreHost: `${HOST}:${firestorePort}`,
-    waitForLines,
-    lines: () => seen,
-    stop,
-  };
+  return startEmulators({
+    projectId: 'demo-silvaro-functions',
+    ports: await freePorts(),
+    env,
+    only,
+  });
 }

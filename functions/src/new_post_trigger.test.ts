@@ -6,6 +6,7 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase-admin/firestore';
 import type { TopicMessage } from 'firebase-admin/messaging';
+import { logger } from 'firebase-functions';
 import functionsTest from 'firebase-functions-test';
 
 import {
@@ -24,6 +25,16 @@ afterAll(() => testEnv.cleanup());
 
 const createdAt = new Date('2026-12-20T10:00:00.000Z');
 const timestamp = Timestamp.fromDate(createdAt);
+
+/** What the trigger logged. */
+let logged: unknown[];
+beforeEach(() => {
+  logged = [];
+  jest.spyOn(logger, 'info').mockImplementation((...line: unknown[]) => {
+    logged.push(line.join(' '));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
 
 it('fires only on creation in the posts collection, without retries, long enough for the SDK', () => {
   expect(newPostTrigger(() => Promise.resolve('')).__endpoint).toMatchObject({
@@ -86,6 +97,7 @@ describeWithEmulators('the new post trigger over the Firestore emulator', () => 
         data: { postId: 'p1' },
       }),
     ]);
+    expect(logged).toEqual(['Push for post p1 sent as projects/demo/messages/1']);
   });
 
   it('sends a post edited before its push as it now reads', async () => {
@@ -97,13 +109,18 @@ describeWithEmulators('the new post trigger over the Firestore emulator', () => 
   });
 
   it.each([
-    ['a malformed post', { title: 3, timestamp }],
-    ['a post without a timestamp', { title: 'Laser' }],
-    ['an old post', { title: 'Laser', timestamp: Timestamp.fromMillis(0) }],
-  ])('sends nothing for %s', async (_case, fields) => {
+    ['a malformed post', { title: 3, timestamp }, '"title" is not a string'],
+    ['a post without a timestamp', { title: 'Laser' }, 'has no timestamp'],
+    [
+      'an old post',
+      { title: 'Laser', timestamp: Timestamp.fromMillis(0) },
+      'its timestamp is far from its creation: an old post',
+    ],
+  ])('sends nothing for %s and logs why', async (_case, fields, reason) => {
     const { sent, run } = runTrigger((await created('p2', fields)).event);
     await run();
     expect(sent).toEqual([]);
+    expect(logged).toEqual([`No push for post p2: ${reason}`]);
   });
 
   it('sends nothing for a post created and deleted before its push', async () => {
@@ -112,6 +129,7 @@ describeWithEmulators('the new post trigger over the Firestore emulator', () => 
     const { sent, run } = runTrigger(event);
     await run();
     expect(sent).toEqual([]);
+    expect(logged).toEqual(['No push for post gone: deleted before its push']);
   });
 
   it('lets a failed send surface', async () => {

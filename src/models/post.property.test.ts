@@ -66,6 +66,10 @@ function isWellFormed(key: (typeof readOrder)[number], value: unknown): boolean 
 }
 
 describe('Post.fromMap over generated field maps', () => {
+  it('generates every field of the record but the id, in the record’s order', () => {
+    expect(Object.keys(Post.fromMap('doc', {}))).toEqual(['docId', ...readOrder]);
+  });
+
   it(`mirrors the map or throws a TypeError naming the first bad key (${NUM_RUNS} maps)`, () => {
     let made = 0;
     let refused = 0;

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { MainScreen } from './main_screen';
 import { strings } from './strings';
+import { tabList } from './tab_list';
 
 const mockMessaging = {
   requestPermission: jest.fn<Promise<boolean> | undefined, []>(),
@@ -31,12 +32,9 @@ function mockTab(name: string) {
     return <Text>{`${name} page`}</Text>;
   };
 }
-jest.mock('./tabs/home_tab', () => ({ HomeTab: mockTab('home') }));
-jest.mock('./tabs/about_tab', () => ({ AboutTab: mockTab('about') }));
-jest.mock('./tabs/location_tab', () => ({ LocationTab: mockTab('location') }));
-jest.mock('./tabs/contact_tab', () => ({ ContactTab: mockTab('contact') }));
-
-const labels = ['سەرەتا', 'دەربارە', 'نەخشە', 'پەیوەندی'];
+// Every tab of the list, by the name of its screen.
+jest.mock('./tabs/home_tab', () => ({ HomeTab: mockTab('HomeTab') }));
+jest.mock('./lazy_screens', () => ({ laterScreen: (name: string) => mockTab(name) }));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -52,10 +50,10 @@ afterEach(() => jest.restoreAllMocks());
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 
 describe('MainScreen tabs', () => {
-  it('starts on the posts tab with all four labels shown', async () => {
+  it('starts on the posts tab with the label of every tab shown', async () => {
     await render(<MainScreen />);
-    expect(screen.getByText('home page')).toBeOnTheScreen();
-    for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(screen.getByText('HomeTab page')).toBeOnTheScreen();
+    for (const { label } of tabList) expect(screen.getByText(label)).toBeOnTheScreen();
     expect(tab('سەرەتا')).toBeSelected();
     expect(tab('دەربارە')).not.toBeSelected();
   });
@@ -63,11 +61,11 @@ describe('MainScreen tabs', () => {
   it('shows only the selected tab and creates a tab anew when coming back to it', async () => {
     await render(<MainScreen />);
     await fireEvent.press(tab('دەربارە'));
-    expect(screen.queryByText('home page')).toBeNull();
-    expect(screen.getByText('about page')).toBeOnTheScreen();
+    expect(screen.queryByText('HomeTab page')).toBeNull();
+    expect(screen.getByText('AboutTab page')).toBeOnTheScreen();
     expect(tab('دەربارە')).toBeSelected();
     await fireEvent.press(tab('سەرەتا'));
-    expect(mockMounts).toEqual(['home', 'about', 'home']);
+    expect(mockMounts).toEqual(['HomeTab', 'AboutTab', 'HomeTab']);
   });
 
   it('is a tab list whose page is the selected tab’s panel', async () => {
@@ -78,7 +76,7 @@ describe('MainScreen tabs', () => {
     const panel = screen.getByTestId('tab-panel');
     expect(panel.props.role).toBe('tabpanel');
     expect(panel.props['aria-labelledby']).toBe(tab('نەخشە').props.nativeID);
-    expect(panel).toContainElement(screen.getByText('location page'));
+    expect(panel).toContainElement(screen.getByText('LocationTab page'));
   });
 
   it.each([
@@ -97,27 +95,27 @@ describe('MainScreen tabs', () => {
     await fireEvent.press(tab('نەخشە'));
     await fireEvent.press(tab('نەخشە'));
     await fireEvent.press(tab('پەیوەندی'));
-    expect(mockMounts).toEqual(['home', 'location', 'contact']);
+    expect(mockMounts).toEqual(['HomeTab', 'LocationTab', 'ContactTab']);
   });
 });
 
 describe('MainScreen with a tab that fails to render', () => {
   it('shows why in the tab’s place, keeps the bar usable, and a retry renders it anew', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    mockFaults.add('about');
+    mockFaults.add('AboutTab');
     await render(<MainScreen />);
 
     await fireEvent.press(tab('دەربارە'));
     expect(screen.getByText(strings.screenFault)).toBeOnTheScreen();
-    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(screen.getAllByRole('tab')).toHaveLength(tabList.length);
 
     await fireEvent.press(tab('پەیوەندی'));
-    expect(screen.getByText('contact page')).toBeOnTheScreen();
+    expect(screen.getByText('ContactTab page')).toBeOnTheScreen();
     await fireEvent.press(tab('دەربارە'));
     mockFaults.clear();
     await fireEvent.press(screen.getByRole('button', { name: strings.retry }));
 
-    expect(screen.getByText('about page')).toBeOnTheScreen();
+    expect(screen.getByText('AboutTab page')).toBeOnTheScreen();
     expect(screen.queryByText(strings.screenFault)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { type ComponentProps, type ComponentType, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '../theme/colors';
@@ -6,28 +6,18 @@ import { getMessagingClient } from '../platform/messaging/messaging_client';
 import { laterScreen } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
 import { DeferredMaterialIcon } from './widget/deferred_icon';
-import type { MaterialIcons } from './widget/icons';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
 import { shadow } from '../theme/surfaces';
-import { strings } from './strings';
+import { tabList } from './tab_list';
 import { useSafeAreaInsets } from '../platform/safe_area/safe_area';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-type TabEntry = {
-  readonly icon: IconName;
-  readonly label: string;
-  readonly view: ComponentType;
-};
-
-const tabs: readonly TabEntry[] = [
-  { icon: 'home', label: strings.tabs.home, view: HomeTab },
-  { icon: 'account-circle', label: strings.tabs.about, view: laterScreen('AboutTab') },
-  { icon: 'location-on', label: strings.tabs.location, view: laterScreen('LocationTab') },
-  { icon: 'call', label: strings.tabs.contact, view: laterScreen('ContactTab') },
-];
+// A tab's view is made once, so that tapping its item again keeps the same component.
+const tabs = tabList.map((tab) => ({
+  ...tab,
+  view: tab.screen === 'HomeTab' ? HomeTab : laterScreen(tab.screen),
+}));
 
 const newPostTopic = 'new_post';
 

@@ -239,9 +239,13 @@ describeWithEmulator(
         // The empty page came from the server this time, so the feed has ended: a further
         // request reads nothing, and the next state is the opening of the retry's new run.
         bloc.fetchNextPageItems();
-        const retried = nextStates(1);
+        // The retry's own read ends within the test, so that no read is left to the clean-up.
+        const retried = nextStates(2);
         bloc.retryLoadingData();
-        expect(await retried).toMatchObject([{ kind: 'data', isLoading: true, itemLength: 46 }]);
+        expect(await retried).toMatchObject([
+          { kind: 'data', isLoading: true, itemLength: 46 },
+          { kind: 'data', isLoading: false },
+        ]);
       },
       FEED_TIMEOUT_MS,
     );

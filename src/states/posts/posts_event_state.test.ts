@@ -4,9 +4,8 @@ import { Post } from '../../models/post';
 import { PostsEvent, PostsState } from './posts_event_state';
 
 const post = Post.fromMap('a', { title: 'T', timestamp: new Timestamp(1, 2) });
-const postText =
-  'Post(docId: a, type: null, title: T, image: null, content: null, refLink: null, ' +
-  'timestamp: Timestamp(seconds=1, nanoseconds=2))';
+// The post's own debug text, which post.test.ts checks field by field.
+const postText = String(post);
 const items = [post];
 
 describe('debug text', () => {

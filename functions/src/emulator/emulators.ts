@@ -1,0 +1,208 @@
+import { spawn, spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { basename, join, relative } from 'node:path';
+
+const INSTALLED_EMULATOR_JAR =
+  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
+const EMULATOR_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
+// From src/emulator under ts-jest, from lib/emulator when built.
+const FUNCTIONS_DIR = join(__dirname, '..', '..');
+const FIREBASE_BIN = join(FUNCTIONS_DIR, 'node_modules/.bin/firebase');
+const HOST = '127.0.0.1';
+const READY_LINE = 'All emulators ready!';
+
+/** Why the emulators cannot run on this machine, or null when they can. */
+export function missingForEmulators(): string | null {
+  if (!existsSync(INSTALLED_EMULATOR_JAR)) {
+    return `Cloud Firestore emulator not installed at ${INSTALLED_EMULATOR_JAR}`;
+  }
+  for (const tool of ['java', 'jar']) {
+    if (spawnSync(tool, ['--version'], { stdio: 'ignore' }).error !== undefined) {
+      return `no "${tool}" on PATH (a JDK runs the Cloud Firestore emulator)`;
+    }
+  }
+  return null;
+}
+
+export type EmulatorSuite = {
+  readonly projectId: string;
+  readonly firestoreHost: string;
+  /** Resolves once `count` lines of the emulators' output, past or future, match. */
+  waitForLines(matches: (line: string) => boolean, count?: number): Promise<void>;
+  /** Every line the emulators printed so far. */
+  lines(): readonly string[];
+  stop(): Promise<void>;
+};
+
+export async function freePort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
+  const address = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return address.port;
+}
+
+// The installed jar has no Main-Class; firebase-tools runs `java -jar` on the file it is given.
+function writeLauncherJar(dir: string): string {
+  const manifest = join(dir, 'manifest.txt');
+  writeFileSync(
+    manifest,
+    `Main-Class: ${EMULATOR_MAIN_CLASS}\nClass-Path: ${INSTALLED_EMULATOR_JAR}\n`,
+  );
+  const jar = join(dir, 'firestore-launcher.jar');
+  const made = spawnSync('jar', ['cfm', jar, manifest], { encoding: 'utf8' });
+  if (made.status !== 0) throw new Error(`jar cfm failed: ${made.stderr}`);
+  return jar;
+}
+
+/** The loopback ports of the emulators and of firebase-tools' own services. */
+export type EmulatorPorts = {
+  readonly hub: number;
+  readonly logging: number;
+  readonly eventarc: number;
+  readonly tasks: number;
+  readonly functions: number;
+  readonly firestore: number;
+  readonly websocket: number;
+};
+
+/** Every port free now, for the ports not given. */
+export async function freePorts(given: Partial<EmulatorPorts> = {}): Promise<EmulatorPorts> {
+  const names = ['hub', 'logging', 'eventarc', 'tasks', 'functions', 'firestore', 'websocket'];
+  const ports = await Promise.all(
+    names.map((name) => given[name as keyof EmulatorPorts] ?? freePort()),
+  );
+  return Object.fromEntries(names.map((name, index) => [name, ports[index]])) as EmulatorPorts;
+}
+
+function copiedInto(dir: string, file: string): string {
+  const name = basename(file);
+  copyFileSync(file, join(dir, name));
+  return name;
+}
+
+function writeConfig(dir: string, ports: EmulatorPorts, rules: string | undefined): string {
+  const at = (port: number) => ({ host: HOST, port });
+  const config = join(dir, 'firebase.json');
+  const settings = {
+    functions: [{ source: relative(dir, FUNCTIONS_DIR), codebase: 'default', runtime: 'nodejs22' }],
+    // firebase-tools reads rules only from inside the folder of its configuration.
+    ...(rules === undefined ? {} : { firestore: { rules: copiedInto(dir, rules) } }),
+    emulators: {
+      singleProjectMode: true,
+      hub: at(ports.hub),
+      logging: at(ports.logging),
+      eventarc: at(ports.eventarc),
+      tasks: at(ports.tasks),
+      functions: at(ports.functions),
+      firestore: { ...at(ports.firestore), websocketPort: ports.websocket },
+      ui: { enabled: false },
+    },
+  };
+  writeFileSync(config, JSON.stringify(settings, null, 2));
+  return config;
+}
+
+/** The emulators to start: the Functions emulator always with a Firestore of its own. */
+export type EmulatorServices = 'functions,firestore' | 'firestore';
+
+export type EmulatorOptions = {
+  readonly projectId: string;
+  /** Both emulators unless told otherwise. */
+  readonly only?: EmulatorServices;
+  readonly ports: EmulatorPorts;
+  /** Settings for the functions, on top of this process's. */
+  readonly env: Readonly<Record<string, string>>;
+  /** The Firestore rules file, or none for the emulator's open rules. */
+  readonly rules?: string;
+  /** Sees each line the emulators print. */
+  readonly onLine?: (line: string) => void;
+};
+
+/**
+ * Starts the Functions and Firestore emulators, with the built functions, in one firebase-tools
+ * process (the Functions emulator hands Firestore triggers only to a Firestore emulator it
+ * started), every port given, since other emulators may run on this machine.
+ */
+export async function startEmulatorSuite({
+  projectId,
+  ports,
+  env,
+  rules,
+  onLine,
+  only = 'functions,firestore',
+}: EmulatorOptions): Promise<EmulatorSuite> {
+  const dir = mkdtempSync(join(tmpdir(), 'silvaro-functions-emulators-'));
+  const config = writeConfig(dir, ports, rules);
+  const child = spawn(
+    FIREBASE_BIN,
+    ['emulators:start', '--only', only, '--project', projectId, '--config', config],
+    {
+      cwd: dir,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        ...env,
+        FIRESTORE_EMULATOR_BINARY_PATH: writeLauncherJar(dir),
+        FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
+      },
+    },
+  );
+
+  const seen: string[] = [];
+  const waiters: { readonly ready: () => boolean; readonly resolve: () => void }[] = [];
+  let pending = '';
+  const onOutput = (chunk: Buffer) => {
+    const text = pending + chunk.toString('utf8');
+    const parts = text.split('\n');
+    pending = parts.pop() ?? '';
+    for (const line of parts) {
+      seen.push(line);
+      onLine?.(line);
+      for (const waiter of waiters.filter(({ ready }) => ready())) {
+        waiters.splice(waiters.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+    }
+  };
+  child.stdout.on('data', onOutput);
+  child.stderr.on('data', onOutput);
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+
+  const waitForLines = (matches: (line: string) => boolean, count = 1) =>
+    new Promise<void>((resolve, reject) => {
+      const ready = () => seen.filter(matches).length >= count;
+      if (ready()) {
+        resolve();
+        return;
+      }
+      waiters.push({ ready, resolve });
+      void exited.then(() =>
+        reject(new Error(`The emulators exited; their output:\n${seen.join('\n')}`)),
+      );
+    });
+
+  const stop = async () => {
+    if (child.exitCode === null && child.pid !== undefined) process.kill(-child.pid, 'SIGINT');
+    await exited;
+    rmSync(dir, { recursive: true, force: true });
+  };
+
+  try {
+    await waitForLines((line) => line.includes(READY_LINE));
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return {
+    projectId,
+    firestoreHost: `${HOST}:${ports.firestore}`,
+    waitForLines,
+    lines: () => seen,
+    stop,
+  };
+}

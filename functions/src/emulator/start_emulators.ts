@@ -1,0 +1,110 @@
+// Runs the Functions and Firestore emulators together by hand, the built function watching the
+// emulated posts, its pushes printed here instead of sent:
+//
+//   npm --prefix functions run emulators
+//   FIRESTORE_EMULATOR_PORT=18080 FUNCTIONS_EMULATOR_PORT=15001 npm --prefix functions run emulators
+//
+// Firestore listens on FIRESTORE_EMULATOR_PORT (8080, as firebase.json says) with the project's
+// rules, the Functions emulator on FUNCTIONS_EMULATOR_PORT (5001); firebase-tools' own services
+// take free ports. Ctrl+C stops everything.
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { join } from 'node:path';
+
+import {
+  freePorts,
+  missingForEmulators,
+  startEmulatorSuite,
+  type EmulatorSuite,
+} from './emulators';
+
+const PROJECT = 'demo-silvaro';
+const RULES = join(__dirname, '..', '..', '..', 'firestore.rules');
+
+function portSetting(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name} must be a port number (1-65535); got "${text}"`);
+  }
+  return port;
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => resolve(body));
+    request.on('error', reject);
+  });
+}
+
+type SentMessage = {
+  readonly message?: {
+    readonly topic?: string;
+    readonly notification?: { readonly title?: string; readonly body?: string };
+  };
+};
+
+/** Stands in for FCM's send endpoint on a free loopback port: prints each push and accepts it. */
+async function startPushPrinter(): Promise<{ readonly server: Server; readonly port: number }> {
+  let count = 0;
+  const server = createServer((request, response) => {
+    void readBody(request).then((text) => {
+      const { message } = JSON.parse(text) as SentMessage;
+      count += 1;
+      console.log(
+        `Push ${count} to topic "${message?.topic}": ${message?.notification?.title} / ` +
+          `${message?.notification?.body}`,
+      );
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ name: `projects/${PROJECT}/messages/${count}` }));
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { server, port: address.port };
+}
+
+async function main(): Promise<void> {
+  const missing = missingForEmulators();
+  if (missing !== null) throw new Error(missing);
+  const ports = await freePorts({
+    firestore: portSetting('FIRESTORE_EMULATOR_PORT', process.env.FIRESTORE_EMULATOR_PORT, 8080),
+    functions: portSetting('FUNCTIONS_EMULATOR_PORT', process.env.FUNCTIONS_EMULATOR_PORT, 5001),
+  });
+  const printer = await startPushPrinter();
+  let suite: EmulatorSuite;
+  try {
+    suite = await startEmulatorSuite({
+      projectId: PROJECT,
+      ports,
+      env: { FCM_STAND_IN_PORT: String(printer.port) },
+      rules: RULES,
+      onLine: (line) => console.log(line),
+    });
+  } catch (error) {
+    printer.server.close();
+    throw error;
+  }
+  const stop = () => {
+    void suite.stop().then(() => {
+      printer.server.close();
+      process.exit(0);
+    });
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  console.log(
+    `\nFirestore emulator at ${suite.firestoreHost} (project ${PROJECT}, firestore.rules), ` +
+      `Functions emulator at 127.0.0.1:${ports.functions}; pushes print here. Ctrl+C stops both.\n` +
+      `Write the demo posts: FIRESTORE_EMULATOR_HOST=${suite.firestoreHost} npm run seed\n` +
+      `Run the app against it: EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=${suite.firestoreHost} npm run app`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
