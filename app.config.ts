@@ -64,7 +64,8 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-asset',
     'expo-screen-orientation',
-    '@react-native-firebase/app',
+    // Firebase through CocoaPods: its Swift packages cannot be linked into static frameworks.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     './plugins/with_firebase_files_check',
     [
       '@react-native-firebase/messaging',

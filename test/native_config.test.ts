@@ -279,6 +279,30 @@ describe('the native projects from expo prebuild', () => {
       const firestore = linkedModule(folder, 'ios', '@react-native-firebase/firestore');
       expect(firestore?.podspecPath).toMatch(/RNFBFirestore\.podspec$/);
     });
+
+    it("passes React Native Firebase's pod install hooks: Firebase from CocoaPods, as static frameworks allow", () => {
+      const hooks = podInstallHooks(join(folder, 'ios'));
+      expect(hooks.stderr).not.toContain('not supported');
+      expect(hooks.status).toBe(0);
+      expect(JSON.parse(hooks.stdout)).toMatchObject({
+        firebase: 'cocoapods',
+        linkage: 'static',
+        pods: { RNFBMessaging: expect.arrayContaining(['Firebase/Messaging']) },
+        swiftPackages: [],
+        warnings: [],
+      });
+    });
+
+    it('would be refused by those hooks with Swift packages and static frameworks', () => {
+      const spm = join(folder, 'ios-spm');
+      mkdirSync(spm);
+      const podfile = readFileSync(join(folder, 'ios/Podfile'), 'utf8');
+      writeFileSync(join(spm, 'Podfile'), podfile.replace(/^\$RNFirebaseDisableSPM = true$/m, ''));
+      cpSync(join(folder, 'ios/Podfile.properties.json'), join(spm, 'Podfile.properties.json'));
+      const hooks = podInstallHooks(spm);
+      expect(hooks.status).not.toBe(0);
+      expect(hooks.stderr).toContain('SPM + static linkage is not supported');
+    });
   });
 });
 
@@ -320,6 +344,18 @@ describe('settings mistakes stop the build and name the setting', () => {
     PREBUILD_TIME_LIMIT,
   );
 });
+
+/**
+ * The Ruby that `pod install` runs for the project in `iosFolder`, without CocoaPods (Debian's
+ * `ruby` package; `.ci/run` installs it).
+ */
+function podInstallHooks(iosFolder: string) {
+  const run = spawnSync('ruby', [join(PROJECT, 'scripts/pod_install_hooks.rb'), iosFolder], {
+    encoding: 'utf8',
+  });
+  if (run.error) throw new Error(`Ruby is needed to run the pod hooks: ${run.error.message}`);
+  return run;
+}
 
 type LinkedPlatform = { readonly sourceDir?: string; readonly podspecPath?: string };
 
