@@ -18,6 +18,9 @@ import { join, resolve } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
+import { NEW_POST_CHANNEL_ID } from '../functions/src/notification_channel';
+import { strings } from '../src/screens/strings';
+
 // The bare template of the project's Expo SDK; npm keeps it in its cache after the first fetch.
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const PROJECT = resolve(__dirname, '..');
@@ -205,6 +208,32 @@ describe('the native projects from expo prebuild', () => {
       }
       expect(alphas).toContain(0);
       expect(alphas).toContain(255);
+    });
+
+    it("shows new-post notices in a channel of the app's own, at high importance", async () => {
+      expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toEqual({
+        'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+        'android:value': NEW_POST_CHANNEL_ID,
+        'tools:replace': 'android:value',
+      });
+      const resources = await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: res('values/strings.xml'),
+      });
+      const name = resources.resources.string?.find(
+        (item) => item.$.name === 'new_posts_channel_name',
+      );
+      expect(name?._).toBe(strings.newPostsChannel);
+      const application = readFileSync(
+        join(folder, 'android/app/src/main/java/com/silvaro/clinic/MainApplication.kt'),
+        'utf8',
+      );
+      const onCreate = application.slice(application.indexOf('override fun onCreate()'));
+      expect(onCreate).toContain(
+        `NotificationChannel(\n        "${NEW_POST_CHANNEL_ID}",\n        getString(R.string.new_posts_channel_name),\n        NotificationManager.IMPORTANCE_HIGH,`,
+      );
+      expect(onCreate).toMatch(
+        /getSystemService\(NotificationManager::class\.java\)\.createNotificationChannel\(channel\)/,
+      );
     });
 
     it('asks for no permission beyond the network and notifications', () => {

@@ -2,6 +2,7 @@ import type { TopicMessage } from 'firebase-admin/messaging';
 
 import { readFeedPost, type TimestampValue } from './feed_post';
 import { cutToGraphemes } from './grapheme_cut';
+import { NEW_POST_CHANNEL_ID } from './notification_channel';
 import { notificationTag } from './notification_tag';
 
 const NEW_POST_TOPIC = 'new_post';
@@ -49,7 +50,11 @@ export function buildNewPostMessage(
         ...(body === '' ? {} : { body: cutToGraphemes(body, BODY_MAX_GRAPHEMES) }),
       },
       data: { postId },
-      android: { priority: 'high', ttl: NOTICE_TTL_MS, notification: { tag } },
+      android: {
+        priority: 'high',
+        ttl: NOTICE_TTL_MS,
+        notification: { tag, channelId: NEW_POST_CHANNEL_ID },
+      },
       apns: {
         headers: {
           'apns-collapse-id': tag,
