@@ -9,6 +9,7 @@ import { registerDefaultLauncherHandler } from './intent_launcher/intent_launche
 import { type AppDatabase, openAppDatabase } from './backend/app_database';
 import { DatabaseContext } from './backend/database_context';
 import { AppNavigator } from './navigation/app_navigator';
+import { ignoreBackgroundMessages } from './platform/messaging/background_messages';
 import { SafeAreaRoot } from './platform/safe_area/safe_area';
 import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
@@ -57,6 +58,7 @@ export function main(
   register = registerRootComponent,
   openDatabase: () => AppDatabase = openAppDatabase,
 ): Promise<void> {
+  ignoreBackgroundMessages();
   // The app's only locale is en-US: keep the layout left to right on right-to-left devices.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
