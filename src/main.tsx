@@ -28,16 +28,12 @@ function MyApp() {
 
 type StartedProps = { readonly started: Promise<void>; readonly database: AppDatabase };
 
-/** Shows the root only once the start-up settings are in force; never if they failed. */
+/** Shows the root once the start-up settings have been applied or refused. */
 function AfterStartup({ started, database }: StartedProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
-    // A failure is reported through main's own rejection; the root just stays unshown.
-    started.then(
-      () => mounted && setReady(true),
-      () => undefined,
-    );
+    void started.then(() => mounted && setReady(true));
     return () => {
       mounted = false;
     };
@@ -49,9 +45,17 @@ function AfterStartup({ started, database }: StartedProps) {
   ) : null;
 }
 
+/** A refused setting is logged and the app starts without it: a start that never shows is worse. */
+function settled(startup: Promise<void>): Promise<void> {
+  return startup.catch((error: unknown) => {
+    console.warn('A start-up setting was refused; the app starts without it:', error);
+  });
+}
+
 /**
  * Brings the app up. The root component is registered at once (the native side asks for it as
- * soon as the bundle has loaded) but renders the app only after the portrait lock is applied.
+ * soon as the bundle has loaded) but renders the app only once the portrait lock is applied, or
+ * refused (some devices refuse a lock).
  * The database is opened here, once, and handed down to the screens that read posts.
  */
 export function main(
@@ -63,7 +67,7 @@ export function main(
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   registerDefaultLauncherHandler();
-  const started = Utility.initApp();
+  const started = settled(Utility.initApp());
   const database = openDatabase();
   register(() => <AfterStartup started={started} database={database} />);
   return started;

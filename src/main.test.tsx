@@ -1,0 +1,63 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import * as messagingStandIn from '../test/messaging_stand_in';
+import { feedDocuments, postId } from '../test/post_fixtures';
+import type { AppDatabase } from './backend/app_database';
+import { main } from './main';
+import { memoryClient } from './platform/posts_database/memory_client';
+import { strings } from './screens/strings';
+
+// The native push client and the platform's orientation module cannot run here: both stand in
+// at their module boundary, the second refusing every lock as iPhones without a home button did.
+const { messaging } = messagingStandIn;
+
+jest.mock(
+  '@react-native-firebase/messaging',
+  () => jest.requireActual('../test/messaging_stand_in').messagingModule,
+);
+const mockRefusal = new Error('Unsupported orientation lock');
+jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
+  __esModule: true,
+  default: { lockPlatformAsync: jest.fn(() => Promise.reject(mockRefusal)) },
+}));
+
+// The native map cannot run here either; the Location tab is not opened.
+jest.mock('./platform/map/clinic_map', () => ({ ClinicMap: () => null }));
+
+function database(): AppDatabase {
+  const posts = Object.entries(feedDocuments(2)).map(([id, data]) => ({ id, data }));
+  return { client: memoryClient({ posts }), readSource: 'cache' };
+}
+
+/** Runs `main` as the phone does and renders the root component it registers. */
+async function startApp(): Promise<{ readonly started: Promise<void> }> {
+  let root: ComponentType | null = null;
+  const started = main(<P extends object>(component: ComponentType<P>) => {
+    root = component as ComponentType;
+  }, database);
+  const Root = root as ComponentType | null;
+  if (!Root) throw new Error('main registered no root component');
+  await render(<Root />);
+  return { started };
+}
+
+let warnings: jest.SpyInstance;
+
+beforeEach(() => {
+  messaging.reset();
+  warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('main', () => {
+  it('shows the main screen when the platform refuses the portrait lock, and logs why', async () => {
+    const { started } = await startApp();
+    await expect(started).resolves.toBeUndefined();
+    expect(await screen.findByRole('tab', { name: strings.tabs.home })).toBeSelected();
+    expect(await screen.findByTestId(`post-card-${postId(1)}`)).toBeOnTheScreen();
+    expect(warnings).toHaveBeenCalledWith(expect.any(String), mockRefusal);
+  });
+});
