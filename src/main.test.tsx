@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import * as messagingStandIn from '../test/messaging_stand_in';
@@ -59,5 +59,30 @@ describe('main', () => {
     expect(await screen.findByRole('tab', { name: strings.tabs.home })).toBeSelected();
     expect(await screen.findByTestId(`post-card-${postId(1)}`)).toBeOnTheScreen();
     expect(warnings).toHaveBeenCalledWith(expect.any(String), mockRefusal);
+  });
+
+  it('opens the post whose notice started the app, with the feed behind it', async () => {
+    messaging.initialNotification = { data: { postId: postId(2) } };
+    await startApp();
+    expect(await screen.findByTestId('post-detail')).toBeOnTheScreen();
+    expect(screen.getByText(`بابەتی 2`)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: strings.back }));
+    expect(await screen.findByTestId(`post-card-${postId(1)}`)).toBeOnTheScreen();
+  });
+
+  it("shows the post page's own not-found for a notice whose post is gone, with the way back", async () => {
+    messaging.initialNotification = { data: { postId: 'deleted-post' } };
+    await startApp();
+    expect(await screen.findByText(strings.post.missing)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: strings.post.backToList }));
+    expect(await screen.findByTestId(`post-card-${postId(1)}`)).toBeOnTheScreen();
+  });
+
+  it('opens the post of a notice tapped while the app is in the background', async () => {
+    await startApp();
+    await screen.findByTestId(`post-card-${postId(1)}`);
+    await act(() => messaging.openNotification({ data: { postId: postId(2) } }));
+    expect(await screen.findByTestId('post-detail')).toBeOnTheScreen();
+    expect(messaging.backgroundHandler).not.toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { type AppDatabase, openAppDatabase } from './backend/app_database';
 import { DatabaseContext } from './backend/database_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { ignoreBackgroundMessages } from './platform/messaging/background_messages';
+import { getMessagingClient } from './platform/messaging/messaging_client';
 import { SafeAreaRoot } from './platform/safe_area/safe_area';
 import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
@@ -21,7 +22,12 @@ function MyApp() {
   return (
     <SafeAreaRoot>
       <StatusBar style="light" />
-      <AppNavigator title={appTitle} home={MainScreen} postPage={PostPage} />
+      <AppNavigator
+        title={appTitle}
+        home={MainScreen}
+        postPage={PostPage}
+        openedPosts={getMessagingClient().openedPosts}
+      />
     </SafeAreaRoot>
   );
 }
