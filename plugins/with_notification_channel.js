@@ -69,7 +69,7 @@ function withChannelCreation(config, id) {
         `        getString(R.string.${NAME_RESOURCE}),`,
         '        NotificationManager.IMPORTANCE_HIGH,',
         '      )',
-        '      getSystemService(NotificationManager::class.java).createNotificationChannel(channel)',
+        '      getSystemService(NotificationManager::class.java)?.createNotificationChannel(channel)',
         '    }',
       ].join('\n'),
       tag: `${TAG}-create`,

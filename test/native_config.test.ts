@@ -232,7 +232,7 @@ describe('the native projects from expo prebuild', () => {
         `NotificationChannel(\n        "${NEW_POST_CHANNEL_ID}",\n        getString(R.string.new_posts_channel_name),\n        NotificationManager.IMPORTANCE_HIGH,`,
       );
       expect(onCreate).toMatch(
-        /getSystemService\(NotificationManager::class\.java\)\.createNotificationChannel\(channel\)/,
+        /getSystemService\(NotificationManager::class\.java\)\?\.createNotificationChannel\(channel\)/,
       );
     });
 
