@@ -4,6 +4,7 @@ import { AccessibilityInfo, BackHandler, Pressable, Text, View } from 'react-nat
 
 import { usePageLeaving } from '../platform/shared_element/page_leaving';
 import { AppNavigator } from './app_navigator';
+import { INITIAL_NOTICE_LIMIT_MS } from './post_linking';
 import { useFocusOnShow } from './focus_on_show';
 import { type PostKey, type PostRoute, useFocusReturn, usePostNavigation } from './post_navigation';
 
@@ -105,11 +106,11 @@ async function pressBack(): Promise<boolean> {
 }
 
 /** Notices tapped to open posts: the one that started the app, and later taps. */
-function noticeTaps(initial: string | null = null) {
+function noticeTaps(initial: Promise<string | null> = Promise.resolve(null)) {
   const listeners = new Set<(postId: string) => void>();
   return {
     openedPosts: {
-      initial: () => Promise.resolve(initial),
+      initial: () => initial,
       listen: (listener: (postId: string) => void) => {
         listeners.add(listener);
         return () => listeners.delete(listener);
@@ -249,7 +250,7 @@ describe('the phones navigator', () => {
 
   it('starts above the home screen on the post whose notice started the app', async () => {
     const docId = 'a post/ with çase';
-    await showNavigator(noticeTaps(docId));
+    await showNavigator(noticeTaps(Promise.resolve(docId)));
     expect(shownPages()).toEqual([`page-${docId}`]);
     expect(screen.getByText('read by id')).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId(`close-${docId}`));
@@ -269,5 +270,27 @@ describe('the phones navigator', () => {
     // A second tap on the same notice leaves the page as it is.
     await taps.tap('tapped');
     expect(stackedPages()).toHaveLength(3);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no messaging'))],
+    ['gives no answer in time', () => new Promise<null>(() => undefined)],
+  ])('starts on the home screen when the notice that started the app %s', async (_, initial) => {
+    jest.useFakeTimers();
+    const warning = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await render(
+      <AppNavigator
+        title="Silvaro"
+        home={Home}
+        postPage={PostPage}
+        openedPosts={noticeTaps(initial()).openedPosts}
+      />,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(INITIAL_NOTICE_LIMIT_MS);
+    });
+    expect(card('plain')).toBeOnTheScreen();
+    expect(shownPages()).toEqual([]);
+    expect(warning).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
 import type { OpenedPosts } from '../platform/messaging/messaging_types';
+import { withinTimeLimit } from '../pure/time_limit';
 
 /** The phones' stack: the home screen, and posts' pages above it. */
 export type StackParams = {
@@ -17,6 +18,9 @@ export type StackParams = {
 // Addresses inside the app only: no scheme is registered, nothing outside can open them.
 const prefix = 'silvaro-notice://';
 
+/** The stack waits this long for the notice that started the app before it shows home. */
+export const INITIAL_NOTICE_LIMIT_MS = 1000;
+
 function postAddress(docId: string): string {
   return `${prefix}post/${encodeURIComponent(docId)}`;
 }
@@ -27,8 +31,14 @@ export function postLinking(openedPosts: OpenedPosts): LinkingOptions<StackParam
     prefixes: [prefix],
     config: { initialRouteName: 'Home', screens: { Home: '', Post: 'post/:docId' } },
     getInitialURL: async () => {
-      const docId = await openedPosts.initial();
-      return docId === null ? null : postAddress(docId);
+      try {
+        const docId = await withinTimeLimit(openedPosts.initial(), INITIAL_NOTICE_LIMIT_MS);
+        return docId === null ? null : postAddress(docId);
+      } catch (failure) {
+        // Nothing shows until this answers: a silent or failing client leaves the app on home.
+        console.warn('The notice that started the app could not be read:', failure);
+        return null;
+      }
     },
     // Nothing from outside opens a page: the navigator pushes the posts of later taps itself.
     subscribe: () => () => undefined,
