@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import * as messagingStandIn from '../test/messaging_stand_in';
 import { feedDocuments, postId } from '../test/post_fixtures';
 import type { AppDatabase } from './backend/app_database';
-import { main } from './main';
+import { main, STARTUP_SETTINGS_LIMIT_MS } from './main';
 import { memoryClient } from './platform/posts_database/memory_client';
 import { strings } from './screens/strings';
 
@@ -17,9 +17,10 @@ jest.mock(
   () => jest.requireActual('../test/messaging_stand_in').messagingModule,
 );
 const mockRefusal = new Error('Unsupported orientation lock');
+const mockLock = jest.fn<Promise<void>, []>();
 jest.mock('expo-screen-orientation/build/ExpoScreenOrientation', () => ({
   __esModule: true,
-  default: { lockPlatformAsync: jest.fn(() => Promise.reject(mockRefusal)) },
+  default: { lockPlatformAsync: () => mockLock() },
 }));
 
 // The native map cannot run here either; the Location tab is not opened.
@@ -46,11 +47,15 @@ let warnings: jest.SpyInstance;
 
 beforeEach(() => {
   messaging.reset();
+  mockLock.mockReset().mockImplementation(() => Promise.reject(mockRefusal));
   warnings = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('main', () => {
   it('shows the main screen when the platform refuses the portrait lock, and logs why', async () => {
@@ -84,5 +89,17 @@ describe('main', () => {
     await act(() => messaging.openNotification({ data: { postId: postId(2) } }));
     expect(await screen.findByTestId('post-detail')).toBeOnTheScreen();
     expect(messaging.backgroundHandler).not.toBeNull();
+  });
+
+  it('shows the main screen when the platform never answers the lock', async () => {
+    jest.useFakeTimers();
+    mockLock.mockImplementation(() => new Promise<never>(() => undefined));
+    const { started } = await startApp();
+    expect(screen.queryByRole('tab', { name: strings.tabs.home })).toBeNull();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(STARTUP_SETTINGS_LIMIT_MS);
+    });
+    await expect(started).resolves.toBeUndefined();
+    expect(screen.getByRole('tab', { name: strings.tabs.home })).toBeOnTheScreen();
   });
 });

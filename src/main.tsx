@@ -14,6 +14,10 @@ import { getMessagingClient } from './platform/messaging/messaging_client';
 import { SafeAreaRoot } from './platform/safe_area/safe_area';
 import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
+import { withinTimeLimit } from './pure/time_limit';
+
+/** How long the first screen waits for the start-up settings before it shows without them. */
+export const STARTUP_SETTINGS_LIMIT_MS = 3000;
 
 const PostPage = laterScreen('PostPage');
 
@@ -51,9 +55,12 @@ function AfterStartup({ started, database }: StartedProps) {
   ) : null;
 }
 
-/** A refused setting is logged and the app starts without it: a start that never shows is worse. */
+/**
+ * A setting refused, or unanswered in its time, is logged and the app starts without it: a start
+ * that never shows is worse.
+ */
 function settled(startup: Promise<void>): Promise<void> {
-  return startup.catch((error: unknown) => {
+  return withinTimeLimit(startup, STARTUP_SETTINGS_LIMIT_MS).catch((error: unknown) => {
     console.warn('A start-up setting was refused; the app starts without it:', error);
   });
 }
