@@ -2,12 +2,19 @@ import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
 import { join } from 'node:path';
 
+import type * as NotificationChannel from './functions/src/notification_channel';
 import type * as FirebaseSettings from './src/platform/posts_database/firebase_settings';
+import type * as Strings from './src/screens/strings';
 
 // Node cannot require the app's TypeScript; Expo's own config loader can.
 const { parseFirebaseSettings, readFirebaseEnv } = loadModuleSync(
   join(__dirname, 'src/platform/posts_database/firebase_settings.ts'),
 ) as typeof FirebaseSettings;
+const { strings } = loadModuleSync(join(__dirname, 'src/screens/strings.ts')) as typeof Strings;
+// The sender names the channel of its notices; one constant for both sides.
+const { NEW_POST_CHANNEL_ID } = loadModuleSync(
+  join(__dirname, 'functions/src/notification_channel.ts'),
+) as typeof NotificationChannel;
 
 // Keys and Firebase platform files come from the build environment; none is committed.
 const env = process.env;
@@ -64,13 +71,18 @@ const config: ExpoConfig = {
     'expo-image',
     'expo-asset',
     'expo-screen-orientation',
-    '@react-native-firebase/app',
+    // Firebase through CocoaPods: its Swift packages cannot be linked into static frameworks.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     './plugins/with_firebase_files_check',
     [
       '@react-native-firebase/messaging',
       { android: { notificationIcon, notificationColor: clinicGreen } },
     ],
     ['./plugins/with_notification_icon', { icon: notificationIcon, color: clinicGreen }],
+    [
+      './plugins/with_notification_channel',
+      { id: NEW_POST_CHANNEL_ID, name: strings.newPostsChannel },
+    ],
     './plugins/with_social_app_queries',
     ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
     [

@@ -1,4 +1,4 @@
 import { main } from './src/main';
 
-// Start-up catches nothing: a failure surfaces as an unhandled rejection.
+// Start-up logs a refused setting itself and shows the app regardless.
 void main();

@@ -1,5 +1,6 @@
 const path = require('node:path');
 
+const { loadModuleSync } = require('@expo/require-utils');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -21,8 +22,24 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // locale data) is answered by the app's own table on the web.
 const localeDirection = path.join(__dirname, 'src/platform/web_locale/locale_direction.ts');
 const useLocaleFolder = `${path.sep}react-native-web${path.sep}dist${path.sep}modules${path.sep}useLocale${path.sep}`;
+// A build with a Firebase project (or an emulator) never opens the demo backend: it gets a
+// stand-in, so that the demo posts and their pictures stay out of its bundle.
+const { parseFirebaseSettings, readFirebaseEnv } = loadModuleSync(
+  path.join(__dirname, 'src/platform/posts_database/firebase_settings.ts'),
+);
+const appDatabase = path.join(__dirname, 'src/backend/app_database.ts');
+const noDemoClient = path.join(__dirname, 'src/backend/no_demo_client.ts');
+const carriesDemo = () => parseFirebaseSettings(readFirebaseEnv()).mode === 'demo';
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    moduleName === './demo_client' &&
+    context.originModulePath === appDatabase &&
+    !carriesDemo()
+  ) {
+    return { type: 'sourceFile', filePath: noDemoClient };
+  }
   if (
     platform === 'web' &&
     moduleName === './isLocaleRTL' &&

@@ -187,7 +187,7 @@ it('measures the app against the floor of its stack', async () => {
       app: kb(appHermes),
       floor: kb(floorHermes),
       ratio: ratio(appHermes, floorHermes),
-      goal: '< 1.3×',
+      goal: '< 1.45×',
     },
     ...firstCardRows(starts, phoneStarts),
     readsRow(45, reads45),

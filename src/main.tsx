@@ -9,9 +9,15 @@ import { registerDefaultLauncherHandler } from './intent_launcher/intent_launche
 import { type AppDatabase, openAppDatabase } from './backend/app_database';
 import { DatabaseContext } from './backend/database_context';
 import { AppNavigator } from './navigation/app_navigator';
+import { ignoreBackgroundMessages } from './platform/messaging/background_messages';
+import { getMessagingClient } from './platform/messaging/messaging_client';
 import { SafeAreaRoot } from './platform/safe_area/safe_area';
 import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
+import { withinTimeLimit } from './pure/time_limit';
+
+/** How long the first screen waits for the start-up settings before it shows without them. */
+export const STARTUP_SETTINGS_LIMIT_MS = 3000;
 
 const PostPage = laterScreen('PostPage');
 
@@ -20,23 +26,24 @@ function MyApp() {
   return (
     <SafeAreaRoot>
       <StatusBar style="light" />
-      <AppNavigator title={appTitle} home={MainScreen} postPage={PostPage} />
+      <AppNavigator
+        title={appTitle}
+        home={MainScreen}
+        postPage={PostPage}
+        openedPosts={getMessagingClient().openedPosts}
+      />
     </SafeAreaRoot>
   );
 }
 
 type StartedProps = { readonly started: Promise<void>; readonly database: AppDatabase };
 
-/** Shows the root only once the start-up settings are in force; never if they failed. */
+/** Shows the root once the start-up settings have been applied or refused. */
 function AfterStartup({ started, database }: StartedProps) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
-    // A failure is reported through main's own rejection; the root just stays unshown.
-    started.then(
-      () => mounted && setReady(true),
-      () => undefined,
-    );
+    void started.then(() => mounted && setReady(true));
     return () => {
       mounted = false;
     };
@@ -49,19 +56,31 @@ function AfterStartup({ started, database }: StartedProps) {
 }
 
 /**
+ * A setting refused, or unanswered in its time, is logged and the app starts without it: a start
+ * that never shows is worse.
+ */
+function settled(startup: Promise<void>): Promise<void> {
+  return withinTimeLimit(startup, STARTUP_SETTINGS_LIMIT_MS).catch((error: unknown) => {
+    console.warn('A start-up setting was refused; the app starts without it:', error);
+  });
+}
+
+/**
  * Brings the app up. The root component is registered at once (the native side asks for it as
- * soon as the bundle has loaded) but renders the app only after the portrait lock is applied.
+ * soon as the bundle has loaded) but renders the app only once the portrait lock is applied, or
+ * refused (some devices refuse a lock).
  * The database is opened here, once, and handed down to the screens that read posts.
  */
 export function main(
   register = registerRootComponent,
   openDatabase: () => AppDatabase = openAppDatabase,
 ): Promise<void> {
+  ignoreBackgroundMessages();
   // The app's only locale is en-US: keep the layout left to right on right-to-left devices.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   registerDefaultLauncherHandler();
-  const started = Utility.initApp();
+  const started = settled(Utility.initApp());
   const database = openDatabase();
   register(() => <AfterStartup started={started} database={database} />);
   return started;

@@ -18,6 +18,9 @@ import { join, resolve } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
+import { NEW_POST_CHANNEL_ID } from '../functions/src/notification_channel';
+import { strings } from '../src/screens/strings';
+
 // The bare template of the project's Expo SDK; npm keeps it in its cache after the first fetch.
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';
 const PROJECT = resolve(__dirname, '..');
@@ -207,6 +210,32 @@ describe('the native projects from expo prebuild', () => {
       expect(alphas).toContain(255);
     });
 
+    it("shows new-post notices in a channel of the app's own, at high importance", async () => {
+      expect(metaData('com.google.firebase.messaging.default_notification_channel_id')).toEqual({
+        'android:name': 'com.google.firebase.messaging.default_notification_channel_id',
+        'android:value': NEW_POST_CHANNEL_ID,
+        'tools:replace': 'android:value',
+      });
+      const resources = await AndroidConfig.Resources.readResourcesXMLAsync({
+        path: res('values/strings.xml'),
+      });
+      const name = resources.resources.string?.find(
+        (item) => item.$.name === 'new_posts_channel_name',
+      );
+      expect(name?._).toBe(strings.newPostsChannel);
+      const application = readFileSync(
+        join(folder, 'android/app/src/main/java/com/silvaro/clinic/MainApplication.kt'),
+        'utf8',
+      );
+      const onCreate = application.slice(application.indexOf('override fun onCreate()'));
+      expect(onCreate).toContain(
+        `NotificationChannel(\n        "${NEW_POST_CHANNEL_ID}",\n        getString(R.string.new_posts_channel_name),\n        NotificationManager.IMPORTANCE_HIGH,`,
+      );
+      expect(onCreate).toMatch(
+        /getSystemService\(NotificationManager::class\.java\)\?\.createNotificationChannel\(channel\)/,
+      );
+    });
+
     it('asks for no permission beyond the network and notifications', () => {
       const permissions = (manifest.manifest['uses-permission'] ?? []).map((item) => item.$);
       const asked = permissions
@@ -279,6 +308,30 @@ describe('the native projects from expo prebuild', () => {
       const firestore = linkedModule(folder, 'ios', '@react-native-firebase/firestore');
       expect(firestore?.podspecPath).toMatch(/RNFBFirestore\.podspec$/);
     });
+
+    it("passes React Native Firebase's pod install hooks: Firebase from CocoaPods, as static frameworks allow", () => {
+      const hooks = podInstallHooks(join(folder, 'ios'));
+      expect(hooks.stderr).not.toContain('not supported');
+      expect(hooks.status).toBe(0);
+      expect(JSON.parse(hooks.stdout)).toMatchObject({
+        firebase: 'cocoapods',
+        linkage: 'static',
+        pods: { RNFBMessaging: expect.arrayContaining(['Firebase/Messaging']) },
+        swiftPackages: [],
+        warnings: [],
+      });
+    });
+
+    it('would be refused by those hooks with Swift packages and static frameworks', () => {
+      const spm = join(folder, 'ios-spm');
+      mkdirSync(spm);
+      const podfile = readFileSync(join(folder, 'ios/Podfile'), 'utf8');
+      writeFileSync(join(spm, 'Podfile'), podfile.replace(/^\$RNFirebaseDisableSPM = true$/m, ''));
+      cpSync(join(folder, 'ios/Podfile.properties.json'), join(spm, 'Podfile.properties.json'));
+      const hooks = podInstallHooks(spm);
+      expect(hooks.status).not.toBe(0);
+      expect(hooks.stderr).toContain('SPM + static linkage is not supported');
+    });
   });
 });
 
@@ -320,6 +373,18 @@ describe('settings mistakes stop the build and name the setting', () => {
     PREBUILD_TIME_LIMIT,
   );
 });
+
+/**
+ * The Ruby that `pod install` runs for the project in `iosFolder`, without CocoaPods (Debian's
+ * `ruby` package; `.ci/run` installs it).
+ */
+function podInstallHooks(iosFolder: string) {
+  const run = spawnSync('ruby', [join(PROJECT, 'scripts/pod_install_hooks.rb'), iosFolder], {
+    encoding: 'utf8',
+  });
+  if (run.error) throw new Error(`Ruby is needed to run the pod hooks: ${run.error.message}`);
+  return run;
+}
 
 type LinkedPlatform = { readonly sourceDir?: string; readonly podspecPath?: string };
 

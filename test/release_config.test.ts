@@ -100,6 +100,8 @@ describe('eas.json', () => {
     expect(android).toMatchObject({ buildType: 'apk', distribution: 'internal' });
     expect(ios).toMatchObject({ simulator: true });
     for (const profile of [android, ios]) {
+      // A workflow has no one to ask for signing credentials; the test build needs none.
+      expect(profile).toMatchObject({ withoutCredentials: true });
       expect(
         Object.keys(profile.env ?? {}).filter((name) => /FIREBASE|FIRESTORE/.test(name)),
       ).toEqual([]);
@@ -123,6 +125,9 @@ describe('eas.json', () => {
         EasJsonUtils.getSubmitProfileAsync(easJson, platform, name),
       ).resolves.toBeDefined();
     }
+    // Without the App Store Connect app's id the submission would prompt for it, and stall.
+    const ios = await EasJsonUtils.getSubmitProfileAsync(easJson, Platform.IOS, name);
+    expect(ios).toMatchObject({ ascAppId: expect.stringMatching(/^[0-9]+$/) });
   });
 
   it('takes the Firebase platform files from the settings app.config.ts reads', () => {

@@ -41,7 +41,11 @@ describe('buildNewPostMessage', () => {
         topic: 'new_post',
         notification: { title: 'Laser', body: 'Body' },
         data: { postId: 'abc123' },
-        android: { priority: 'high', ttl: NOTICE_TTL_MS, notification: { tag: 'abc123' } },
+        android: {
+          priority: 'high',
+          ttl: NOTICE_TTL_MS,
+          notification: { tag: 'abc123', channelId: 'new_posts' },
+        },
         apns: {
           headers: {
             'apns-collapse-id': 'abc123',

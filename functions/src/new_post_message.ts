@@ -4,6 +4,7 @@ import { readFeedPost, type TimestampValue } from './feed_post';
 import type { TextBounds } from './grapheme_cut';
 import { jsonBytes } from './json_bytes';
 import { noticeText } from './notice_text';
+import { NEW_POST_CHANNEL_ID } from './notification_channel';
 import { notificationTag } from './notification_tag';
 
 const NEW_POST_TOPIC = 'new_post';
@@ -54,7 +55,11 @@ export function buildNewPostMessage(
       ...(body === null ? {} : { body }),
     },
     data: { postId },
-    android: { priority: 'high', ttl: NOTICE_TTL_MS, notification: { tag } },
+    android: {
+      priority: 'high',
+      ttl: NOTICE_TTL_MS,
+      notification: { tag, channelId: NEW_POST_CHANNEL_ID },
+    },
     apns: {
       headers: {
         'apns-collapse-id': tag,

@@ -4,6 +4,7 @@ import { AccessibilityInfo, BackHandler, Pressable, Text, View } from 'react-nat
 
 import { usePageLeaving } from '../platform/shared_element/page_leaving';
 import { AppNavigator } from './app_navigator';
+import { INITIAL_NOTICE_LIMIT_MS } from './post_linking';
 import { useFocusOnShow } from './focus_on_show';
 import { type PostKey, type PostRoute, useFocusReturn, usePostNavigation } from './post_navigation';
 
@@ -32,7 +33,7 @@ function Home() {
   );
 }
 
-function PostPage({ docId }: PostRoute<TestPost>) {
+function PostPage({ docId, post }: PostRoute<TestPost>) {
   const { openPost, closePost } = usePostNavigation();
   const leaving = usePageLeaving();
   const titleRef = useRef<View>(null);
@@ -40,6 +41,7 @@ function PostPage({ docId }: PostRoute<TestPost>) {
   return (
     <View ref={titleRef} testID={`page-${docId}`}>
       <Text>{leaving ? 'leaving' : 'shown'}</Text>
+      <Text>{post ? 'post at hand' : 'read by id'}</Text>
       <Pressable testID={`close-${docId}`} onPress={closePost} />
       <Pressable testID={`next-${docId}`} onPress={() => openPost({ docId: `${docId}+` })} />
     </View>
@@ -62,6 +64,11 @@ const card = (docId: string) =>
 const homePage = () => stackPageOf(card('plain'));
 const postPage = (docId: string) => stackPageOf(screen.getByTestId(`page-${docId}`));
 const shownPages = () => screen.queryAllByTestId(/^page-/).map((page) => page.props.testID);
+/** Every post's page on the stack, bottom first, covered or not. */
+const stackedPages = () =>
+  screen
+    .queryAllByTestId(/^page-/, { includeHiddenElements: true })
+    .map((page) => page.props.testID);
 
 /** A native event of the stack on `page`. */
 async function nativeEvent(page: HostElement, name: string, payload: object = {}) {
@@ -88,13 +95,35 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function pressBack(): boolean {
+/** Android's back: as BackHandler does, the handler added last is asked first. */
+async function pressBack(): Promise<boolean> {
   const press = { type: 'hardwareBackPress', timeStamp: 0 };
-  return backHandlers.some((handler) => handler(press) === true);
+  let handled = false;
+  await act(() => {
+    handled = [...backHandlers].reverse().some((handler) => handler(press) === true);
+  });
+  return handled;
 }
 
-async function showNavigator() {
-  await render(<AppNavigator title="Silvaro" home={Home} postPage={PostPage} />);
+/** Notices tapped to open posts: the one that started the app, and later taps. */
+function noticeTaps(initial: Promise<string | null> = Promise.resolve(null)) {
+  const listeners = new Set<(postId: string) => void>();
+  return {
+    openedPosts: {
+      initial: () => initial,
+      listen: (listener: (postId: string) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    tap: (postId: string) => act(() => listeners.forEach((listener) => listener(postId))),
+  };
+}
+
+async function showNavigator(taps = noticeTaps()) {
+  await render(
+    <AppNavigator title="Silvaro" home={Home} postPage={PostPage} openedPosts={taps.openedPosts} />,
+  );
   await nativeEvent(homePage(), 'appear');
 }
 
@@ -130,18 +159,19 @@ describe('the phones navigator', () => {
     await fireEvent.press(screen.getByTestId('close-flown'));
     expect(screen.getByText('leaving')).toBeOnTheScreen();
     // A second close while it goes closes nothing more.
-    expect(pressBack()).toBe(true);
+    expect(await pressBack()).toBe(true);
+    expect(screen.getByText('leaving')).toBeOnTheScreen();
     await act(() => jest.runOnlyPendingTimers());
     expect(shownPages()).toEqual([]);
   });
 
   it("leaves Android's back to the system at home and closes an open post with it", async () => {
     await showNavigator();
-    expect(pressBack()).toBe(false);
+    expect(await pressBack()).toBe(false);
     await fireEvent.press(screen.getByTestId('card-plain'));
-    expect(await act(() => pressBack())).toBe(true);
+    expect(await pressBack()).toBe(true);
     expect(shownPages()).toEqual([]);
-    expect(pressBack()).toBe(false);
+    expect(await pressBack()).toBe(false);
   });
 
   it('opens the post on top once however often it is asked', async () => {
@@ -217,4 +247,50 @@ describe('the phones navigator', () => {
       expect(focusedViews()).toEqual(['card-plain']);
     },
   );
+
+  it('starts above the home screen on the post whose notice started the app', async () => {
+    const docId = 'a post/ with çase';
+    await showNavigator(noticeTaps(Promise.resolve(docId)));
+    expect(shownPages()).toEqual([`page-${docId}`]);
+    expect(screen.getByText('read by id')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId(`close-${docId}`));
+    expect(shownPages()).toEqual([]);
+    expect(card('plain')).toBeOnTheScreen();
+  });
+
+  it('opens the post of a notice tapped while the app runs, over any open page', async () => {
+    const taps = noticeTaps();
+    await showNavigator(taps);
+    await taps.tap('tapped');
+    expect(shownPages()).toEqual(['page-tapped']);
+    expect(screen.getByText('read by id')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('next-tapped'));
+    await taps.tap('tapped');
+    expect(stackedPages()).toEqual(['page-tapped', 'page-tapped+', 'page-tapped']);
+    // A second tap on the same notice leaves the page as it is.
+    await taps.tap('tapped');
+    expect(stackedPages()).toHaveLength(3);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('no messaging'))],
+    ['gives no answer in time', () => new Promise<null>(() => undefined)],
+  ])('starts on the home screen when the notice that started the app %s', async (_, initial) => {
+    jest.useFakeTimers();
+    const warning = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await render(
+      <AppNavigator
+        title="Silvaro"
+        home={Home}
+        postPage={PostPage}
+        openedPosts={noticeTaps(initial()).openedPosts}
+      />,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(INITIAL_NOTICE_LIMIT_MS);
+    });
+    expect(card('plain')).toBeOnTheScreen();
+    expect(shownPages()).toEqual([]);
+    expect(warning).toHaveBeenCalledTimes(1);
+  });
 });

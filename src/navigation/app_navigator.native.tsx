@@ -1,37 +1,88 @@
-import { type ReactNode, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
-import { ScreenStack, ScreenStackItem, type StackAnimationTypes } from 'react-native-screens';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { BackHandler } from 'react-native';
 
 import { flightMs } from '../platform/shared_element/flight_timing';
 import { PageLeavingContext } from '../platform/shared_element/page_leaving_context';
 import { colors } from '../theme/colors';
 import type { AppNavigatorProps } from './app_navigator_props';
+import { FocusReturn } from './focus_return';
 import { PageArrival, PageArrivalContext } from './page_arrival';
-import { PageStack } from './page_stack';
+import { postLinking, type StackParams } from './post_linking';
+import { PostStack } from './post_stack';
 import {
   FocusTargets,
   type NavigationHandle,
   PostNavigationContext,
   type PostKey,
+  type PostRoute,
 } from './post_navigation';
 
+const Stack = createNativeStackNavigator<StackParams>();
+
+// One light theme whatever the system's dark mode.
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: colors.background },
+};
+
+/** What the stack's screens need of the navigator that holds them. */
+type StackParts = {
+  readonly home: ComponentType;
+  readonly postPage: ComponentType<PostRoute<PostKey>>;
+  readonly stack: PostStack;
+  /** The pages kept on screen while their views fly back, by route key. */
+  readonly leaving: ReadonlySet<string>;
+};
+
+const StackPartsContext = createContext<StackParts | null>(null);
+
+function useStackParts(): StackParts {
+  const parts = useContext(StackPartsContext);
+  if (!parts) throw new Error('A stack screen is used outside AppNavigator');
+  return parts;
+}
+
 /**
- * The phones' navigator: the system's native stack, a post's page pushed over the home screen.
- * Each page draws its own top bar; Android's back and the iOS swipe back close a post.
+ * The phones' navigator: React Navigation's native stack, a post's page pushed over the home
+ * screen. Each page draws its own top bar; Android's back and the iOS swipe back close a post,
+ * and a tapped new-post notice opens its post's page.
  */
 export function AppNavigator<P extends PostKey>({
-  home: Home,
-  postPage: PostPage,
+  home,
+  postPage,
+  openedPosts,
 }: AppNavigatorProps<P>) {
+  const [navigation] = useState(() => createNavigationContainerRef<StackParams>());
+  const [stack] = useState(() => new PostStack(navigation, flightMs));
   const [focusTargets] = useState(() => new FocusTargets());
-  const [stack] = useState(() => new PageStack<P>((docId) => focusTargets.focus(docId), flightMs));
-  const pages = useSyncExternalStore(stack.subscribe, stack.pages);
+  const [focusReturn] = useState(() => new FocusReturn((docId) => focusTargets.focus(docId)));
+  const [linking] = useState(() => (openedPosts ? postLinking(openedPosts) : undefined));
+  const leaving = useSyncExternalStore(stack.subscribe, stack.leaving);
 
   const handle = useMemo<NavigationHandle>(
     () => ({
       focusTargets,
-      // Screens open only the posts that the app's post page shows.
-      openPost: (post, flies = false) => stack.open(post as P, flies),
+      openPost: (post, flies = false) => stack.open(post.docId, post, flies),
       closePost: () => {
         stack.close();
       },
@@ -39,78 +90,107 @@ export function AppNavigator<P extends PostKey>({
     [focusTargets, stack],
   );
 
-  // Android's back closes the open post; at home it is the system's (the app goes away).
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => stack.close());
-    return () => subscription.remove();
-  }, [stack]);
+  const parts = useMemo<StackParts>(
+    () => ({
+      home,
+      postPage: postPage as ComponentType<PostRoute<PostKey>>,
+      stack,
+      leaving,
+    }),
+    [home, postPage, stack, leaving],
+  );
+
+  // A notice tapped while the app runs opens its post, read by id.
+  useEffect(
+    () => openedPosts?.listen((docId) => stack.open(docId, null, false)),
+    [openedPosts, stack],
+  );
+
+  const pagesChanged = (state: NavigationState | undefined) => {
+    stack.pagesChanged(state);
+    const pages = (state?.routes ?? []).filter((route) => route.name === 'Post');
+    focusReturn.pagesChanged(pages.map((page) => (page.params as StackParams['Post']).docId));
+  };
 
   return (
     <PostNavigationContext.Provider value={handle}>
-      <ScreenStack style={styles.stack} nativeContainerStyle={styles.page}>
-        <StackPage id="home" covered={pages.length > 0} onAppear={() => stack.homeAppeared()}>
-          <Home />
-        </StackPage>
-        {pages.map((page, index) => (
-          <StackPage
-            key={page.key}
-            id={page.key}
-            covered={index < pages.length - 1}
-            // A flight carries the picture and title; the page itself only fades under them.
-            animation={page.flies ? 'fade' : 'default'}
-            onDismissed={(count) => stack.dismissed(page.key, count)}
-          >
-            <PageLeavingContext.Provider value={page.leaving}>
-              <PostPage docId={page.post.docId} post={page.post} />
-            </PageLeavingContext.Provider>
-          </StackPage>
-        ))}
-      </ScreenStack>
+      <StackPartsContext.Provider value={parts}>
+        <NavigationContainer
+          ref={navigation}
+          theme={theme}
+          linking={linking}
+          onReady={() => pagesChanged(navigation.getRootState())}
+          onStateChange={pagesChanged}
+        >
+          <Stack.Navigator screenOptions={screenOptions}>
+            <Stack.Screen
+              name="Home"
+              component={HomeScreen}
+              listeners={{
+                transitionEnd: (event) => {
+                  if (!event.data.closing) focusReturn.homeAppeared();
+                },
+              }}
+            />
+            <Stack.Screen
+              name="Post"
+              component={PostScreen}
+              options={({ route }) => ({
+                // A flight carries the picture and title; the page itself only fades under them.
+                animation: route.params.flies ? 'fade' : 'default',
+              })}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </StackPartsContext.Provider>
     </PostNavigationContext.Provider>
   );
 }
 
-type StackPageProps = {
-  readonly id: string;
-  /** Under another page: out of the screen reader's reach. */
-  readonly covered: boolean;
-  readonly animation?: StackAnimationTypes;
-  readonly onAppear?: () => void;
-  /** The system took `count` pages off from this one down (the iOS swipe back). */
-  readonly onDismissed?: (count: number) => void;
-  readonly children: ReactNode;
-};
+const screenOptions = { headerShown: false } as const;
 
-const hiddenHeader = { hidden: true } as const;
-
-/** One page of the native stack, telling its views when it has come in. */
-function StackPage({ id, covered, animation, onAppear, onDismissed, children }: StackPageProps) {
-  const [arrival] = useState(() => new PageArrival());
+function HomeScreen({ navigation }: NativeStackScreenProps<StackParams>) {
+  const { home: Home } = useStackParts();
   return (
-    <ScreenStackItem
-      screenId={id}
-      activityState={2}
-      style={StyleSheet.absoluteFill}
-      contentStyle={styles.page}
-      headerConfig={hiddenHeader}
-      aria-hidden={covered}
-      stackAnimation={animation}
-      // iOS's swipe back; Android's back comes through BackHandler instead.
-      gestureEnabled={Platform.OS === 'ios'}
-      nativeBackButtonDismissalEnabled={false}
-      onAppear={() => {
-        arrival.arrive();
-        onAppear?.();
-      }}
-      onDismissed={(event) => onDismissed?.(event.nativeEvent.dismissCount)}
-    >
-      <PageArrivalContext.Provider value={arrival}>{children}</PageArrivalContext.Provider>
-    </ScreenStackItem>
+    <ArrivingPage navigation={navigation}>
+      <Home />
+    </ArrivingPage>
   );
 }
 
-const styles = StyleSheet.create({
-  stack: { flex: 1 },
-  // One light theme whatever the system's dark mode.
-  page: { backgroundColor: colors.background },
-});
+function PostScreen({ navigation, route }: NativeStackScreenProps<StackParams, 'Post'>) {
+  const { postPage: PostPage, stack, leaving } = useStackParts();
+
+  // Android's back closes the page on top (its views fly back first); registered after the
+  // container's own handler, so asked before it.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', stack.close);
+    return () => subscription.remove();
+  }, [stack]);
+
+  return (
+    <ArrivingPage navigation={navigation}>
+      <PageLeavingContext.Provider value={leaving.has(route.key)}>
+        <PostPage docId={route.params.docId} post={stack.postOf(route.params)} />
+      </PageLeavingContext.Provider>
+    </ArrivingPage>
+  );
+}
+
+type ArrivingPageProps = {
+  readonly navigation: NativeStackScreenProps<StackParams>['navigation'];
+  readonly children: ReactNode;
+};
+
+/** Tells a page's views when its transition onto the screen has ended. */
+function ArrivingPage({ navigation, children }: ArrivingPageProps) {
+  const [arrival] = useState(() => new PageArrival());
+  useEffect(
+    () =>
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) arrival.arrive();
+      }),
+    [navigation, arrival],
+  );
+  return <PageArrivalContext.Provider value={arrival}>{children}</PageArrivalContext.Provider>;
+}

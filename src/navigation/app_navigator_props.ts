@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import type { OpenedPosts } from '../platform/messaging/messaging_types';
 import type { PostKey, PostRoute } from './post_navigation';
 
 /** `P` is the app's post; the navigator itself only reads its id. */
@@ -10,4 +11,6 @@ export type AppNavigatorProps<P extends PostKey> = {
   readonly home: ComponentType;
   /** A post's page: its own top bar and the post. */
   readonly postPage: ComponentType<PostRoute<P>>;
+  /** The posts that tapped notices open (the phones'; the web has no notices). */
+  readonly openedPosts?: OpenedPosts;
 };

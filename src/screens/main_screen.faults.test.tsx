@@ -42,12 +42,13 @@ function pendingCall<T>() {
 }
 
 const mockPermission = pendingCall<boolean>();
-const mockSubscription = pendingCall<void>();
 
+// The subscription's own failures are logged and retried inside the client.
 jest.mock('../platform/messaging/messaging_client', () => ({
   getMessagingClient: () => ({
     requestPermission: () => mockPermission.promise,
-    subscribeToTopic: () => mockSubscription.promise,
+    keepSubscribed: () => undefined,
+    openedPosts: { initial: () => Promise.resolve(null), listen: () => () => undefined },
   }),
 }));
 
@@ -60,12 +61,9 @@ jest.mock('../platform/map/clinic_map', () => {
   return { ClinicMap: (_: ClinicMapProps) => createElement(View, { testID: 'clinic-map' }) };
 });
 
-/** Fails both messaging calls and returns what reached the ends of their unhandled chains. */
-async function failMessagingCalls(): Promise<{ readonly reported: unknown[] }> {
-  const ends = [
-    ...unhandledEnds(mockPermission.promise),
-    ...unhandledEnds(mockSubscription.promise),
-  ];
+/** Fails the permission request and returns what reached the ends of its unhandled chains. */
+async function failPermissionRequest(): Promise<{ readonly reported: unknown[] }> {
+  const ends = unhandledEnds(mockPermission.promise);
   const reported: unknown[] = [];
   // Captured here in place of the runtime's report, which would fail the test run.
   const captured = ends.map((end) =>
@@ -73,14 +71,12 @@ async function failMessagingCalls(): Promise<{ readonly reported: unknown[] }> {
   );
   await act(async () => {
     mockPermission.fail(permissionFailure);
-    mockSubscription.fail(topicFailure);
     await Promise.all(captured);
   });
   return { reported };
 }
 
 const permissionFailure = new Error('notification permission request failed');
-const topicFailure = new Error('topic subscription failed');
 const tab = (label: string) => screen.getByRole('tab', { name: label });
 const errorText = /error|exception|fail|MissingPlugin/i;
 
@@ -91,17 +87,16 @@ beforeEach(async () => {
 });
 afterEach(() => backend.dispose());
 
-describe('MainScreen when messaging fails and the launcher has no handler', () => {
+describe('MainScreen when the permission request fails and the launcher has no handler', () => {
   it('works as usual, shows nothing, and leaves the failures to the runtime', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const consoleError = jest.spyOn(console, 'error');
     try {
       await render(<InNavigator screen={MainScreen} database={backend.database} />);
       await screen.findByTestId(`post-card-${postId(1)}`);
-      const { reported } = await failMessagingCalls();
-      // Neither failure is caught by the app: each runs on to the runtime, once.
-      expect(reported).toHaveLength(2);
-      expect(reported).toEqual(expect.arrayContaining([permissionFailure, topicFailure]));
+      const { reported } = await failPermissionRequest();
+      // The failure is not caught by the app: it runs on to the runtime, once.
+      expect(reported).toEqual([permissionFailure]);
 
       await fireEvent.press(tab('دەربارە'));
       await fireEvent.press(screen.getByRole('button', { name: 'Facebook' }));

@@ -8,7 +8,7 @@ import { tabList } from './tab_list';
 
 const mockMessaging = {
   requestPermission: jest.fn<Promise<boolean> | undefined, []>(),
-  subscribeToTopic: jest.fn<Promise<void>, [string]>(),
+  keepSubscribed: jest.fn<void, [string]>(),
 };
 jest.mock('../platform/messaging/messaging_client', () => ({
   getMessagingClient: () => mockMessaging,
@@ -42,7 +42,7 @@ beforeEach(() => {
   mockFaults.clear();
   mockWindow.mockReturnValue({ width: 390, height: 844, scale: 2, fontScale: 1 });
   mockMessaging.requestPermission.mockReset().mockReturnValue(Promise.resolve(true));
-  mockMessaging.subscribeToTopic.mockReset().mockResolvedValue(undefined);
+  mockMessaging.keepSubscribed.mockReset();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -132,7 +132,7 @@ describe('MainScreen notifications', () => {
       mockMessaging.requestPermission.mockReturnValue(answer);
       await render(<MainScreen />);
       await answer;
-      expect(mockMessaging.subscribeToTopic.mock.calls).toEqual([['new_post']]);
+      expect(mockMessaging.keepSubscribed.mock.calls).toEqual([['new_post']]);
       expect(log.mock.calls).toEqual(logged.map((value) => [value]));
     },
   );
@@ -140,7 +140,7 @@ describe('MainScreen notifications', () => {
   it('subscribes without waiting for the permission answer', async () => {
     mockMessaging.requestPermission.mockReturnValue(new Promise(() => undefined));
     await render(<MainScreen />);
-    expect(mockMessaging.subscribeToTopic).toHaveBeenCalledWith('new_post');
+    expect(mockMessaging.keepSubscribed).toHaveBeenCalledWith('new_post');
   });
 
   it('runs once however often the screen re-renders', async () => {
@@ -148,6 +148,6 @@ describe('MainScreen notifications', () => {
     await fireEvent.press(tab('دەربارە'));
     await fireEvent.press(tab('سەرەتا'));
     expect(mockMessaging.requestPermission).toHaveBeenCalledTimes(1);
-    expect(mockMessaging.subscribeToTopic).toHaveBeenCalledTimes(1);
+    expect(mockMessaging.keepSubscribed).toHaveBeenCalledTimes(1);
   });
 });

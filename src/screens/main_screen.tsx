@@ -23,9 +23,9 @@ const newPostTopic = 'new_post';
 
 function setUpNotifications(): void {
   const messaging = getMessagingClient();
-  // Neither call is awaited, and a failure of either is left to surface unhandled.
+  // Neither waits for the other; a failed permission request is left to surface unhandled.
   void messaging.requestPermission()?.then((granted) => console.log(granted));
-  void messaging.subscribeToTopic(newPostTopic);
+  messaging.keepSubscribed(newPostTopic);
 }
 
 /** The home screen: the selected tab above the bottom bar. Lives for the whole run. */

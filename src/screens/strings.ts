@@ -14,6 +14,8 @@ export const strings = {
   loading: 'بارکردن...',
   screenNotLoaded: 'ئەم بەشە بار نەکرا. پەیوەندیی ئینتەرنێتەکەت بپشکنە.',
   screenFault: 'هەڵەیەک ڕوویدا.',
+  /** The Android notification channel of new-post notices, as the phone's settings list it. */
+  newPostsChannel: 'بابەتە نوێیەکان',
   post: {
     pageTitle: 'درێژە',
     more: 'زیاتر',

@@ -2,11 +2,12 @@ import {
   AuthorizationStatus,
   getMessaging,
   requestPermission,
-  subscribeToTopic,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { MessagingClient } from './messaging_types';
+import { openedPosts } from './opened_posts';
+import { keepSubscribed } from './topic_subscription';
 
 // Android asks for notifications at run time from API 33 (Android 13) on.
 const androidRuntimePermissionApi = 33;
@@ -28,7 +29,8 @@ async function requestIosPermission(): Promise<boolean> {
 const nativeClient: MessagingClient = {
   requestPermission: () =>
     Platform.OS === 'android' ? requestAndroidPermission() : requestIosPermission(),
-  subscribeToTopic: (topic) => subscribeToTopic(getMessaging(), topic),
+  keepSubscribed,
+  openedPosts,
 };
 
 export function getMessagingClient(): MessagingClient {

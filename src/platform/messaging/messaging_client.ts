@@ -1,10 +1,14 @@
 import type { MessagingClient } from './messaging_types';
 
-// The web build has no push channel of its own: there is no permission prompt to show and
-// topic subscriptions are made by the phone builds only.
+// The web build has no push channel of its own: there is no permission prompt to show, topic
+// subscriptions are made by the phone builds only, and no notice opens a page.
 const webClient: MessagingClient = {
   requestPermission: () => undefined,
-  subscribeToTopic: () => Promise.resolve(),
+  keepSubscribed: () => undefined,
+  openedPosts: {
+    initial: () => Promise.resolve(null),
+    listen: () => () => undefined,
+  },
 };
 
 export function getMessagingClient(): MessagingClient {

@@ -1,5 +1,19 @@
 export interface MessagingClient {
   /** Asks to show notifications; yields nothing where the platform makes no request. */
   requestPermission(): Promise<boolean> | undefined;
-  subscribeToTopic(topic: string): Promise<void>;
+  /**
+   * Subscribes the device to `topic` once it can receive messages. A failed subscription is
+   * logged and tried again at the next token refresh (and at every launch).
+   */
+  keepSubscribed(topic: string): void;
+  /** The posts whose notices the user tapped to open the app. */
+  readonly openedPosts: OpenedPosts;
+}
+
+/** The posts that tapped notices open: the one that started the app, and later ones. */
+export interface OpenedPosts {
+  /** The post whose notice started the app (a cold start), else null. */
+  initial(): Promise<string | null>;
+  /** Calls `listener` with the post of each notice tapped while the app is in the background. */
+  listen(listener: (postId: string) => void): () => void;
 }

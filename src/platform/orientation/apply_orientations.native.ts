@@ -10,10 +10,16 @@ const platformOrientations: Readonly<Record<DeviceOrientation, Orientation>> = {
   portraitDown: Orientation.PORTRAIT_DOWN,
 };
 
-/** Hands the allowed orientations to the platform; resolves once it has applied them. */
+// iOS refuses a lock that allows upside down on every iPhone without a home button, and no
+// iPhone turns an app upside down: it is asked for upright only.
+const iosGives: ReadonlySet<DeviceOrientation> = new Set(['portraitUp']);
+
+/** Hands the allowed orientations, as far as the platform gives them; resolves once applied. */
 export function applyOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
   return lockPlatformAsync({
-    screenOrientationArrayIOS: orientations.map((orientation) => platformOrientations[orientation]),
+    screenOrientationArrayIOS: orientations
+      .filter((orientation) => iosGives.has(orientation))
+      .map((orientation) => platformOrientations[orientation]),
     screenOrientationConstantAndroid: androidSensorPortrait,
   });
 }

@@ -1,0 +1,24 @@
+import {
+  getInitialNotification,
+  getMessaging,
+  onNotificationOpenedApp,
+} from '@react-native-firebase/messaging';
+
+import type { OpenedPosts } from './messaging_types';
+
+type RemoteMessage = Awaited<ReturnType<typeof getInitialNotification>>;
+
+/** The post a new-post notice announces: its `postId` data, when it has a usable one. */
+function postOf(message: RemoteMessage): string | null {
+  const postId = message?.data?.postId;
+  return typeof postId === 'string' && postId !== '' ? postId : null;
+}
+
+export const openedPosts: OpenedPosts = {
+  initial: async () => postOf(await getInitialNotification(getMessaging())),
+  listen: (listener) =>
+    onNotificationOpenedApp(getMessaging(), (message) => {
+      const postId = postOf(message);
+      if (postId !== null) listener(postId);
+    }),
+};
