@@ -14,6 +14,12 @@ export const strings = {
   loading: 'بارکردن...',
   screenNotLoaded: 'ئەم بەشە بار نەکرا. پەیوەندیی ئینتەرنێتەکەت بپشکنە.',
   screenFault: 'هەڵەیەک ڕوویدا.',
+  feed: {
+    label: 'بابەتەکان',
+    refreshing: 'نوێکردنەوەی بابەتەکان...',
+    offline: 'ئینتەرنێت نییە؛ ئەمانە ئەو بابەتانەن کە پێشتر بارکران.',
+    newPosts: 'بابەتی نوێ',
+  },
   post: {
     pageTitle: 'درێژە',
     more: 'زیاتر',
