@@ -16,6 +16,7 @@ import { appTitle } from '../../clinic/app_title';
 import { colors } from '../../theme/colors';
 import type { Post } from '../../models/post';
 import { useDatabase } from '../../backend/database_context';
+import { useBrowserOnline } from '../../platform/connectivity/use_browser_online';
 import { FeedList } from '../../platform/feed_list/feed_list';
 import type { FeedScroller } from '../../platform/feed_list/feed_list_props';
 import { focusView } from '../../platform/focus/focus_view';
@@ -102,8 +103,10 @@ function PostsBody() {
   const failure = useFailureAnnouncement(state);
   const newest = useNewestPost(database);
   const scroller = useRef<FeedScroller | null>(null);
-  const serverAnswers = newest?.fromServer ?? null;
+  const online = useBrowserOnline();
+  const serverAnswers = newest === null ? null : newest.fromServer && online;
   useRetryWhenServerAnswers(state, serverAnswers, () => bloc.retryLoadingData());
+  const answered = useServerAnsweredFor(shown, serverAnswers);
   const toTopAndRefresh = useCallback(() => {
     scroller.current?.scrollToTop();
     refresh();
@@ -118,7 +121,7 @@ function PostsBody() {
       list.scrollToTop();
     }
   });
-  const offline = bloc.showsCachedPosts(shown) && serverAnswers !== true;
+  const offline = bloc.showsCachedPosts(shown) && answered !== shown;
   const hasNewer = !refreshing && isNewerPost(newest?.post ?? null, firstPostOf(shown));
   const feedNews = useFeedAnnouncement(refreshing, hasNewer);
   return (
@@ -193,6 +196,18 @@ function useRetryWhenServerAnswers(
       latest.current.retry();
     }
   }, [serverAnswers]);
+}
+
+/** The last state shown when the server was last heard from, the browser online. */
+function useServerAnsweredFor(shown: PostsState, serverAnswers: boolean | null): PostsState | null {
+  const [heard, setHeard] = useState<{
+    readonly answers: boolean | null;
+    readonly shown: PostsState | null;
+  }>({ answers: null, shown: null });
+  if (serverAnswers !== heard.answers) {
+    setHeard({ answers: serverAnswers, shown: serverAnswers === true ? shown : heard.shown });
+  }
+  return heard.shown;
 }
 
 /** A refresh starting and newer posts arriving, for screen readers. */
