@@ -95,9 +95,13 @@ describeWithEmulator('the web feed over a live database', () => {
 
   it('reads the cache at once when the browser is offline, says so, and stops once the server answers', async () => {
     const { page, errors } = await openFeed();
+    await page.clock.install();
     await goOfflineSilently(page);
     // The Posts tab at the top refreshes: a new run from the first page.
     await page.getByTestId('tab-0').click();
+    // From here no timer of the page fires: neither the client's own wait for the server nor
+    // the read's time limit can end the read; only the cache answering at once can.
+    await page.clock.pauseAt(Date.now() + 1000);
     const notice = page.getByTestId('offline-notice');
     const failed = page.getByTestId('refresh-failed');
     await Promise.race([notice.waitFor(), failed.waitFor()]);
@@ -106,6 +110,7 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(await page.getByTestId(`post-card-${postId(1)}`).count()).toBe(1);
     await page.screenshot({ path: 'test-results/feed-offline-notice.png' });
 
+    await page.clock.resume();
     await comeBackOnline(page);
     await notice.waitFor({ state: 'detached', timeout: 30_000 });
     expect(errors).toEqual([]);
