@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppDatabase } from '../../backend/app_database';
 import { type NewestPost, watchNewestPost } from '../../helper/posts_database';
 
+// Before the system has told a state (unknown), the app is taken to be in front.
+const isInFront = (state: AppStateStatus | null) => state !== 'background' && state !== 'inactive';
+
 function useAppInFront(): boolean {
-  const [inFront, setInFront] = useState(() => AppState.currentState === 'active');
+  const [inFront, setInFront] = useState(() => isInFront(AppState.currentState));
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (next) =>
-      setInFront(next === 'active'),
-    );
+    const subscription = AppState.addEventListener('change', (next) => setInFront(isInFront(next)));
     return () => subscription.remove();
   }, []);
   return inFront;
