@@ -113,7 +113,7 @@ describeWithEmulator('the Posts tab on the phones over a server that comes and g
   });
 
   afterEach(async () => {
-    screen.unmount();
+    await screen.unmount();
     await terminate(firestore);
     await deleteApp(firestore.app);
     jest.restoreAllMocks();
