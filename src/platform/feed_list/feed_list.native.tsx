@@ -21,7 +21,7 @@ export function FeedList<Row>({
   scrollEnd: { scrollProps },
   pullToRefresh,
   scroller: scrollerRef,
-  label,
+  feed,
 }: FeedListProps<Row>) {
   const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
   const Gap = useCallback(() => <View style={{ height: gap }} />, [gap]);
@@ -43,7 +43,7 @@ export function FeedList<Row>({
     <FlatList
       testID={testID}
       ref={list}
-      accessibilityLabel={label}
+      accessibilityLabel={feed?.label}
       onScroll={onScroll}
       scrollEventThrottle={32}
       data={rows}

@@ -78,8 +78,7 @@ export function FeedList<Row>({
   scrollEnd: { listRef, scrollProps },
   pullToRefresh,
   scroller: scrollerRef,
-  label,
-  busy,
+  feed,
 }: FeedListProps<Row>) {
   const [span, setSpan] = useState<RowSpan>({ first: 0, last: initialRows - 1 });
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -158,7 +157,15 @@ export function FeedList<Row>({
       {...pullToRefresh}
       {...scrollProps}
     >
-      <View ref={content} role="feed" aria-label={label} aria-busy={busy}>
+      <View
+        ref={content}
+        {...(feed && {
+          role: 'feed',
+          'aria-label': feed.label,
+          'aria-busy': feed.busy,
+          ...feed.labelLanguage,
+        })}
+      >
         <View style={{ height: before }} />
         {rows.slice(span.first, last + 1).map((row, index) => (
           <MeasuredRow

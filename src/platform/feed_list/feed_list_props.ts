@@ -25,7 +25,13 @@ export type FeedListProps<Row> = {
   readonly pullToRefresh: PullToRefresh['listProps'];
   /** Set while the list is mounted. */
   readonly scroller: RefObject<FeedScroller | null>;
-  /** The list's name for screen readers, and whether more rows are on their way. */
+  /** What a screen reader is told of the list; none while it holds no item of the feed. */
+  readonly feed: FeedSemantics | null;
+};
+
+/** The list as a feed of articles: its name, in its language, and whether rows are coming. */
+export type FeedSemantics = {
   readonly label: string;
+  readonly labelLanguage: { readonly lang?: string; readonly dir?: 'ltr' };
   readonly busy: boolean;
 };

@@ -6,7 +6,7 @@ import type { PullToRefresh } from './pull_refresh_binding';
 import { shadow } from '../../theme/surfaces';
 
 // How far the list's top comes down before letting go refreshes, and the most it comes down.
-const refreshDistance = 72;
+const refreshDistance = 56;
 const maxShown = 112;
 // The list follows the finger at half its speed, as a phone's does at its top.
 const resistance = 0.5;

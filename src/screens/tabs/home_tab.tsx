@@ -29,6 +29,7 @@ import { PostsEvent, type PostsState } from '../../states/posts/posts_event_stat
 import { useBlocState } from '../../states/use_bloc_state';
 import { prefetchLaterScreens } from '../prefetch_later_screens';
 import { FeedNotice } from '../widget/feed_notice';
+import { kurdishLabelProps } from '../widget/kurdish_text';
 import { type Announcement, LiveStatus } from '../widget/live_status';
 import { NewPostsPill } from '../widget/new_posts_pill';
 import { LoadingIndicator } from '../widget/loading_indicator';
@@ -123,7 +124,7 @@ function PostsBody() {
   });
   const offline = bloc.showsCachedPosts(shown) && answered !== shown;
   const hasNewer = !refreshing && isNewerPost(newest?.post ?? null, firstPostOf(shown));
-  const feedNews = useFeedAnnouncement(refreshing, hasNewer);
+  const feedNews = useFeedAnnouncement(refreshing, hasNewer, offline && !refreshFailed);
   return (
     <>
       {refreshFailed ? (
@@ -210,9 +211,19 @@ function useServerAnsweredFor(shown: PostsState, serverAnswers: boolean | null):
   return heard.shown;
 }
 
-/** A refresh starting and newer posts arriving, for screen readers. */
-function useFeedAnnouncement(refreshing: boolean, hasNewer: boolean): Announcement | null {
-  const message = refreshing ? strings.feed.refreshing : hasNewer ? strings.feed.newPosts : null;
+/** A refresh starting, newer posts and the offline notice arriving, for screen readers. */
+function useFeedAnnouncement(
+  refreshing: boolean,
+  hasNewer: boolean,
+  offline: boolean,
+): Announcement | null {
+  const message = refreshing
+    ? strings.feed.refreshing
+    : hasNewer
+      ? strings.feed.newPosts
+      : offline
+        ? strings.feed.offline
+        : null;
   const [told, setTold] = useState<{
     readonly message: string | null;
     readonly announcement: Announcement | null;
@@ -357,8 +368,15 @@ function PostList({
         scrollEnd={scrollEnd}
         pullToRefresh={listProps}
         scroller={scroller ?? ownScroller}
-        label={strings.feed.label}
-        busy={refreshing || itemLength > items.length}
+        feed={
+          hasCard
+            ? {
+                label: strings.feed.label,
+                labelLanguage: kurdishLabelProps(strings.feed.label),
+                busy: refreshing || itemLength > items.length,
+              }
+            : null
+        }
       />
       {indicator}
     </View>

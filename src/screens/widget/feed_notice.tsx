@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
-import { KurdishText } from './kurdish_text';
+import { isKurdishScript, kurdishWebProps } from './kurdish_text';
 import { TextButton } from './text_button';
 
 type Props = {
@@ -13,9 +13,13 @@ type Props = {
 
 /** A quiet line over the feed that says how what it shows stands. */
 export function FeedNotice({ testID, message, action }: Props) {
+  // The feed's failure message is the one English text of the app.
+  const language = isKurdishScript(message) ? kurdishWebProps : {};
   return (
     <View testID={testID} style={styles.notice}>
-      <KurdishText style={styles.message}>{message}</KurdishText>
+      <Text style={styles.message} {...language}>
+        {message}
+      </Text>
       {action ? (
         <TextButton
           label={action.label}
