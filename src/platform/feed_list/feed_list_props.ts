@@ -30,7 +30,7 @@ export type FeedListProps<Row> = {
 };
 
 /** The list as a feed of articles: its name, in its language, and whether rows are coming. */
-export type FeedSemantics = {
+type FeedSemantics = {
   readonly label: string;
   readonly labelLanguage: { readonly lang?: string; readonly dir?: 'ltr' };
   readonly busy: boolean;
