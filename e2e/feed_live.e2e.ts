@@ -7,6 +7,7 @@ import {
 } from '../test/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 import { strings } from '../src/screens/strings';
+import { seriousFindings } from './axe';
 import { launchBrowser, phoneViewport } from './browser';
 import { cards } from './post_cards';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
@@ -78,6 +79,7 @@ describeWithEmulator('the web feed over a live database', () => {
     const pill = page.getByRole('button', { name: strings.feed.newPosts });
     await pill.waitFor({ timeout: 30_000 });
     await page.screenshot({ path: 'test-results/feed-new-posts.png' });
+    expect(await seriousFindings(page)).toEqual([]);
     await pill.click();
     await page.getByTestId(`post-card-${postId(0)}`).waitFor();
     await page.waitForFunction(
@@ -111,6 +113,7 @@ describeWithEmulator('the web feed over a live database', () => {
     await page.screenshot({ path: 'test-results/feed-offline-notice.png' });
 
     await page.clock.resume();
+    expect(await seriousFindings(page)).toEqual([]);
     await comeBackOnline(page);
     await notice.waitFor({ state: 'detached', timeout: 30_000 });
     expect(errors).toEqual([]);
@@ -127,6 +130,7 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(await page.getByTestId(`post-card-${postId(1)}`).count()).toBe(1);
     expect(await page.getByTestId('failure-panel').count()).toBe(0);
     await page.screenshot({ path: 'test-results/feed-refresh-failed.png' });
+    expect(await seriousFindings(page)).toEqual([]);
 
     await page.unroute(database());
     await failed.getByRole('button', { name: strings.retry }).click();
