@@ -72,6 +72,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
     this._dataSource?.close();
     this._subscription?.unsubscribe();
     this._subscription = null;
+    this._openingSource?.close();
     this._dropOpeningRun();
     await super.close();
   }
