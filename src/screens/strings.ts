@@ -14,12 +14,6 @@ export const strings = {
   loading: 'بارکردن...',
   screenNotLoaded: 'ئەم بەشە بار نەکرا. پەیوەندیی ئینتەرنێتەکەت بپشکنە.',
   screenFault: 'هەڵەیەک ڕوویدا.',
-  feed: {
-    label: 'بابەتەکان',
-    refreshing: 'نوێکردنەوەی بابەتەکان...',
-    offline: 'ئینتەرنێت نییە؛ ئەمانە ئەو بابەتانەن کە پێشتر بارکران.',
-    newPosts: 'بابەتی نوێ',
-  },
   post: {
     pageTitle: 'درێژە',
     more: 'زیاتر',
@@ -31,6 +25,12 @@ export const strings = {
     showWholePicture: 'بینینی هەموو وێنەکە',
     closePicture: 'داخستنی وێنە',
     picture: 'وێنەی بابەت',
+  },
+  feed: {
+    label: 'بابەتەکان',
+    refreshing: 'نوێکردنەوەی بابەتەکان...',
+    offline: 'ئینتەرنێت نییە؛ ئەمانە ئەو بابەتانەن کە پێشتر بارکران.',
+    newPosts: 'بابەتی نوێ',
   },
   clinic: {
     ourWork: 'کارەکانمان',
