@@ -52,6 +52,7 @@ export class FirebasePaginationDataSource<T> {
   private _isLoading = false;
   private _lastDocument: QueryDocument | null = null;
   private _nextQuery: OrderedQuery | null = null;
+  private _lastPageServedOffline = false;
 
   constructor({
     query,
@@ -78,6 +79,11 @@ export class FirebasePaginationDataSource<T> {
     return this._lastDocument;
   }
 
+  /** Whether the last page read came from the local cache, the server being unreachable. */
+  get lastPageServedOffline(): boolean {
+    return this._lastPageServedOffline;
+  }
+
   loadInitial(): void {
     void this._load(true);
   }
@@ -97,6 +103,7 @@ export class FirebasePaginationDataSource<T> {
       const result = await this._read(isInitial);
       this._lastDocument = result.docs.at(-1) ?? null;
       this._nextQuery = result.next;
+      this._lastPageServedOffline = result.servedOffline;
       const page = this.transformer(result);
       this._isLoading = false;
       this._publish({ kind: 'page', page });

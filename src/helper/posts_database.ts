@@ -1,5 +1,9 @@
 import type { AppDatabase } from '../backend/app_database';
-import type { DocumentFields, QueryPage } from '../platform/posts_database/database_client';
+import type {
+  DocumentFields,
+  QueryDocument,
+  QueryPage,
+} from '../platform/posts_database/database_client';
 import { postsCollection, postsOrderField } from '../platform/posts_database/posts_collection';
 import { Post } from '../models/post';
 import {
@@ -31,16 +35,30 @@ export function openFeed(
  * logged with its id and the reason, so that one bad document costs only itself.
  */
 function postsOfPage(page: QueryPage): readonly Post[] {
-  const posts: Post[] = [];
-  for (const document of page.docs) {
-    try {
-      posts.push(Post.fromMap(document.id, document.data()));
-    } catch (failure) {
-      if (!(failure instanceof TypeError)) throw failure;
-      console.warn(`Skipped post ${document.id}: ${failure.message}`);
-    }
+  return page.docs.map(postOf).filter((post) => post !== null);
+}
+
+function postOf(document: QueryDocument): Post | null {
+  try {
+    return Post.fromMap(document.id, document.data());
+  } catch (failure) {
+    if (!(failure instanceof TypeError)) throw failure;
+    console.warn(`Skipped post ${document.id}: ${failure.message}`);
+    return null;
   }
-  return posts;
+}
+
+/** The newest post as last seen (none in an empty feed or unreadable), and whether the server said so. */
+export type NewestPost = { readonly post: Post | null; readonly fromServer: boolean };
+
+/** Listens to the feed's newest post alone until the returned stop is called. */
+export function watchNewestPost(
+  database: AppDatabase,
+  onChange: (newest: NewestPost) => void,
+): () => void {
+  return database.client.watchNewest(postsCollection, postsOrderField, ({ document, fromServer }) =>
+    onChange({ post: document === null ? null : postOf(document), fromServer }),
+  );
 }
 
 /**

@@ -5,6 +5,7 @@ import { colors } from '../theme/colors';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
 import { laterScreen } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
+import { TabReselect, TabReselectContext } from './tabs/tab_reselect';
 import { DeferredMaterialIcon } from './widget/deferred_icon';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { ScreenBoundary } from './widget/screen_boundary';
@@ -31,10 +32,14 @@ function setUpNotifications(): void {
 /** The home screen: the selected tab above the bottom bar. Lives for the whole run. */
 export function MainScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [reselect] = useState(() => new TabReselect());
 
   useEffect(setUpNotifications, []);
 
-  const bar = <BottomBar key="bar" currentIndex={currentIndex} onTap={setCurrentIndex} />;
+  // The shown tab's item chosen again keeps the tab and tells it (the feed goes to its top).
+  const onTap = (index: number) =>
+    index === currentIndex ? reselect.reselect() : setCurrentIndex(index);
+  const bar = <BottomBar key="bar" currentIndex={currentIndex} onTap={onTap} />;
   const body = (
     <View key="body" role="main" style={styles.body}>
       <View
@@ -44,7 +49,9 @@ export function MainScreen() {
         aria-labelledby={tabId(currentIndex)}
         style={styles.body}
       >
-        <CurrentTab index={currentIndex} />
+        <TabReselectContext.Provider value={reselect}>
+          <CurrentTab index={currentIndex} />
+        </TabReselectContext.Provider>
       </View>
     </View>
   );

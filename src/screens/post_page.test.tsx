@@ -79,7 +79,11 @@ describe('a post page whose server does not answer', () => {
     // hang on one in the posts database's contract; here the page's own part is under test.
     const never = () => new Promise<never>(() => undefined);
     const silent: AppDatabase = {
-      client: { newestFirst: () => ({ readPage: never }), readDocument: never },
+      client: {
+        newestFirst: () => ({ readPage: never }),
+        readDocument: never,
+        watchNewest: () => () => undefined,
+      },
       readSource: 'serverWithCacheFallback',
     };
     jest.useFakeTimers();

@@ -28,6 +28,12 @@ export const strings = {
     closePicture: 'داخستنی وێنە',
     picture: 'وێنەی بابەت',
   },
+  feed: {
+    label: 'بابەتەکان',
+    refreshing: 'نوێکردنەوەی بابەتەکان...',
+    offline: 'ئینتەرنێت نییە؛ ئەمانە ئەو بابەتانەن کە پێشتر بارکران.',
+    newPosts: 'بابەتی نوێ',
+  },
   clinic: {
     ourWork: 'کارەکانمان',
     addressAndContact: 'ناونیشان & پەیوەندی',

@@ -26,6 +26,10 @@ export const colors = {
   bodyText: palette.blueGrey800,
   /** The degree lines and the treatment bullets. */
   detailText: palette.blueGrey500,
+  /** Behind a quiet notice over the feed. */
+  noticeBackground: palette.grey100,
+  /** Behind the new posts pill, under white text. */
+  pillBackground: palette.green800,
   /** Behind a picture shown full screen. */
   viewerBackground: palette.black,
   /** Dims the picture under the viewer's close control. */

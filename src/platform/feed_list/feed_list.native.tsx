@@ -1,5 +1,11 @@
-import { useCallback } from 'react';
-import { FlatList, type ListRenderItem, View } from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  View,
+} from 'react-native';
 
 import type { FeedListProps } from './feed_list_props';
 
@@ -12,15 +18,34 @@ export function FeedList<Row>({
   gap,
   padding,
   initialRows,
-  scrollEnd: { listRef, scrollProps },
+  scrollEnd: { scrollProps },
   pullToRefresh,
+  scroller: scrollerRef,
+  feed,
 }: FeedListProps<Row>) {
   const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
   const Gap = useCallback(() => <View style={{ height: gap }} />, [gap]);
+  const list = useRef<FlatList<Row>>(null);
+  const offset = useRef(0);
+  useEffect(() => {
+    scrollerRef.current = {
+      isAtTop: () => offset.current <= 0,
+      scrollToTop: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+    };
+    return () => {
+      scrollerRef.current = null;
+    };
+  }, [scrollerRef]);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+  }, []);
   return (
     <FlatList
       testID={testID}
-      ref={listRef}
+      ref={list}
+      accessibilityLabel={feed?.label}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
       data={rows}
       keyExtractor={keyOf}
       renderItem={renderItem}

@@ -77,6 +77,8 @@ export function FeedList<Row>({
   initialRows,
   scrollEnd: { listRef, scrollProps },
   pullToRefresh,
+  scroller: scrollerRef,
+  feed,
 }: FeedListProps<Row>) {
   const [span, setSpan] = useState<RowSpan>({ first: 0, last: initialRows - 1 });
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -119,6 +121,20 @@ export function FeedList<Row>({
 
   useEffect(() => () => heights.disconnect(), [heights]);
 
+  useEffect(() => {
+    if (scroller === null) return undefined;
+    scrollerRef.current = {
+      isAtTop: () => scroller.scrollTop <= 0,
+      scrollToTop: () => {
+        const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+        scroller.scrollTo({ top: 0, behavior: still ? 'auto' : 'smooth' });
+      },
+    };
+    return () => {
+      scrollerRef.current = null;
+    };
+  }, [scroller, scrollerRef]);
+
   const attach = useCallback(
     (list: ScrollableList | null) => {
       listRef?.(list);
@@ -141,7 +157,15 @@ export function FeedList<Row>({
       {...pullToRefresh}
       {...scrollProps}
     >
-      <View ref={content}>
+      <View
+        ref={content}
+        {...(feed && {
+          role: 'feed',
+          'aria-label': feed.label,
+          'aria-busy': feed.busy,
+          ...feed.labelLanguage,
+        })}
+      >
         <View style={{ height: before }} />
         {rows.slice(span.first, last + 1).map((row, index) => (
           <MeasuredRow

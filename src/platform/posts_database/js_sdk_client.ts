@@ -6,6 +6,7 @@ import {
   getDocsFromCache,
   getDocsFromServer,
   limit,
+  onSnapshot,
   orderBy,
   query,
   startAfter,
@@ -18,6 +19,7 @@ import {
 import type { DatabaseClient } from './database_client';
 import { modularSdkClient } from './modular_sdk_client';
 import { isServerUnavailable } from './server_unavailable';
+import { browserOfflineFailure, browserSaysOffline } from './browser_offline';
 
 /**
  * The cache holds only the pages this client has read: an empty page from it while the server
@@ -27,6 +29,8 @@ async function getDocsFromServerWithCacheFallback(
   pageQuery: Query<DocumentData>,
 ): Promise<QuerySnapshot<DocumentData>> {
   try {
+    // Offline, the server read would only wait out its time limit.
+    if (browserSaysOffline()) throw browserOfflineFailure();
     return await getDocsFromServer(pageQuery);
   } catch (failure) {
     if (!isServerUnavailable(failure)) throw failure;
@@ -50,6 +54,10 @@ export function jsSdkClient(firestore: Firestore): DatabaseClient {
       server: getDocsFromServer,
       cache: getDocsFromCache,
     },
+    watch: (newest, onAnswer) =>
+      onSnapshot(newest, { includeMetadataChanges: true }, onAnswer, (failure) =>
+        console.warn('The watch of the newest post ended:', failure),
+      ),
     document: (collectionPath, id) => doc(firestore, collectionPath, id),
     documentReaders: {
       serverWithCacheFallback: getDoc,

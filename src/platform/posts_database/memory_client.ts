@@ -47,6 +47,7 @@ function orderedQuery(ordered: readonly MemoryDocument[], start: number): Ordere
       return Promise.resolve({
         docs: page.map(queryDocument),
         next: page.length === 0 ? null : orderedQuery(ordered, start + page.length),
+        servedOffline: false,
       });
     },
   };
@@ -59,18 +60,29 @@ function orderedQuery(ordered: readonly MemoryDocument[], start: number): Ordere
  */
 export function memoryClient(collections: MemoryCollections): DatabaseClient {
   const documentsOf = (path: string) => collections[path] ?? [];
+  const orderedBy = (collectionPath: string, orderField: string) =>
+    documentsOf(collectionPath)
+      .filter(({ data }) => orderField in data)
+      .sort(
+        (a, b) => compareValues(b.data[orderField], a.data[orderField]) || compareIds(b.id, a.id),
+      );
   return {
-    newestFirst(collectionPath, orderField) {
-      const ordered = documentsOf(collectionPath)
-        .filter(({ data }) => orderField in data)
-        .sort(
-          (a, b) => compareValues(b.data[orderField], a.data[orderField]) || compareIds(b.id, a.id),
-        );
-      return orderedQuery(ordered, 0);
-    },
+    newestFirst: (collectionPath, orderField) =>
+      orderedQuery(orderedBy(collectionPath, orderField), 0),
     readDocument(collectionPath, id) {
       const found = documentsOf(collectionPath).find((document) => document.id === id);
       return Promise.resolve({ id, fields: found?.data ?? null });
+    },
+    // The documents never change: the newest is told once, as a listener's first answer.
+    watchNewest(collectionPath, orderField, onChange) {
+      let watching = true;
+      const [first] = orderedBy(collectionPath, orderField);
+      void Promise.resolve().then(() => {
+        if (watching) onChange({ document: first ? queryDocument(first) : null, fromServer: true });
+      });
+      return () => {
+        watching = false;
+      };
     },
   };
 }

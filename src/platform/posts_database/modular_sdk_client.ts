@@ -3,6 +3,7 @@ import type {
   DatabaseClient,
   DocumentFields,
   OrderedQuery,
+  NewestDocument,
   QueryDocument,
 } from './database_client';
 import { isServerUnavailable } from './server_unavailable';
@@ -15,12 +16,20 @@ type ModularSdk<Q, D extends QueryDocument, R> = {
   readonly newestFirst: (collectionPath: string, orderField: string) => Q;
   readonly limited: (base: Q, size: number) => Q;
   readonly after: (base: Q, last: D) => Q;
-  readonly pageReaders: Record<ReadSource, (page: Q) => Promise<{ readonly docs: readonly D[] }>>;
+  readonly pageReaders: Record<ReadSource, (page: Q) => Promise<QueryAnswer<D>>>;
+  /** Listens to `query`, its metadata changes too; returns the stop. */
+  readonly watch: (query: Q, onAnswer: (answer: QueryAnswer<D>) => void) => () => void;
   readonly document: (collectionPath: string, id: string) => R;
   readonly documentReaders: Record<
     ReadSource,
     (reference: R) => Promise<{ data(): DocumentFields | undefined }>
   >;
+};
+
+/** A query's answer as both SDKs give it: its documents and whether the cache gave them. */
+type QueryAnswer<D> = {
+  readonly docs: readonly D[];
+  readonly metadata: { readonly fromCache: boolean };
 };
 
 function orderedQuery<Q, D extends QueryDocument, R>(
@@ -29,11 +38,12 @@ function orderedQuery<Q, D extends QueryDocument, R>(
 ): OrderedQuery {
   return {
     async readPage(size: number, source: ReadSource) {
-      const { docs } = await sdk.pageReaders[source](sdk.limited(base, size));
+      const { docs, metadata } = await sdk.pageReaders[source](sdk.limited(base, size));
       const last = docs.at(-1);
       return {
         docs,
         next: last === undefined ? null : orderedQuery(sdk, sdk.after(base, last)),
+        servedOffline: source === 'serverWithCacheFallback' && metadata.fromCache,
       };
     },
   };
@@ -55,6 +65,12 @@ export function modularSdkClient<Q, D extends QueryDocument, R>(
         if (source === 'cache' && isServerUnavailable(failure)) return { id, fields: null };
         throw failure;
       }
+    },
+    watchNewest(collectionPath, orderField, onChange: (newest: NewestDocument) => void) {
+      const newest = sdk.limited(sdk.newestFirst(collectionPath, orderField), 1);
+      return sdk.watch(newest, ({ docs, metadata }) =>
+        onChange({ document: docs[0] ?? null, fromServer: !metadata.fromCache }),
+      );
     },
   };
 }

@@ -8,6 +8,7 @@ import {
   getDocsFromCache,
   getDocsFromServer,
   limit,
+  onSnapshot,
   orderBy,
   query,
   startAfter,
@@ -46,6 +47,10 @@ export function nativeSdkClient(firestore: Firestore): DatabaseClient {
       server: getDocsFromServer,
       cache: getDocsFromCache,
     },
+    watch: (newest, onAnswer) =>
+      onSnapshot(newest, { includeMetadataChanges: true }, onAnswer, (failure) =>
+        console.warn('The watch of the newest post ended:', failure),
+      ),
     document: (collectionPath, id) => doc(firestore, collectionPath, id),
     documentReaders: {
       serverWithCacheFallback: getDoc,

@@ -1,15 +1,23 @@
-import { useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import type { PullToRefresh } from './pull_refresh_binding';
 import { shadow } from '../../theme/surfaces';
 
-// How far a finger pulls the list's top down before letting go refreshes, and the most it shows.
-const refreshDistance = 72;
-const maxShown = 96;
+// How far the list's top comes down before letting go refreshes, and the most it comes down.
+const refreshDistance = 56;
+const maxShown = 112;
+// The list follows the finger at half its speed, as a phone's does at its top.
+const resistance = 0.5;
+// Where the list rests while a refresh runs: room for the spinning disc above the first card.
+const refreshingRest = 56;
+const discSize = 40;
 
-/** Follows one touch drag down from the top of the list held in `container`. */
+/**
+ * Follows one touch drag down from the top of the list held in `container`. While it pulls, the
+ * browser neither scrolls nor starts its own pull-to-reload.
+ */
 function listenForPull(
   container: HTMLElement,
   onPull: (distance: number) => void,
@@ -28,6 +36,7 @@ function listenForPull(
     const touch = event.touches[0];
     if (startY === null || !touch) return;
     distance = Math.max(0, touch.clientY - startY);
+    if (distance > 0 && event.cancelable) event.preventDefault();
     onPull(distance);
   };
   const onEnd = () => {
@@ -40,7 +49,8 @@ function listenForPull(
     onPull(0);
   };
   container.addEventListener('touchstart', onStart, { passive: true });
-  container.addEventListener('touchmove', onMove, { passive: true });
+  // Not passive: a pull takes the gesture from the browser.
+  container.addEventListener('touchmove', onMove, { passive: false });
   container.addEventListener('touchend', onEnd);
   container.addEventListener('touchcancel', onCancel);
   return () => {
@@ -49,6 +59,40 @@ function listenForPull(
     container.removeEventListener('touchend', onEnd);
     container.removeEventListener('touchcancel', onCancel);
   };
+}
+
+/** Moves the list's own element down by `offset`, gliding back when the finger has let go. */
+function placeList(container: HTMLElement | null, offset: number, following: boolean): void {
+  const list = container?.firstElementChild;
+  if (!(list instanceof HTMLElement)) return;
+  list.style.transition = following ? 'none' : 'transform 200ms ease-out';
+  list.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+}
+
+/** The arc the pull draws: it grows with the pull and closes at the distance that refreshes. */
+function PullArc({ progress }: { readonly progress: number }) {
+  const radius = 10;
+  const circumference = 2 * Math.PI * radius;
+  // On the web a host element of the DOM can be drawn directly.
+  return createElement(
+    'svg',
+    {
+      width: 24,
+      height: 24,
+      viewBox: '0 0 24 24',
+      style: { transform: `rotate(${-90 + progress * 270}deg)` },
+    },
+    createElement('circle', {
+      cx: 12,
+      cy: 12,
+      r: radius,
+      fill: 'none',
+      stroke: colors.primary,
+      strokeWidth: 2.5,
+      strokeLinecap: 'round',
+      strokeDasharray: `${progress * circumference * 0.8} ${circumference}`,
+    }),
+  );
 }
 
 /** Pull to refresh for a touch screen, which the web's lists do not have of their own. */
@@ -63,12 +107,24 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
     // On the web a host view is its DOM element.
     const container = containerRef.current as unknown as HTMLElement | null;
     if (!container) return undefined;
+    // The feed's overscroll stays in the feed: never the page's bounce or the browser's reload.
+    const list = container.firstElementChild;
+    if (list instanceof HTMLElement) list.style.overscrollBehaviorY = 'contain';
     return listenForPull(container, setPulled, (distance) => {
       setPulled(0);
-      if (distance >= refreshDistance) refresh.current();
+      if (distance * resistance >= refreshDistance) refresh.current();
     });
   }, []);
-  const shown = refreshing ? refreshDistance : Math.min(pulled, maxShown);
+  const following = pulled > 0;
+  const shown = following
+    ? Math.min(pulled * resistance, maxShown)
+    : refreshing
+      ? refreshingRest
+      : 0;
+  useEffect(() => {
+    placeList(containerRef.current as unknown as HTMLElement | null, shown, following);
+  }, [shown, following]);
+  const progress = Math.min(1, shown / refreshDistance);
   const indicator =
     shown > 0 ? (
       <View
@@ -78,12 +134,16 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
         style={[
           styles.disc,
           {
-            opacity: refreshing ? 1 : Math.min(1, shown / refreshDistance),
-            transform: [{ translateY: shown / 2 }],
+            opacity: refreshing ? 1 : Math.max(0.3, progress),
+            transform: [{ translateY: Math.max(0, (shown - discSize) / 2) }],
           },
         ]}
       >
-        <ActivityIndicator color={colors.primary} animating={refreshing} hidesWhenStopped={false} />
+        {refreshing && !following ? (
+          <ActivityIndicator color={colors.primary} />
+        ) : (
+          <PullArc progress={progress} />
+        )}
       </View>
     ) : null;
   return { containerRef, listProps: {}, indicator };
@@ -94,9 +154,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     alignSelf: 'center',
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: discSize,
+    height: discSize,
+    borderRadius: discSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: colors.surface,

@@ -3,7 +3,9 @@ import {
   type ReactElement,
   useCallback,
   useContext,
+  type RefObject,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -14,7 +16,9 @@ import { appTitle } from '../../clinic/app_title';
 import { colors } from '../../theme/colors';
 import type { Post } from '../../models/post';
 import { useDatabase } from '../../backend/database_context';
+import { useBrowserOnline } from '../../platform/connectivity/use_browser_online';
 import { FeedList } from '../../platform/feed_list/feed_list';
+import type { FeedScroller } from '../../platform/feed_list/feed_list_props';
 import { focusView } from '../../platform/focus/focus_view';
 import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
 import { usePullToRefresh } from '../../platform/pull_refresh/use_pull_to_refresh';
@@ -24,13 +28,19 @@ import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
 import { useBlocState } from '../../states/use_bloc_state';
 import { prefetchLaterScreens } from '../prefetch_later_screens';
-import { LiveStatus } from '../widget/live_status';
+import { FeedNotice } from '../widget/feed_notice';
+import { kurdishLabelProps } from '../widget/kurdish_text';
+import { type Announcement, LiveStatus } from '../widget/live_status';
+import { NewPostsPill } from '../widget/new_posts_pill';
 import { LoadingIndicator } from '../widget/loading_indicator';
-import { PostItem } from '../widget/post_item';
+import { type FeedPosition, PostItem } from '../widget/post_item';
 import { TextButton } from '../widget/text_button';
 import { TopBar } from '../widget/top_bar';
 import { useFailureAnnouncement } from './use_failure_announcement';
 import { useFeedRefresh } from './use_feed_refresh';
+import { isNewerPost } from './newer_post';
+import { useTabReselected } from './tab_reselect';
+import { useNewestPost } from './use_newest_post';
 import { strings } from '../strings';
 
 const noRefresh = () => undefined;
@@ -82,6 +92,7 @@ const withoutCards = (next: PostsState) => !showsCards(next);
 
 function PostsBody() {
   const bloc = usePostsBloc();
+  const database = useDatabase();
   const state = useBlocState(bloc, withoutCards);
   const [retried, setRetried] = useState(false);
   const retry = useCallback(() => {
@@ -89,21 +100,142 @@ function PostsBody() {
     bloc.retryLoadingData();
   }, [bloc]);
   const nextPage = useCallback(() => bloc.fetchNextPageItems(), [bloc]);
-  const { shown, refreshing, refresh } = useFeedRefresh(bloc, state);
+  const { shown, refreshing, failed: refreshFailed, refresh } = useFeedRefresh(bloc, state);
   const failure = useFailureAnnouncement(state);
+  const newest = useNewestPost(database);
+  const scroller = useRef<FeedScroller | null>(null);
+  const online = useBrowserOnline();
+  const serverAnswers = newest === null ? null : newest.fromServer && online;
+  useRetryWhenServerAnswers(state, serverAnswers, () => bloc.retryLoadingData());
+  const answered = useServerAnsweredFor(shown, serverAnswers);
+  const toTopAndRefresh = useCallback(() => {
+    scroller.current?.scrollToTop();
+    refresh();
+  }, [refresh]);
+  useTabReselected(() => {
+    const list = scroller.current;
+    if (list === null) {
+      if (failsWithoutPosts(state)) bloc.retryLoadingData();
+    } else if (list.isAtTop()) {
+      refresh();
+    } else {
+      list.scrollToTop();
+    }
+  });
+  const offline = bloc.showsCachedPosts(shown) && answered !== shown;
+  const hasNewer = !refreshing && isNewerPost(newest?.post ?? null, firstPostOf(shown));
+  const feedNews = useFeedAnnouncement(refreshing, hasNewer, offline && !refreshFailed);
   return (
     <>
-      <PostsView
-        state={shown}
-        onRetry={retry}
-        onEndReached={nextPage}
-        focusRetry={retried}
-        refreshing={refreshing}
-        onRefresh={refresh}
-      />
+      {refreshFailed ? (
+        <FeedNotice
+          testID="refresh-failed"
+          message={loadFailedText(state)}
+          action={{ label: strings.retry, onPress: refresh }}
+        />
+      ) : offline ? (
+        <FeedNotice testID="offline-notice" message={strings.feed.offline} />
+      ) : null}
+      <View style={styles.listBox}>
+        <PostsView
+          state={shown}
+          onRetry={retry}
+          onEndReached={nextPage}
+          focusRetry={retried}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          scroller={scroller}
+        />
+        {hasNewer ? <NewPostsPill onPress={toTopAndRefresh} /> : null}
+      </View>
       <LiveStatus testID="posts-status" announcement={failure} />
+      <LiveStatus testID="feed-status" announcement={feedNews} />
     </>
   );
+}
+
+const failsWithoutPosts = (state: PostsState) =>
+  state.map({
+    initial: () => false,
+    data: () => false,
+    failed: (failed) => !failed.hasAlreadyData,
+  });
+
+const loadFailedText = (state: PostsState) =>
+  state.map({
+    initial: () => '',
+    data: () => '',
+    failed: (failed) => failed.errorMessage,
+  });
+
+function firstPostOf(state: PostsState): Post | null {
+  return state.map({
+    initial: () => null,
+    data: (data) => data.items[0] ?? null,
+    failed: (failed) => failed.oldData[0] ?? null,
+  });
+}
+
+/**
+ * A feed that failed with nothing to show tries again by itself when the server answers after
+ * it could not be reached: the connection has come back.
+ */
+function useRetryWhenServerAnswers(
+  state: PostsState,
+  serverAnswers: boolean | null,
+  retry: () => void,
+): void {
+  const before = useRef(serverAnswers);
+  const latest = useRef({ state, retry });
+  useLayoutEffect(() => {
+    latest.current = { state, retry };
+  }, [state, retry]);
+  useEffect(() => {
+    const was = before.current;
+    before.current = serverAnswers;
+    if (was === false && serverAnswers === true && failsWithoutPosts(latest.current.state)) {
+      latest.current.retry();
+    }
+  }, [serverAnswers]);
+}
+
+/** The last state shown when the server was last heard from, the browser online. */
+function useServerAnsweredFor(shown: PostsState, serverAnswers: boolean | null): PostsState | null {
+  const [heard, setHeard] = useState<{
+    readonly answers: boolean | null;
+    readonly shown: PostsState | null;
+  }>({ answers: null, shown: null });
+  if (serverAnswers !== heard.answers) {
+    setHeard({ answers: serverAnswers, shown: serverAnswers === true ? shown : heard.shown });
+  }
+  return heard.shown;
+}
+
+/** A refresh starting, newer posts and the offline notice arriving, for screen readers. */
+function useFeedAnnouncement(
+  refreshing: boolean,
+  hasNewer: boolean,
+  offline: boolean,
+): Announcement | null {
+  const message = refreshing
+    ? strings.feed.refreshing
+    : hasNewer
+      ? strings.feed.newPosts
+      : offline
+        ? strings.feed.offline
+        : null;
+  const [told, setTold] = useState<{
+    readonly message: string | null;
+    readonly announcement: Announcement | null;
+  }>({ message: null, announcement: null });
+  if (message !== told.message) {
+    const before = told.announcement;
+    setTold({
+      message,
+      announcement: message === null ? before : { message, count: (before?.count ?? 0) + 1 },
+    });
+  }
+  return told.announcement;
 }
 
 type PostsViewProps = {
@@ -116,6 +248,8 @@ type PostsViewProps = {
   readonly refreshing?: boolean;
   /** Called when the user pulls the list down from its top. */
   readonly onRefresh?: () => void;
+  /** Set while the list is shown. */
+  readonly scroller?: RefObject<FeedScroller | null>;
 };
 
 /** One rendering of a posts state. */
@@ -126,8 +260,9 @@ export function PostsView({
   focusRetry = false,
   refreshing = false,
   onRefresh = noRefresh,
+  scroller,
 }: PostsViewProps) {
-  const list = { onEndReached, refreshing, onRefresh };
+  const list = { onEndReached, refreshing, onRefresh, scroller };
   return state.map<ReactElement>({
     initial: () => <Spinner />,
     failed: (failed) =>
@@ -140,9 +275,18 @@ export function PostsView({
   });
 }
 
+// The last cards, focused from the keyboard, ask for the next page as the end of a scroll does.
+const cardsNearEnd = 3;
+
 /** One row of the list: a post's card, or a progress row past the posts held. */
 type Row =
-  | { readonly kind: 'post'; readonly key: string; readonly post: Post }
+  | {
+      readonly kind: 'post';
+      readonly key: string;
+      readonly post: Post;
+      readonly position: FeedPosition;
+      readonly nearEnd: boolean;
+    }
   | { readonly kind: 'progress'; readonly key: string };
 
 function rowsOf(itemLength: number, items: readonly Post[]): readonly Row[] {
@@ -150,14 +294,18 @@ function rowsOf(itemLength: number, items: readonly Post[]): readonly Row[] {
     const post = items[index];
     return post === undefined
       ? { kind: 'progress', key: `progress-${index}` }
-      : { kind: 'post', key: post.docId, post };
+      : {
+          kind: 'post',
+          key: post.docId,
+          post,
+          // How many posts the feed holds in all is not known before its end.
+          position: { number: index + 1, count: -1 },
+          nearEnd: index >= items.length - cardsNearEnd,
+        };
   });
 }
 
 const keyOfRow = (row: Row) => row.key;
-
-const renderRow = (row: Row) =>
-  row.kind === 'post' ? <PostItem post={row.post} /> : <ProgressRow />;
 
 type PostListProps = {
   readonly itemLength: number;
@@ -165,11 +313,33 @@ type PostListProps = {
   readonly onEndReached: () => void;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
+  readonly scroller: RefObject<FeedScroller | null> | undefined;
 };
 
-function PostList({ itemLength, items, onEndReached, refreshing, onRefresh }: PostListProps) {
+function PostList({
+  itemLength,
+  items,
+  onEndReached,
+  refreshing,
+  onRefresh,
+  scroller,
+}: PostListProps) {
   // A state's posts are one list for the state's whole life, so its rows are built once.
   const rows = useMemo(() => rowsOf(itemLength, items), [itemLength, items]);
+  const ownScroller = useRef<FeedScroller | null>(null);
+  const renderRow = useCallback(
+    (row: Row) =>
+      row.kind === 'post' ? (
+        <PostItem
+          post={row.post}
+          position={row.position}
+          onFocus={row.nearEnd ? onEndReached : undefined}
+        />
+      ) : (
+        <ProgressRow />
+      ),
+    [onEndReached],
+  );
   const hasCard = items.length > 0;
   useEffect(() => {
     if (hasCard) prefetchLaterScreens();
@@ -197,6 +367,16 @@ function PostList({ itemLength, items, onEndReached, refreshing, onRefresh }: Po
         initialRows={3}
         scrollEnd={scrollEnd}
         pullToRefresh={listProps}
+        scroller={scroller ?? ownScroller}
+        feed={
+          hasCard
+            ? {
+                label: strings.feed.label,
+                labelLanguage: kurdishLabelProps(strings.feed.label),
+                busy: refreshing || itemLength > items.length,
+              }
+            : null
+        }
       />
       {indicator}
     </View>

@@ -11,6 +11,7 @@ export const materialGlyphs = {
   'image-not-supported': 0xf116,
   share: 0xe80d,
   close: 0xe5cd,
+  'arrow-upward': 0xe5d8,
 } as const;
 
 export const brandGlyphs = {

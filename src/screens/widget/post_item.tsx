@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { textPrefix } from '../../pure/text_blocks';
@@ -11,13 +11,38 @@ import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { flightTags, imageTag, titleTag } from './shared_tags';
 import { cardSurface } from '../../theme/surfaces';
 
-type Props = { readonly post: Post };
+/** A card's place in the feed: from 1, among `count` posts (-1 while more may come). */
+export type FeedPosition = { readonly number: number; readonly count: number };
+
+type Props = {
+  readonly post: Post;
+  readonly position?: FeedPosition;
+  readonly onFocus?: () => void;
+};
+
+/**
+ * On the web a card of the feed is an article of it, at its place, named by its title, which is
+ * a heading to jump between; elsewhere, and outside the feed, it is a button named by its title.
+ */
+function cardSemantics(post: Post, title: string | null, position: FeedPosition | undefined) {
+  if (Platform.OS !== 'web' || position === undefined) {
+    return { accessibilityRole: 'button' as const, accessibilityLabel: title ?? undefined };
+  }
+  return {
+    role: 'article' as const,
+    'aria-posinset': position.number,
+    'aria-setsize': position.count,
+    'aria-labelledby': title === null ? undefined : titleId(post),
+  };
+}
+
+const titleId = (post: Post) => `post-title-${post.docId}`;
 
 // Far more than two lines of the card hold: the rest could never show, yet costs layout time.
 const titleUnits = 300;
 
 /** One post of the feed: its picture above its title; a tap opens the post. */
-export const PostItem = memo(function PostItem({ post }: Props) {
+export const PostItem = memo(function PostItem({ post, position, onFocus }: Props) {
   const { openPost } = usePostNavigation();
   const focusReturn = useFocusReturn(post.docId);
   // The label too: a screen reader need not read a huge title.
@@ -26,9 +51,9 @@ export const PostItem = memo(function PostItem({ post }: Props) {
     <Pressable
       ref={focusReturn}
       testID={`post-card-${post.docId}`}
-      accessibilityRole="button"
-      accessibilityLabel={title ?? undefined}
+      {...cardSemantics(post, title, position)}
       {...kurdishLabelProps(title)}
+      onFocus={onFocus}
       onPress={() => takeOff(flightTags(post), (flies) => openPost(post, flies))}
       style={styles.card}
     >
@@ -36,7 +61,14 @@ export const PostItem = memo(function PostItem({ post }: Props) {
         <PostImage uri={post.image} fit="contain" height={220} />
       </FlightOrigin>
       <FlightOrigin tag={titleTag(post)}>
-        <KurdishText numberOfLines={2} ellipsizeMode="tail" style={styles.title}>
+        <KurdishText
+          nativeID={titleId(post)}
+          role="heading"
+          aria-level={2}
+          numberOfLines={2}
+          ellipsizeMode="tail"
+          style={styles.title}
+        >
           {title}
         </KurdishText>
       </FlightOrigin>

@@ -251,6 +251,37 @@ describeWithEmulator(
     );
 
     it(
+      'keeps the posts shown and their run when a refresh gets no answer, and refreshes on retry',
+      async () => {
+        await firstPage();
+        expect(ids(await nextPage())).toEqual(allIds.slice(0, 40));
+
+        gate.set('silent');
+        const refreshed = nextStates(2);
+        bloc.add(PostsEvent.loadPost(true));
+        const [opening, failed] = await refreshed;
+        gate.set('open');
+        expect(opening).toMatchObject({ kind: 'data', isLoading: true, itemLength: 41 });
+        expect(failed).toEqual(
+          PostsState.failed({
+            hasAlreadyData: true,
+            oldData: expect.any(Array),
+            errorMessage: 'Failed to load',
+          }),
+        );
+        expect(ids(failed!)).toEqual(allIds.slice(0, 40));
+
+        // The held run goes on after its last page, then a retry starts a new one.
+        expect(ids(await nextPage())).toEqual(allIds);
+        const retried = nextStates(2);
+        bloc.retryLoadingData();
+        const [, loaded] = await retried;
+        expect(ids(loaded!)).toEqual(allIds.slice(0, 20));
+      },
+      FEED_TIMEOUT_MS,
+    );
+
+    it(
       'fails a first read while the server is down with no posts held, and retry recovers',
       async () => {
         gate.set('refusing');

@@ -214,6 +214,26 @@ describe('failures', () => {
   });
 });
 
+describe('posts from the cache in place of the server', () => {
+  it.each([
+    ['the server first, the cache when it cannot be reached', 'serverWithCacheFallback', true],
+    ['the cache alone, as the demo reads', 'cache', false],
+  ] as const)(
+    'with %s, tells whether the posts shown are the cache’s',
+    async (_, source, cached) => {
+      await bloc.close();
+      bloc = new PostsBloc({ client: jsSdkClient(backend.firestore), readSource: source });
+      seedPosts(25);
+      const first = await loadFirstPage();
+      expect(ids(first)).toEqual(postIds(0, 20));
+      expect(bloc.showsCachedPosts(first)).toBe(cached);
+      const second = await loadNextPage();
+      expect(bloc.showsCachedPosts(second)).toBe(cached);
+      expect(bloc.showsCachedPosts(PostsState.initial())).toBe(false);
+    },
+  );
+});
+
 /** Overwrites posts `from` up to `to` (excluded) with `fields` over their usual ones. */
 function spoilPosts(from: number, to: number, fields: DocumentData): void {
   backend.seed('posts', feedDocuments(to - from, { first: from, overrides: fields }));

@@ -20,12 +20,26 @@ const loadFailedMessage = 'Failed to load';
 
 type Posts = readonly Post[];
 
+type Outcome = {
+  readonly dataSource: FirebasePaginationDataSource<Posts>;
+  readonly servedOffline: boolean;
+};
+
 /** Drives the posts feed: runs of the feed over the posts collection, newest first. */
 export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private readonly _database: AppDatabase;
   private readonly _readTimeLimitMs: number;
   private _dataSource: FirebasePaginationDataSource<Posts> | null = null;
   private _subscription: Subscription | null = null;
+  // A run started while posts are held: it takes over only with its first page, so that a
+  // refresh that fails leaves the posts shown, and their run, in place.
+  private _openingSource: FirebasePaginationDataSource<Posts> | null = null;
+  private _openingSubscription: Subscription | null = null;
+  // Where each outcome came from, for outcomes still queued when runs change.
+  private readonly _outcomeOf = new WeakMap<LoadedPostEvent, Outcome>();
+  // The states whose posts came, at least in part, from the cache in place of the server.
+  private readonly _offlineStates = new WeakSet<PostsState>();
+  private _servedOffline = false;
   private _lastEvent: LoadPostEvent | null = null;
   private _posts: Posts = [];
   // The ids of `_posts`, kept beside it so a page is checked without a walk over every post.
@@ -49,10 +63,17 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
     this.add(this._lastEvent.copyWith({ forceRefresh: true }));
   }
 
+  /** Whether the posts of `state` are the cache's, the server being unreachable at the last read. */
+  showsCachedPosts(state: PostsState): boolean {
+    return this._offlineStates.has(state);
+  }
+
   override async close(): Promise<void> {
     this._dataSource?.close();
     this._subscription?.unsubscribe();
     this._subscription = null;
+    this._openingSource?.close();
+    this._dropOpeningRun();
     await super.close();
   }
 
@@ -74,19 +95,48 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       itemLength: this._getNewItemsLengthForLoading(),
       items: Object.freeze([]),
     });
-    this._dataSource = openFeed(this._database, this._readTimeLimitMs);
-    this._listenToProductItems(this._dataSource);
+    const dataSource = openFeed(this._database, this._readTimeLimitMs);
+    this._dropOpeningRun();
+    if (this._posts.length === 0) this._listenToProductItems(dataSource);
+    else this._openBesideHeldRun(dataSource);
     return opening;
   }
 
   private _listenToProductItems(dataSource: FirebasePaginationDataSource<Posts>): void {
+    this._dataSource = dataSource;
     this._posts = [];
     this._heldIds = new Set();
     this._subscription?.unsubscribe();
-    this._subscription = dataSource.items.subscribe((event) =>
-      this._onPaginationEvent(dataSource, event),
-    );
+    this._subscription = this._subscribe(dataSource);
     dataSource.loadInitial();
+  }
+
+  /** The new run reads its first page while the held run stays current. */
+  private _openBesideHeldRun(dataSource: FirebasePaginationDataSource<Posts>): void {
+    this._openingSource = dataSource;
+    this._openingSubscription = this._subscribe(dataSource);
+    dataSource.loadInitial();
+  }
+
+  /** The opening run's first page came: it becomes the current run, the held posts go. */
+  private _takeOverOpeningRun(dataSource: FirebasePaginationDataSource<Posts>): void {
+    this._subscription?.unsubscribe();
+    this._subscription = this._openingSubscription;
+    this._dataSource = dataSource;
+    this._openingSource = null;
+    this._openingSubscription = null;
+    this._posts = [];
+    this._heldIds = new Set();
+  }
+
+  private _dropOpeningRun(): void {
+    this._openingSubscription?.unsubscribe();
+    this._openingSubscription = null;
+    this._openingSource = null;
+  }
+
+  private _subscribe(dataSource: FirebasePaginationDataSource<Posts>): Subscription {
+    return dataSource.items.subscribe((event) => this._onPaginationEvent(dataSource, event));
   }
 
   private _onPaginationEvent(
@@ -99,12 +149,18 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       dataSource.loadMore();
       return;
     }
+    let loaded: LoadedPostEvent;
     if (event.kind === 'page') {
-      this.add(PostsEvent.loadedPost({ items: event.page, hasError: false }));
+      loaded = PostsEvent.loadedPost({ items: event.page, hasError: false });
     } else {
       console.log(event.error);
-      this.add(PostsEvent.loadedPost({ hasError: true, errorMessage: loadFailedMessage }));
+      loaded = PostsEvent.loadedPost({ hasError: true, errorMessage: loadFailedMessage });
     }
+    this._outcomeOf.set(loaded, {
+      dataSource,
+      servedOffline: event.kind === 'page' && dataSource.lastPageServedOffline,
+    });
+    this.add(loaded);
     this._isLoading = false;
   }
 
@@ -117,20 +173,41 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
     return null;
   }
 
-  private _mapLoadedPost(event: LoadedPostEvent): PostsState {
-    if (event.hasError) {
-      return PostsState.failed({
-        hasAlreadyData: this._posts.length > 0,
-        oldData: this._postsItem(),
-        errorMessage: event.errorMessage ?? loadFailedMessage,
-      });
+  private _mapLoadedPost(event: LoadedPostEvent): PostsState | null {
+    const outcome = this._outcomeOf.get(event);
+    const dataSource = outcome?.dataSource;
+    if (dataSource !== undefined && dataSource === this._openingSource) {
+      // A failed opening leaves the held run current: its posts stay and its next page is read.
+      if (event.hasError) this._dropOpeningRun();
+      else this._takeOverOpeningRun(dataSource);
+    } else if (dataSource !== undefined && dataSource !== this._dataSource) {
+      // From a run replaced since: it belongs to no list shown any more.
+      return null;
     }
+    if (event.hasError) {
+      return this._marked(
+        PostsState.failed({
+          hasAlreadyData: this._posts.length > 0,
+          oldData: this._postsItem(),
+          errorMessage: event.errorMessage ?? loadFailedMessage,
+        }),
+      );
+    }
+    // The last page read tells whether the server could be reached.
+    this._servedOffline = outcome?.servedOffline ?? false;
     this._posts = [...this._posts, ...this._postsNotHeld(event.items ?? [])];
-    return PostsState.data({
-      isLoading: false,
-      itemLength: this._posts.length,
-      items: this._postsItem(),
-    });
+    return this._marked(
+      PostsState.data({
+        isLoading: false,
+        itemLength: this._posts.length,
+        items: this._postsItem(),
+      }),
+    );
+  }
+
+  private _marked(state: PostsState): PostsState {
+    if (this._servedOffline && this._posts.length > 0) this._offlineStates.add(state);
+    return state;
   }
 
   /** A post that moved between pages comes again on a later page; it is shown once. */

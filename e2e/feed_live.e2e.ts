@@ -1,0 +1,158 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  describeWithEmulator,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../test/firestore_emulator';
+import { feedDocuments, postFields, postId } from '../test/post_fixtures';
+import { strings } from '../src/screens/strings';
+import { seriousFindings } from './axe';
+import { launchBrowser, phoneViewport } from './browser';
+import { cards } from './post_cards';
+import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { wheelFeedDown } from './settle';
+
+const PROJECT_ID = 'demo-silvaro';
+const POST_COUNT = 45;
+
+describeWithEmulator('the web feed over a live database', () => {
+  let emulator: FirestoreEmulator;
+  let site: ServedBuild;
+  let browser: Browser;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator();
+    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'live');
+    browser = await launchBrowser();
+  }, 300_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await emulator?.stop();
+  });
+
+  beforeEach(async () => {
+    await emulator.clearData(PROJECT_ID);
+    await emulator.seed(PROJECT_ID, 'posts', feedDocuments(POST_COUNT));
+    context = await browser.newContext({ viewport: phoneViewport });
+  });
+
+  afterEach(() => context.close());
+
+  async function openFeed(): Promise<{ page: Page; errors: Error[] }> {
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(site.url);
+    await page.getByTestId(`post-card-${postId(1)}`).waitFor({ timeout: 30_000 });
+    return { page, errors };
+  }
+
+  const database = () => `http://${emulator.host}:${emulator.port}/**`;
+
+  /** The browser says it is offline while its requests to the database go unanswered. */
+  async function goOfflineSilently(page: Page): Promise<void> {
+    await page.route(database(), () => undefined);
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+  }
+
+  async function comeBackOnline(page: Page): Promise<void> {
+    await page.unroute(database());
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
+      window.dispatchEvent(new Event('online'));
+    });
+  }
+
+  it('shows a pill for a post newer than those shown; a tap brings it to the top', async () => {
+    const { page, errors } = await openFeed();
+    await wheelFeedDown(page, 1500);
+    expect(await page.getByTestId('new-posts').count()).toBe(0);
+
+    await emulator.seed(PROJECT_ID, 'posts', { [postId(0)]: postFields(0) });
+    const pill = page.getByRole('button', { name: strings.feed.newPosts });
+    await pill.waitFor({ timeout: 30_000 });
+    await page.screenshot({ path: 'test-results/feed-new-posts.png' });
+    expect(await seriousFindings(page)).toEqual([]);
+    await pill.click();
+    await page.getByTestId(`post-card-${postId(0)}`).waitFor();
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="post-list"]')?.scrollTop === 0,
+    );
+    await expect(
+      cards(page)
+        .first()
+        .getAttribute('data-testid')
+        .then((id) => id),
+    ).resolves.toBe(`post-card-${postId(0)}`);
+    await page.getByTestId('new-posts').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('reads the cache at once when the browser is offline, says so, and stops once the server answers', async () => {
+    const { page, errors } = await openFeed();
+    await page.clock.install();
+    await goOfflineSilently(page);
+    // The Posts tab at the top refreshes: a new run from the first page.
+    await page.getByTestId('tab-0').click();
+    // From here no timer of the page fires: neither the client's own wait for the server nor
+    // the read's time limit can end the read; only the cache answering at once can.
+    await page.clock.pauseAt(Date.now() + 1000);
+    const notice = page.getByTestId('offline-notice');
+    const failed = page.getByTestId('refresh-failed');
+    await Promise.race([notice.waitFor(), failed.waitFor()]);
+    expect(await failed.count()).toBe(0);
+    await expect(notice.textContent()).resolves.toBe(strings.feed.offline);
+    expect(await page.getByTestId(`post-card-${postId(1)}`).count()).toBe(1);
+    await page.screenshot({ path: 'test-results/feed-offline-notice.png' });
+
+    await page.clock.resume();
+    expect(await seriousFindings(page)).toEqual([]);
+    await comeBackOnline(page);
+    await notice.waitFor({ state: 'detached', timeout: 30_000 });
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('leaves the posts shown when a refresh gets no answer, and says it failed', async () => {
+    const { page, errors } = await openFeed();
+    // A server that takes the requests and never answers; the browser still says it is online.
+    await page.route(database(), () => undefined);
+    await page.getByTestId('tab-0').click();
+    const failed = page.getByTestId('refresh-failed');
+    await failed.waitFor({ timeout: 40_000 });
+    await expect(failed.getByText('Failed to load').count()).resolves.toBe(1);
+    expect(await page.getByTestId(`post-card-${postId(1)}`).count()).toBe(1);
+    expect(await page.getByTestId('failure-panel').count()).toBe(0);
+    await page.screenshot({ path: 'test-results/feed-refresh-failed.png' });
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await page.unroute(database());
+    await failed.getByRole('button', { name: strings.retry }).click();
+    await failed.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId(`post-card-${postId(1)}`).waitFor();
+    expect(errors).toEqual([]);
+  }, 120_000);
+
+  it('tries a failed first load again by itself when the connection comes back', async () => {
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.route(database(), (route) => route.abort('internetdisconnected'));
+    await page.goto(site.url);
+    await page.getByTestId('failure-panel').waitFor({ timeout: 40_000 });
+    await page.evaluate(() => {
+      Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
+      window.dispatchEvent(new Event('offline'));
+    });
+
+    await comeBackOnline(page);
+    await page.getByTestId(`post-card-${postId(1)}`).waitFor({ timeout: 40_000 });
+    expect(errors).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,4 @@
+/** The phones have no browser to say so: whether the server answers is what tells. */
+export function useBrowserOnline(): boolean {
+  return true;
+}
