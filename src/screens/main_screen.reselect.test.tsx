@@ -8,7 +8,7 @@ import { strings } from './strings';
 jest.mock('../platform/messaging/messaging_client', () => ({
   getMessagingClient: () => ({
     requestPermission: () => undefined,
-    subscribeToTopic: () => Promise.resolve(),
+    keepSubscribed: () => undefined,
   }),
 }));
 
