@@ -17,6 +17,8 @@ export type QueryDocument = { readonly id: string; data(): DocumentFields };
 /** What one page read gave, in the query's order. */
 export type QueryPage = {
   readonly docs: readonly QueryDocument[];
+  /** Answered by the local cache, which may lack documents the server holds among these. */
+  readonly fromCache: boolean;
   /** The same query resuming after this page's last document; none after an empty page. */
   readonly next: OrderedQuery | null;
 };

@@ -15,7 +15,13 @@ type ModularSdk<Q, D extends QueryDocument, R> = {
   readonly newestFirst: (collectionPath: string, orderField: string) => Q;
   readonly limited: (base: Q, size: number) => Q;
   readonly after: (base: Q, last: D) => Q;
-  readonly pageReaders: Record<ReadSource, (page: Q) => Promise<{ readonly docs: readonly D[] }>>;
+  readonly pageReaders: Record<
+    ReadSource,
+    (page: Q) => Promise<{
+      readonly docs: readonly D[];
+      readonly metadata: { readonly fromCache: boolean };
+    }>
+  >;
   readonly document: (collectionPath: string, id: string) => R;
   readonly documentReaders: Record<
     ReadSource,
@@ -29,10 +35,11 @@ function orderedQuery<Q, D extends QueryDocument, R>(
 ): OrderedQuery {
   return {
     async readPage(size: number, source: ReadSource) {
-      const { docs } = await sdk.pageReaders[source](sdk.limited(base, size));
+      const { docs, metadata } = await sdk.pageReaders[source](sdk.limited(base, size));
       const last = docs.at(-1);
       return {
         docs,
+        fromCache: metadata.fromCache,
         next: last === undefined ? null : orderedQuery(sdk, sdk.after(base, last)),
       };
     },

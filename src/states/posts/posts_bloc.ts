@@ -30,6 +30,8 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private _posts: Posts = [];
   // The ids of `_posts`, kept beside it so a page is checked without a walk over every post.
   private _heldIds = new Set<string>();
+  // How many of `_posts` the server gave: those after them came from the cache.
+  private _serverLength = 0;
   private _isLoading = false;
 
   constructor(database: AppDatabase, readTimeLimitMs: number = pageReadTimeLimitMs) {
@@ -82,6 +84,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private _listenToProductItems(dataSource: FirebasePaginationDataSource<Posts>): void {
     this._posts = [];
     this._heldIds = new Set();
+    this._serverLength = 0;
     this._subscription?.unsubscribe();
     this._subscription = dataSource.items.subscribe((event) =>
       this._onPaginationEvent(dataSource, event),
@@ -100,7 +103,9 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       return;
     }
     if (event.kind === 'page') {
-      this.add(PostsEvent.loadedPost({ items: event.page, hasError: false }));
+      this.add(
+        PostsEvent.loadedPost({ items: event.page, hasError: false, fromCache: event.fromCache }),
+      );
     } else {
       console.log(event.error);
       this.add(PostsEvent.loadedPost({ hasError: true, errorMessage: loadFailedMessage }));
@@ -125,12 +130,24 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
         errorMessage: event.errorMessage ?? loadFailedMessage,
       });
     }
+    if (!event.fromCache) this._dropCachedPosts();
     this._posts = [...this._posts, ...this._postsNotHeld(event.items ?? [])];
+    if (!event.fromCache) this._serverLength = this._posts.length;
     return PostsState.data({
       isLoading: false,
       itemLength: this._posts.length,
       items: this._postsItem(),
     });
+  }
+
+  /**
+   * A page from the server starts where its last page ended, so it takes the place of the
+   * pages the cache gave meanwhile: with the posts the cache lacked, in the feed's order.
+   */
+  private _dropCachedPosts(): void {
+    if (this._serverLength === this._posts.length) return;
+    this._posts = this._posts.slice(0, this._serverLength);
+    this._heldIds = new Set(this._posts.map((post) => post.docId));
   }
 
   /** A post that moved between pages comes again on a later page; it is shown once. */
