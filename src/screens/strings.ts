@@ -14,6 +14,8 @@ export const strings = {
   loading: 'بارکردن...',
   screenNotLoaded: 'ئەم بەشە بار نەکرا. پەیوەندیی ئینتەرنێتەکەت بپشکنە.',
   screenFault: 'هەڵەیەک ڕوویدا.',
+  newVersion: 'وەشانێکی نوێی ئەپەکە هەیە. پەڕەکە نوێ بکەرەوە.',
+  reloadPage: 'نوێکردنەوە',
   post: {
     pageTitle: 'درێژە',
     more: 'زیاتر',
