@@ -84,25 +84,22 @@ export function readsWithMemoryCacheFallback({ persistent, inMemory }: Databases
     if (!usable) breakPersistent();
     return usable;
   };
-  const checkStorage = () => indexedDbUsable().then(breakUnless);
 
   // The SDK's tab manager dies on a Web Storage that throws: never open it there.
   const database = webStorageUsable() && typeof indexedDB !== 'undefined' ? persistent() : null;
   if (database === null) breakPersistent();
-  else void checkStorage();
+  // Checked only when a read gives cause, so that a start with a sound cache pays nothing.
+  const cacheWorks = async (): Promise<boolean> =>
+    database !== null && breakUnless((await indexedDbUsable()) && (await cacheAnswers(database)));
 
   return async <T>(read: (firestore: Firestore) => Promise<T>): Promise<T> => {
     if (isBroken || database === null) return read(memoryDatabase());
     try {
-      const answer = checkWhileUnanswered(read(database), () => {
-        void cacheAnswers(database).then(breakUnless);
-      });
+      const answer = checkWhileUnanswered(read(database), () => void cacheWorks());
       const outcome = await Promise.race([answer, broken]);
       if (outcome !== 'broken') return outcome;
     } catch (failure) {
       if (isServerAnswer(failure)) throw failure;
-      const cacheWorks = async () =>
-        (await checkStorage()) && breakUnless(await cacheAnswers(database));
       if (isUnreachable(failure) && (await cacheWorks())) throw failure;
       breakPersistent();
       console.warn('The local cache failed; reading with a cache in memory:', failure);
