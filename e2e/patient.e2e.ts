@@ -231,7 +231,7 @@ describe('axe beyond serious findings', () => {
 });
 
 describe('the Kurdish web font', () => {
-  it('is fetched only after the first card, its Arabic subset alone, and draws the Kurdish text', async () => {
+  it('is fetched only after the first card, its Arabic subset alone in three weights, and draws the Kurdish text', async () => {
     const context = await browser.newContext({ viewport: phoneViewport });
     const page = await context.newPage();
     const fetched: { readonly file: string; readonly afterFirstCard: boolean }[] = [];
@@ -245,12 +245,18 @@ describe('the Kurdish web font', () => {
     await page.goto(appUrl());
     await cards(page).first().waitFor();
     await page.waitForFunction(fontFaceLoaded, 'Vazirmatn');
-    expect(fetched).toEqual([
-      {
-        file: expect.stringMatching(/^vazirmatn-arabic-400-normal\.[0-9a-f]+\.woff2$/),
+    // The regular weight for the feed; 500 and 700 ahead of the screens that use them.
+    await page.waitForFunction(
+      () => [...document.fonts].filter((face) => face.status === 'loaded').length >= 3,
+    );
+    expect([...fetched].sort((a, b) => a.file.localeCompare(b.file))).toEqual(
+      [400, 500, 700].map((weight) => ({
+        file: expect.stringMatching(
+          new RegExp(`^vazirmatn-arabic-${weight}-normal\\.[0-9a-f]+\\.woff2$`),
+        ),
         afterFirstCard: true,
-      },
-    ]);
+      })),
+    );
     const title = cards(page).first().locator('[dir="rtl"]').first();
     await expect(title.evaluate((node) => getComputedStyle(node).fontFamily)).resolves.toMatch(
       /^Vazirmatn, /,

@@ -14,6 +14,8 @@ afterAll(() => browser.close());
 const laterChunk = /\/later_screens-[^/]*\.js$/;
 const notLoadedMessage = 'ئەم بەشە بار نەکرا. پەیوەندیی ئینتەرنێتەکەت بپشکنە.';
 const retryLabel = 'هەوڵدانەوە';
+const newVersionMessage = 'وەشانێکی نوێی ئەپەکە هەیە. پەڕەکە نوێ بکەرەوە.';
+const reloadLabel = 'نوێکردنەوە';
 
 const firstCard = (page: Page) => page.locator('[data-testid^="post-card-"]').first();
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -105,10 +107,72 @@ describe('a later screen whose code is gone with a new version', () => {
 
     // Still the same build after the reload: the chunk is missing from the server, not newer.
     await tab(page, 'دەربارە').click();
-    await page.getByText(notLoadedMessage).waitFor();
+    await page.getByText(newVersionMessage).waitFor();
     expect(loads()).toBe(2);
     await page.close();
   });
+
+  // Each page load runs these before the app: a tab whose session storage cannot keep a marker.
+  const storages: readonly (readonly [string, string, number])[] = [
+    [
+      'throws (site data blocked)',
+      `Object.defineProperty(window, 'sessionStorage', {
+        get() { throw new DOMException('The operation is insecure.', 'SecurityError'); },
+      });`,
+      1,
+    ],
+    ['is null', `Object.defineProperty(window, 'sessionStorage', { get: () => null });`, 1],
+    [
+      'keeps nothing across a reload',
+      `const values = new Map();
+      const forgetful = {
+        getItem: (key) => values.get(key) ?? null,
+        setItem: (key, value) => void values.set(key, String(value)),
+        removeItem: (key) => void values.delete(key),
+      };
+      Object.defineProperty(window, 'sessionStorage', { get: () => forgetful });`,
+      2,
+    ],
+  ];
+
+  it.each(storages)(
+    'where the session storage %s, never loops: it says so with a reload button',
+    async (_name, storageScript, loadsBeforeMessage) => {
+      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      await page.addInitScript(storageScript);
+      await page.route(laterChunk, (route: Route) =>
+        route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),
+      );
+      const loads = countLoads(page);
+      await page.goto(appUrl());
+      await firstCard(page).waitFor();
+
+      if (loadsBeforeMessage > 1) {
+        // A marker kept within the page allows one reload; the reloaded page finds none.
+        const reloaded = page.waitForEvent('load');
+        await tab(page, 'دەربارە').click();
+        await reloaded;
+        await firstCard(page).waitFor();
+      }
+      await tab(page, 'دەربارە').click();
+      const reloadButton = page.getByRole('button', { name: reloadLabel });
+      await page.getByText(newVersionMessage).waitFor();
+      await reloadButton.waitFor();
+      expect(loads()).toBe(loadsBeforeMessage);
+      await page.screenshot({ path: 'test-results/screen-new-version.png' });
+      expect(await seriousFindings(page)).toEqual([]);
+
+      // The button reloads; the chunk is still missing, so the message comes again, no loop.
+      const reloaded = page.waitForEvent('load');
+      await reloadButton.click();
+      await reloaded;
+      await firstCard(page).waitFor();
+      await tab(page, 'دەربارە').click();
+      await page.getByText(newVersionMessage).waitFor();
+      expect(loads()).toBe(loadsBeforeMessage + 1);
+      await page.close();
+    },
+  );
 });
 
 describe('the served export', () => {

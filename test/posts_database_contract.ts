@@ -1,5 +1,5 @@
 import type { DocumentData } from 'firebase/firestore';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
 import type { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
 import { openFeed } from '../src/helper/posts_database';
@@ -7,6 +7,8 @@ import { readPost } from '../src/helper/read_post';
 import { TimeLimitExceeded } from '../src/pure/time_limit';
 import type { Post } from '../src/models/post';
 import type { AppDatabase } from '../src/backend/app_database';
+import { PostsBloc } from '../src/states/posts/posts_bloc';
+import { PostsEvent, type PostsState } from '../src/states/posts/posts_event_state';
 import { feedDocuments, postFields, postId, postTime } from './post_fixtures';
 
 /** One binding of the posts database under test, over a backend that a test can fill. */
@@ -15,6 +17,17 @@ type ContractBackend = {
   withPosts(documents: Readonly<Record<string, DocumentData>>): Promise<AppDatabase>;
   /** A database whose server never answers; none where no server is behind the binding. */
   silent?: () => Promise<AppDatabase>;
+  /** A database with a local cache whose server a test can cut off; none without a cache. */
+  cutOff?: () => Promise<CutOffDatabase>;
+};
+
+type CutOffDatabase = {
+  /** Its cache keeps what it reads, as the app's own client does. */
+  readonly database: AppDatabase;
+  /** Writes documents on the server only. */
+  seed(documents: Readonly<Record<string, DocumentData>>): Promise<void>;
+  /** Every connection to the server refused (true) or let through again (false). */
+  cut(isCut: boolean): void;
 };
 
 // Short, since a silent server never answers: the value is no part of what is shown.
@@ -53,6 +66,20 @@ const ids = (from: number, to: number) =>
 // descending, as the database breaks ties in a descending order.
 const tied = { ...feedDocuments(25) };
 for (let n = 19; n <= 22; n++) tied[postId(n)] = postFields(n, { timestamp: postTime(19) });
+
+const stateIds = (state: PostsState): string[] =>
+  state.map({
+    initial: () => [],
+    data: (data) => data.items.map((post) => post.docId),
+    failed: (failed) => failed.oldData.map((post) => post.docId),
+  });
+
+/** The ids each state shows after `act`, up to `count` states. */
+async function statesAfter(bloc: PostsBloc, count: number, act: () => void): Promise<string[][]> {
+  const states = firstValueFrom(bloc.stream.pipe(skip(1), take(count), toArray()));
+  act();
+  return (await states).map(stateIds);
+}
 
 const feedCases: readonly (readonly [string, Record<string, DocumentData>, string[][]])[] = [
   ['pages of 20, newest first', feedDocuments(45), [ids(1, 20), ids(21, 40), ids(41, 45), []]],
@@ -131,6 +158,49 @@ export function postsDatabaseContract(backend: () => ContractBackend): void {
         expect(feed.lastDocument).toBeNull();
       } finally {
         feed.close();
+      }
+    },
+    CASE_TIMEOUT_MS,
+  );
+
+  const cutOff = backend().cutOff;
+  // Only a binding with a cache can answer while its server is away.
+  const withCache = cutOff === undefined ? it.skip : it;
+
+  withCache(
+    'loses no post and doubles none when the server drops after the first page and comes back',
+    async () => {
+      const flaky = await (cutOff as () => Promise<CutOffDatabase>)();
+      // Yesterday's run read 45 posts to the end; today 30 newer ones were published.
+      await flaky.seed(feedDocuments(45, { first: 31 }));
+      expect(await readPages(flaky.database)).toEqual([ids(31, 50), ids(51, 70), ids(71, 75), []]);
+      await flaky.seed(feedDocuments(30));
+      const bloc = new PostsBloc(flaky.database, CASE_TIMEOUT_MS);
+      try {
+        const opened = await statesAfter(bloc, 2, () => bloc.add(PostsEvent.loadPost(false)));
+        expect(opened).toEqual([[], ids(1, 20)]);
+
+        // The cache never held posts 21 to 30: it goes on with yesterday's.
+        flaky.cut(true);
+        const offline = [
+          ...(await statesAfter(bloc, 1, () => bloc.fetchNextPageItems())),
+          ...(await statesAfter(bloc, 1, () => bloc.fetchNextPageItems())),
+        ];
+        expect(offline).toEqual([
+          [...ids(1, 20), ...ids(31, 50)],
+          [...ids(1, 20), ...ids(31, 70)],
+        ]);
+
+        // Back, the server goes on after its own last page, in place of the cache's pages.
+        flaky.cut(false);
+        for (const length of [40, 60, 75, 75]) {
+          expect(await statesAfter(bloc, 1, () => bloc.fetchNextPageItems())).toEqual([
+            ids(1, length),
+          ]);
+        }
+      } finally {
+        await bloc.close();
+        flaky.cut(false);
       }
     },
     CASE_TIMEOUT_MS,

@@ -139,7 +139,22 @@ describe('server with cache fallback, while the server cannot be reached', () =>
     const source = makeSource(toIds, 'serverWithCacheFallback');
     await request(source, 'loadInitial');
 
-    expect(await request(source, 'loadMore')).toEqual({ kind: 'page', page: postIds(20, 25) });
+    expect(await request(source, 'loadMore')).toEqual({
+      kind: 'page',
+      page: postIds(20, 25),
+      fromCache: true,
+    });
+  });
+
+  it("goes on in the cache after its own last page, not again after the server's", async () => {
+    seedPosts(45);
+    const source = makeSource(toIds, 'serverWithCacheFallback');
+    await request(source, 'loadInitial');
+    await request(source, 'loadMore');
+
+    expect(await request(source, 'loadMore')).toMatchObject({ page: postIds(40, 45) });
+    // The cache's end is no end of the feed.
+    expect(await request(source, 'loadMore')).toEqual(FAILED);
   });
 
   it.each([

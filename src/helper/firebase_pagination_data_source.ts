@@ -13,8 +13,12 @@ const paginationFailed = 'Pagination failed';
 /** How long a page read may go unanswered before it fails; a silent server must not hang the feed. */
 export const pageReadTimeLimitMs = 15_000;
 
+/**
+ * A page, and whether the local cache answered it. A page from the server always starts where
+ * the server's previous page ended: it takes the place of any pages the cache gave since.
+ */
 export type PaginationEvent<T> =
-  | { readonly kind: 'page'; readonly page: T }
+  | { readonly kind: 'page'; readonly page: T; readonly fromCache: boolean }
   | { readonly kind: 'error'; readonly error: typeof paginationFailed };
 
 type FirebasePaginationDataSourceOptions<T> = {
@@ -51,7 +55,10 @@ export class FirebasePaginationDataSource<T> {
   private _isClosed = false;
   private _isLoading = false;
   private _lastDocument: QueryDocument | null = null;
+  // After the server's last page: the cache may lack posts the server has past it.
   private _nextQuery: OrderedQuery | null = null;
+  // After the cache's last page, while the cache answered since the server's last page.
+  private _nextCachedQuery: OrderedQuery | null = null;
   private _lastPageServedOffline = false;
 
   constructor({
@@ -102,11 +109,11 @@ export class FirebasePaginationDataSource<T> {
     try {
       const result = await this._read(isInitial);
       this._lastDocument = result.docs.at(-1) ?? null;
-      this._nextQuery = result.next;
-      this._lastPageServedOffline = result.servedOffline;
+      this._advance(result, isInitial);
+      this._lastPageServedOffline = result.fromCache && this.source === 'serverWithCacheFallback';
       const page = this.transformer(result);
       this._isLoading = false;
-      this._publish({ kind: 'page', page });
+      this._publish({ kind: 'page', page, fromCache: result.fromCache });
     } catch (failure) {
       this._isLoading = false;
       console.warn('Pagination request failed:', failure);
@@ -114,10 +121,38 @@ export class FirebasePaginationDataSource<T> {
     }
   }
 
+  /**
+   * A page from the cache moves only the cache's cursor: the server's stays where the server
+   * last answered, so that once it answers again the run goes on from there, with the posts the
+   * cache lacked. Where the cache is all there is, its cursor is the only one.
+   */
+  private _advance(result: QueryPage, isInitial: boolean): void {
+    if (result.fromCache && this.source === 'serverWithCacheFallback') {
+      // Before the server's first answer, the run resumes at its start.
+      if (isInitial) this._nextQuery = this.query;
+      this._nextCachedQuery = result.next;
+      return;
+    }
+    this._nextQuery = result.next;
+    this._nextCachedQuery = null;
+  }
+
   private async _read(isInitial: boolean): Promise<QueryPage> {
-    const page = this._pageStart(isInitial).readPage(this.loadSize, this.source);
+    const page = await this._readWithinLimit(this._pageStart(isInitial), this.source);
+    const cachedStart = isInitial ? null : this._nextCachedQuery;
+    if (!page.fromCache || cachedStart === null) return page;
+    // The cache answered again: its next page follows the one it gave last, not the server's.
+    const cached = await this._readWithinLimit(cachedStart, 'cache');
+    if (cached.docs.length === 0) {
+      // The cache holds only what was read: its end is no sign of the feed's end.
+      throw new Error('Server unreachable and no further page in the local cache');
+    }
+    return cached;
+  }
+
+  private _readWithinLimit(start: OrderedQuery, source: ReadSource): Promise<QueryPage> {
     // A late answer settles a promise nobody waits for any more: it is dropped.
-    return withinTimeLimit(page, this.readTimeLimitMs);
+    return withinTimeLimit(start.readPage(this.loadSize, source), this.readTimeLimitMs);
   }
 
   private _pageStart(isInitial: boolean): OrderedQuery {

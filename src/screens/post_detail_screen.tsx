@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../clinic/app_title';
 import { colors } from '../theme/colors';
+import { kurdishLineHeight } from '../theme/line_height';
 import { IntentLauncher } from '../intent_launcher/intent_launcher';
 import { SocialType } from '../models/social_type';
 import type { Post } from '../models/post';
@@ -96,6 +97,7 @@ const styles = StyleSheet.create({
   title: {
     maxWidth: '100%',
     fontSize: 16,
+    lineHeight: kurdishLineHeight(16),
     fontWeight: '500',
     color: colors.text,
     writingDirection: 'ltr',

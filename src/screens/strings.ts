@@ -16,6 +16,8 @@ export const strings = {
   screenFault: 'هەڵەیەک ڕوویدا.',
   /** The Android notification channel of new-post notices, as the phone's settings list it. */
   newPostsChannel: 'بابەتە نوێیەکان',
+  newVersion: 'وەشانێکی نوێی ئەپەکە هەیە. پەڕەکە نوێ بکەرەوە.',
+  reloadPage: 'نوێکردنەوە',
   post: {
     pageTitle: 'درێژە',
     more: 'زیاتر',

@@ -15,11 +15,13 @@ function importAnswering(...outcomes: readonly ('fails' | 'arrives')[]) {
 
 function loaderOf(importChunk: () => Promise<typeof chunk>, gone: boolean, reloads = true) {
   const reload = jest.fn(() => reloads);
+  const reloadPage = jest.fn();
   const loader = chunkLoader(importChunk, {
     isGone: () => Promise.resolve(gone),
     reloadForNewVersion: reload,
+    reloadPage,
   });
-  return { loader, reload };
+  return { loader, reload, reloadPage };
 }
 
 describe('chunkLoader', () => {
@@ -57,11 +59,20 @@ describe('chunkLoader', () => {
     expect(settled).not.toHaveBeenCalled();
   });
 
-  it('reports a gone chunk as a failure when the page was already reloaded for this build', async () => {
-    const { loader, reload } = loaderOf(importAnswering('fails'), true, false);
+  it('reports a gone chunk that did not reload the page as a failure a reload can mend', async () => {
+    const { loader, reload, reloadPage } = loaderOf(importAnswering('fails'), true, false);
 
-    await expect(loader.load()).rejects.toBeInstanceOf(ChunkLoadFailure);
+    const failure = await loader.load().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ChunkLoadFailure);
     expect(reload).toHaveBeenCalledTimes(1);
+    (failure as ChunkLoadFailure).reloadPage?.();
+    expect(reloadPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers no reload for a chunk the network did not bring', async () => {
+    const { loader } = loaderOf(importAnswering('fails'), false);
+
+    await expect(loader.load()).rejects.toMatchObject({ reloadPage: null });
   });
 
   it('leaves a failed prefetch for the next load, which fetches again', async () => {

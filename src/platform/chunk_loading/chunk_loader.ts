@@ -1,6 +1,6 @@
 import { ChunkLoadFailure } from './chunk_load_failure';
 import { isChunkGone } from './chunk_gone';
-import { pageBuild, reloadOncePerBuild } from './reload_once';
+import { pageBuild, pageWasReloaded, reloadOncePerBuild } from './reload_once';
 
 /** Code fetched on first use: at hand once it has come, fetched anew after a failure. */
 export type ChunkLoader<T> = {
@@ -8,7 +8,8 @@ export type ChunkLoader<T> = {
   readonly current: () => T | null;
   /**
    * Fetches the chunk, once at a time. A chunk gone with a redeploy reloads the page (the promise
-   * then stays pending while it goes); any other failure rejects with a `ChunkLoadFailure`.
+   * then stays pending while it goes); any other failure rejects with a `ChunkLoadFailure`,
+   * which offers a reload of the page where the chunk is gone.
    */
   readonly load: () => Promise<T>;
   /** Fetches it ahead of need; a failure here is left for the next `load` to meet and report. */
@@ -20,13 +21,25 @@ type ChunkLoaderOptions = {
   readonly isGone?: (error: unknown) => Promise<boolean>;
   /** Reloads the page for the newer version, unless done already for this build: false then. */
   readonly reloadForNewVersion?: () => boolean;
+  /** Reloads the page at the user's request. */
+  readonly reloadPage?: () => void;
 };
 
 // Read at start: later scripts (the map's, the chunks') are not this build's identity.
-const build = typeof document === 'undefined' ? '' : pageBuild();
+const inBrowser = typeof document !== 'undefined';
+const build = inBrowser ? pageBuild() : '';
+const wasReloaded = inBrowser && pageWasReloaded();
+
+const reloadPage = () => location.reload();
 
 function reloadForNewVersion(): boolean {
-  return reloadOncePerBuild({ storage: sessionStorage, reload: () => location.reload(), build });
+  return reloadOncePerBuild({
+    // Read when needed: with site data blocked, merely reading it throws.
+    storage: () => sessionStorage,
+    reload: reloadPage,
+    build,
+    pageWasReloaded: wasReloaded,
+  });
 }
 
 export function chunkLoader<T>(
@@ -34,6 +47,7 @@ export function chunkLoader<T>(
   {
     isGone = isChunkGone,
     reloadForNewVersion: reload = reloadForNewVersion,
+    reloadPage: reloadByUser = reloadPage,
   }: ChunkLoaderOptions = {},
 ): ChunkLoader<T> {
   let loaded: T | null = null;
@@ -55,8 +69,9 @@ export function chunkLoader<T>(
     try {
       return await fetchChunk();
     } catch (error) {
-      if ((await isGone(error)) && reload()) return new Promise<T>(() => {});
-      throw new ChunkLoadFailure(error);
+      if (!(await isGone(error))) throw new ChunkLoadFailure(error);
+      if (reload()) return new Promise<T>(() => {});
+      throw new ChunkLoadFailure(error, reloadByUser);
     }
   }
 

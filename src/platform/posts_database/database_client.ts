@@ -17,10 +17,10 @@ export type QueryDocument = { readonly id: string; data(): DocumentFields };
 /** What one page read gave, in the query's order. */
 export type QueryPage = {
   readonly docs: readonly QueryDocument[];
+  /** Answered by the local cache, which may lack documents the server holds among these. */
+  readonly fromCache: boolean;
   /** The same query resuming after this page's last document; none after an empty page. */
   readonly next: OrderedQuery | null;
-  /** Read from the local cache because the server could not be reached. */
-  readonly servedOffline: boolean;
 };
 
 /** A query of one collection in a fixed order, read a page at a time. */

@@ -11,6 +11,7 @@ import {
   query,
   startAfter,
   type DocumentData,
+  type DocumentReference,
   type Firestore,
   type Query,
   type QuerySnapshot,
@@ -42,27 +43,71 @@ async function getDocsFromServerWithCacheFallback(
   }
 }
 
-/** The app's reads over the Firebase JS SDK. */
-export function jsSdkClient(firestore: Firestore): DatabaseClient {
+/**
+ * Runs one read on a database of its choosing: always the same one, or one that gives way to
+ * another when its cache breaks.
+ */
+export type FirestoreReads = <T>(read: (firestore: Firestore) => Promise<T>) => Promise<T>;
+
+// Queries and references are made for the database that serves the read, at its time.
+type OnDatabase<T> = (firestore: Firestore) => T;
+
+function on<A, T>(reads: FirestoreReads, read: (made: A) => Promise<T>) {
+  return (make: OnDatabase<A>) => reads((firestore) => read(make(firestore)));
+}
+
+/** The app's reads over the Firebase JS SDK, each on the database `reads` picks. */
+export function jsSdkClientOver(reads: FirestoreReads): DatabaseClient {
+  const page = (read: (page: Query<DocumentData>) => Promise<QuerySnapshot<DocumentData>>) =>
+    on(reads, read);
+  const document = <T>(read: (reference: DocumentReference<DocumentData>) => Promise<T>) =>
+    on(reads, read);
   return modularSdkClient({
-    newestFirst: (collectionPath, orderField) =>
-      query(collection(firestore, collectionPath), orderBy(orderField, 'desc')),
-    limited: (base: Query<DocumentData>, size) => query(base, limit(size)),
-    after: (base, last) => query(base, startAfter(last)),
+    newestFirst:
+      (collectionPath, orderField): OnDatabase<Query<DocumentData>> =>
+      (firestore) =>
+        query(collection(firestore, collectionPath), orderBy(orderField, 'desc')),
+    limited: (base, size) => (firestore) => query(base(firestore), limit(size)),
+    // A document read on one database is a valid cursor on another of the same project.
+    after: (base, last) => (firestore) => query(base(firestore), startAfter(last)),
     pageReaders: {
-      serverWithCacheFallback: getDocsFromServerWithCacheFallback,
-      server: getDocsFromServer,
-      cache: getDocsFromCache,
+      serverWithCacheFallback: page(getDocsFromServerWithCacheFallback),
+      server: page(getDocsFromServer),
+      cache: page(getDocsFromCache),
     },
-    watch: (newest, onAnswer) =>
-      onSnapshot(newest, { includeMetadataChanges: true }, onAnswer, (failure) =>
-        console.warn('The watch of the newest post ended:', failure),
-      ),
-    document: (collectionPath, id) => doc(firestore, collectionPath, id),
+    // The watch stays on the database that served when it began.
+    watch: (newest, onAnswer) => {
+      let stop: (() => void) | null = null;
+      let stopped = false;
+      void reads((firestore) => {
+        if (!stopped) {
+          stop = onSnapshot(
+            newest(firestore),
+            { includeMetadataChanges: true },
+            onAnswer,
+            (failure) => console.warn('The watch of the newest post ended:', failure),
+          );
+        }
+        return Promise.resolve();
+      });
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+    document:
+      (collectionPath, id): OnDatabase<DocumentReference<DocumentData>> =>
+      (firestore) =>
+        doc(firestore, collectionPath, id),
     documentReaders: {
-      serverWithCacheFallback: getDoc,
-      server: getDoc,
-      cache: getDocFromCache,
+      serverWithCacheFallback: document(getDoc),
+      server: document(getDoc),
+      cache: document(getDocFromCache),
     },
   });
+}
+
+/** The app's reads over the Firebase JS SDK, on `firestore`. */
+export function jsSdkClient(firestore: Firestore): DatabaseClient {
+  return jsSdkClientOver((read) => read(firestore));
 }

@@ -46,8 +46,9 @@ function orderedQuery(ordered: readonly MemoryDocument[], start: number): Ordere
       const page = ordered.slice(start, start + size);
       return Promise.resolve({
         docs: page.map(queryDocument),
+        // The documents held are the whole collection: nothing to confirm with a server.
+        fromCache: false,
         next: page.length === 0 ? null : orderedQuery(ordered, start + page.length),
-        servedOffline: false,
       });
     },
   };

@@ -42,8 +42,8 @@ function orderedQuery<Q, D extends QueryDocument, R>(
       const last = docs.at(-1);
       return {
         docs,
+        fromCache: metadata.fromCache,
         next: last === undefined ? null : orderedQuery(sdk, sdk.after(base, last)),
-        servedOffline: source === 'serverWithCacheFallback' && metadata.fromCache,
       };
     },
   };

@@ -15,6 +15,7 @@ import {
   type FirestoreEmulator,
 } from '../../../test/firestore_emulator';
 import { postsDatabaseContract } from '../../../test/posts_database_contract';
+import { keepDiskCache } from '../../../test/native_disk_cache';
 import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
 import type { DatabaseClient } from './database_client';
 import { nativeSdkClient } from './native_sdk_client';
@@ -23,19 +24,25 @@ import { nativeSdkClient } from './native_sdk_client';
 // modules (over the JS SDK's Firestore Lite): the query, the cursor and its own Timestamp class
 // are the phone's; the native SDK's disk cache is not.
 const PROJECT_ID = 'demo-silvaro-native';
+// Where the stand-in for the native SDK's disk cache keeps what the app read.
+const DISK_CACHE_PROJECT_ID = 'demo-silvaro-native-disk';
 
 let appCount = 0;
 
-async function openNativeApp(host: string, port: number): Promise<ReactNativeFirebase.FirebaseApp> {
+async function openNativeApp(
+  host: string,
+  port: number,
+  projectId = PROJECT_ID,
+): Promise<ReactNativeFirebase.FirebaseApp> {
   appCount += 1;
   const app = await initializeApp(
     {
-      projectId: PROJECT_ID,
+      projectId,
       appId: '1:1:android:1',
       apiKey: 'demo-key',
       databaseURL: `http://${host}:${port}`,
       messagingSenderId: '1',
-      storageBucket: `${PROJECT_ID}.appspot.com`,
+      storageBucket: `${projectId}.appspot.com`,
     },
     `native-${appCount}`,
   );
@@ -47,6 +54,7 @@ describeWithEmulator('the posts database over the native SDK binding', () => {
   let emulator: FirestoreEmulator;
   let client: DatabaseClient;
   let silentGate: TcpGate;
+  const gates: TcpGate[] = [];
   const apps: ReactNativeFirebase.FirebaseApp[] = [];
   const realFetch = globalThis.fetch;
 
@@ -64,6 +72,7 @@ describeWithEmulator('the posts database over the native SDK binding', () => {
   afterAll(async () => {
     await Promise.all(apps.map((app) => deleteApp(app)));
     await silentGate?.close();
+    await Promise.all(gates.map((gate) => gate.close()));
     await emulator?.stop();
     globalThis.fetch = realFetch;
   });
@@ -78,6 +87,24 @@ describeWithEmulator('the posts database over the native SDK binding', () => {
       const app = await openNativeApp(silentGate.host, silentGate.port);
       apps.push(app);
       return { client: nativeSdkClient(getFirestore(app)), readSource: 'serverWithCacheFallback' };
+    },
+    async cutOff() {
+      await emulator.clearData(PROJECT_ID);
+      await emulator.clearData(DISK_CACHE_PROJECT_ID);
+      const gate = await openTcpGate(emulator.port);
+      gates.push(gate);
+      const app = await openNativeApp(gate.host, gate.port);
+      const diskCache = await openNativeApp(emulator.host, emulator.port, DISK_CACHE_PROJECT_ID);
+      apps.push(app, diskCache);
+      keepDiskCache(app.name, diskCache.name);
+      return {
+        database: {
+          client: nativeSdkClient(getFirestore(app)),
+          readSource: 'serverWithCacheFallback',
+        },
+        seed: (documents) => emulator.seed(PROJECT_ID, 'posts', documents),
+        cut: (isCut) => gate.set(isCut ? 'refusing' : 'open'),
+      };
     },
   }));
 });

@@ -2,6 +2,7 @@ import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
+  memoryLocalCache,
   persistentLocalCache,
   persistentMultipleTabManager,
   type Firestore,
@@ -9,24 +10,45 @@ import {
 
 import type { EmulatorAddress } from './firebase_settings';
 import type { DatabaseClient } from './database_client';
-import { jsSdkClient } from './js_sdk_client';
+import { jsSdkClientOver } from './js_sdk_client';
+import { readsWithMemoryCacheFallback } from './memory_cache_fallback';
+
+// The app of the database that keeps its cache in memory, beside the default app.
+const memoryCacheAppName = 'memory-cache';
 
 // The client's own cache in IndexedDB, shared by the app's open tabs: a page loaded while the
-// server is away still shows what was read before.
-function openPersistentFirestore(options: FirebaseOptions): Firestore {
-  return initializeFirestore(initializeApp(options), {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-  });
+// server is away still shows what was read before. Where that cache cannot work, one in memory.
+function openFirestore(
+  options: FirebaseOptions,
+  connect: (firestore: Firestore) => void = () => undefined,
+): DatabaseClient {
+  const open = (
+    name: string | undefined,
+    localCache: Parameters<typeof initializeFirestore>[1],
+  ) => {
+    const firestore = initializeFirestore(initializeApp(options, name), localCache);
+    connect(firestore);
+    return firestore;
+  };
+  return jsSdkClientOver(
+    readsWithMemoryCacheFallback({
+      persistent: () =>
+        open(undefined, {
+          localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+        }),
+      inMemory: () => open(memoryCacheAppName, { localCache: memoryLocalCache() }),
+    }),
+  );
 }
 
 /** The clinic's project, read through the JS SDK. */
 export function openProjectClient(options: FirebaseOptions): DatabaseClient {
-  return jsSdkClient(openPersistentFirestore(options));
+  return openFirestore(options);
 }
 
 /** A Cloud Firestore emulator, read as the project's database would be. */
 export function openEmulatorClient(projectId: string, address: EmulatorAddress): DatabaseClient {
-  const firestore = openPersistentFirestore({ projectId });
-  connectFirestoreEmulator(firestore, address.host, address.port);
-  return jsSdkClient(firestore);
+  return openFirestore({ projectId }, (firestore) =>
+    connectFirestoreEmulator(firestore, address.host, address.port),
+  );
 }

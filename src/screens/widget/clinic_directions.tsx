@@ -4,6 +4,7 @@ import { appTitle } from '../../clinic/app_title';
 import { clinicBuildingLine, streetAddress } from '../../clinic/clinic_content';
 import { googleMapsUrl } from '../../clinic/clinic_links';
 import { colors } from '../../theme/colors';
+import { kurdishLineHeight } from '../../theme/line_height';
 import { externalLinkProps } from '../../platform/external_link/external_link_props';
 import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { KurdishText, kurdishWebProps } from './kurdish_text';
@@ -36,7 +37,7 @@ export function ClinicDirections() {
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', padding: 16, gap: 4 },
-  title: { color: colors.text, fontSize: 20, fontWeight: '500' },
+  title: { color: colors.text, fontSize: 20, lineHeight: kurdishLineHeight(20), fontWeight: '500' },
   line: { color: colors.text, fontSize: 16, textAlign: 'center', writingDirection: 'rtl' },
   button: {
     minHeight: 48,
@@ -48,5 +49,11 @@ const styles = StyleSheet.create({
     borderColor: colors.primaryText,
   },
   pressed: { backgroundColor: colors.primaryPressed },
-  buttonLabel: { color: colors.primaryText, fontSize: 15, fontWeight: '500', textAlign: 'center' },
+  buttonLabel: {
+    color: colors.primaryText,
+    fontSize: 15,
+    lineHeight: kurdishLineHeight(15),
+    fontWeight: '500',
+    textAlign: 'center',
+  },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { kurdishLineHeight } from '../../theme/line_height';
 import { KurdishText } from './kurdish_text';
 
 /** A white card whose contents stand in one column, centred across it. */
@@ -42,9 +43,27 @@ export function CardHeading({ children, style }: CardHeadingProps) {
 }
 
 export const cardText = StyleSheet.create({
-  title: { fontSize: 20, fontWeight: '700', color: colors.heading, textAlign: 'center' },
-  doctorName: { fontSize: 18, fontWeight: '700', color: colors.heading, textAlign: 'center' },
-  degree: { fontSize: 15, fontWeight: '700', color: colors.detailText, textAlign: 'center' },
+  title: {
+    fontSize: 20,
+    lineHeight: kurdishLineHeight(20),
+    fontWeight: '700',
+    color: colors.heading,
+    textAlign: 'center',
+  },
+  doctorName: {
+    fontSize: 18,
+    lineHeight: kurdishLineHeight(18),
+    fontWeight: '700',
+    color: colors.heading,
+    textAlign: 'center',
+  },
+  degree: {
+    fontSize: 15,
+    lineHeight: kurdishLineHeight(15),
+    fontWeight: '700',
+    color: colors.detailText,
+    textAlign: 'center',
+  },
   // Room above and below each line for the Arabic script's dots and marks.
   body: { fontSize: 15, lineHeight: 26, fontWeight: '700', color: colors.bodyText },
 });

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { kurdishLineHeight } from '../../theme/line_height';
 import { textPrefix } from '../../pure/text_blocks';
 import type { Post } from '../../models/post';
 import { useFocusReturn, usePostNavigation } from '../../navigation/post_navigation';
@@ -85,6 +86,7 @@ const styles = StyleSheet.create({
   },
   title: {
     fontSize: 18,
+    lineHeight: kurdishLineHeight(18),
     color: colors.text,
     writingDirection: 'rtl',
     textAlign: 'right',

@@ -30,9 +30,20 @@ export class ScreenBoundary extends Component<Props, State> {
 
   override render() {
     const { children, frame = (panel) => panel } = this.props;
-    if (!this.state.failed) return <Fragment key={this.state.attempt}>{children}</Fragment>;
+    const { error, failed, attempt } = this.state;
+    if (!failed) return <Fragment key={attempt}>{children}</Fragment>;
+    if (error instanceof ChunkLoadFailure && error.reloadPage !== null) {
+      // Gone with a new version: fetching again cannot help, the page's reload can.
+      return frame(
+        <ScreenFailurePanel
+          message={strings.newVersion}
+          retryLabel={strings.reloadPage}
+          onRetry={error.reloadPage}
+        />,
+      );
+    }
     const message =
-      this.state.error instanceof ChunkLoadFailure ? strings.screenNotLoaded : strings.screenFault;
+      error instanceof ChunkLoadFailure ? strings.screenNotLoaded : strings.screenFault;
     return frame(<ScreenFailurePanel message={message} onRetry={this.retry} />);
   }
 }

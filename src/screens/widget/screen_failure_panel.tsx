@@ -7,10 +7,15 @@ import { KurdishText } from './kurdish_text';
 import { TextButton } from './text_button';
 import { strings } from '../strings';
 
-type Props = { readonly message: string; readonly onRetry: () => void };
+type Props = {
+  readonly message: string;
+  readonly onRetry: () => void;
+  /** The button's label, where trying again means more than a retry. */
+  readonly retryLabel?: string;
+};
 
 /** Why a screen is not shown, in its place, and a button to try it again. */
-export function ScreenFailurePanel({ message, onRetry }: Props) {
+export function ScreenFailurePanel({ message, onRetry, retryLabel = strings.retry }: Props) {
   const messageRef = useRef<View>(null);
   useFocusOnShow(messageRef);
   return (
@@ -18,7 +23,7 @@ export function ScreenFailurePanel({ message, onRetry }: Props) {
       <View ref={messageRef} tabIndex={-1} accessible role="alert">
         <KurdishText style={styles.message}>{message}</KurdishText>
       </View>
-      <TextButton tone="primaryText" label={strings.retry} onPress={onRetry} />
+      <TextButton tone="primaryText" label={retryLabel} onPress={onRetry} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import type { Post } from '../../models/post';
 import { postPath } from '../../navigation/post_address';
 import { sharePost } from '../../platform/share/share_post';
 import { colors } from '../../theme/colors';
+import { kurdishLineHeight } from '../../theme/line_height';
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { type Announcement, LiveStatus } from './live_status';
@@ -55,7 +56,12 @@ const styles = StyleSheet.create({
     margin: 4,
   },
   pressed: { backgroundColor: colors.primaryTextPressed },
-  label: { color: colors.primaryText, fontSize: 15, fontWeight: '500' },
+  label: {
+    color: colors.primaryText,
+    fontSize: 15,
+    lineHeight: kurdishLineHeight(15),
+    fontWeight: '500',
+  },
   status: {
     color: colors.text,
     fontSize: 14,

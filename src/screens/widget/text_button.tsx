@@ -2,6 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { kurdishLineHeight } from '../../theme/line_height';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 
 type Tone = 'primary' | 'primaryText';
@@ -39,5 +40,5 @@ export function TextButton({ label, onPress, tone = 'primary', style, buttonRef 
 
 const styles = StyleSheet.create({
   button: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center', marginTop: 8 },
-  label: { fontSize: 15, fontWeight: '500' },
+  label: { fontSize: 15, lineHeight: kurdishLineHeight(15), fontWeight: '500' },
 });

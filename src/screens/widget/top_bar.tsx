@@ -1,6 +1,7 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
+import { kurdishLineHeight } from '../../theme/line_height';
 import { isKurdishScript, KurdishText } from './kurdish_text';
 import { shadow } from '../../theme/surfaces';
 import { useSafeAreaInsets } from '../../platform/safe_area/safe_area';
@@ -39,6 +40,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.onPrimary,
     fontSize: 20,
+    lineHeight: kurdishLineHeight(20),
     fontWeight: '500',
     paddingHorizontal: 16,
   },

@@ -44,6 +44,8 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private _posts: Posts = [];
   // The ids of `_posts`, kept beside it so a page is checked without a walk over every post.
   private _heldIds = new Set<string>();
+  // How many of `_posts` the server gave: those after them came from the cache.
+  private _serverLength = 0;
   private _isLoading = false;
 
   constructor(database: AppDatabase, readTimeLimitMs: number = pageReadTimeLimitMs) {
@@ -106,6 +108,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
     this._dataSource = dataSource;
     this._posts = [];
     this._heldIds = new Set();
+    this._serverLength = 0;
     this._subscription?.unsubscribe();
     this._subscription = this._subscribe(dataSource);
     dataSource.loadInitial();
@@ -127,6 +130,7 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
     this._openingSubscription = null;
     this._posts = [];
     this._heldIds = new Set();
+    this._serverLength = 0;
   }
 
   private _dropOpeningRun(): void {
@@ -151,7 +155,11 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
     }
     let loaded: LoadedPostEvent;
     if (event.kind === 'page') {
-      loaded = PostsEvent.loadedPost({ items: event.page, hasError: false });
+      loaded = PostsEvent.loadedPost({
+        items: event.page,
+        hasError: false,
+        fromCache: event.fromCache,
+      });
     } else {
       console.log(event.error);
       loaded = PostsEvent.loadedPost({ hasError: true, errorMessage: loadFailedMessage });
@@ -195,7 +203,9 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
     }
     // The last page read tells whether the server could be reached.
     this._servedOffline = outcome?.servedOffline ?? false;
+    if (!event.fromCache) this._dropCachedPosts();
     this._posts = [...this._posts, ...this._postsNotHeld(event.items ?? [])];
+    if (!event.fromCache) this._serverLength = this._posts.length;
     return this._marked(
       PostsState.data({
         isLoading: false,
@@ -208,6 +218,16 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private _marked(state: PostsState): PostsState {
     if (this._servedOffline && this._posts.length > 0) this._offlineStates.add(state);
     return state;
+  }
+
+  /**
+   * A page from the server starts where its last page ended, so it takes the place of the
+   * pages the cache gave meanwhile: with the posts the cache lacked, in the feed's order.
+   */
+  private _dropCachedPosts(): void {
+    if (this._serverLength === this._posts.length) return;
+    this._posts = this._posts.slice(0, this._serverLength);
+    this._heldIds = new Set(this._posts.map((post) => post.docId));
   }
 
   /** A post that moved between pages comes again on a later page; it is shown once. */

@@ -67,7 +67,10 @@ class LoadNextPagePostEvent {
   }
 }
 
-/** The outcome of one request: a page's posts, or an error message. */
+/**
+ * The outcome of one request: a page's posts, or an error message. `fromCache`: the local cache
+ * gave the page, and the server may hold posts among them that it lacks.
+ */
 export class LoadedPostEvent {
   readonly kind = 'loadedPost';
 
@@ -75,6 +78,7 @@ export class LoadedPostEvent {
     readonly items: readonly Post[] | null,
     readonly hasError: boolean,
     readonly errorMessage: string | null,
+    readonly fromCache: boolean = false,
   ) {}
 
   map<R>(callbacks: PostsEventCallbacks<R>): R {
@@ -86,7 +90,8 @@ export class LoadedPostEvent {
       other instanceof LoadedPostEvent &&
       other.items === this.items &&
       other.hasError === this.hasError &&
-      other.errorMessage === this.errorMessage
+      other.errorMessage === this.errorMessage &&
+      other.fromCache === this.fromCache
     );
   }
 
@@ -96,13 +101,14 @@ export class LoadedPostEvent {
       hashIdentity(this.items),
       hashBoolean(this.hasError),
       hashString(this.errorMessage),
+      hashBoolean(this.fromCache),
     );
   }
 
   toString(): string {
     return (
       `PostsEvent.loadedPost(items: ${listText(this.items)}, hasError: ${this.hasError}, ` +
-      `errorMessage: ${this.errorMessage})`
+      `errorMessage: ${this.errorMessage}, fromCache: ${this.fromCache})`
     );
   }
 }
@@ -118,11 +124,13 @@ export const PostsEvent = {
     items = null,
     hasError,
     errorMessage = null,
+    fromCache = false,
   }: {
     items?: readonly Post[] | null;
     hasError: boolean;
     errorMessage?: string | null;
-  }): LoadedPostEvent => new LoadedPostEvent(items, hasError, errorMessage),
+    fromCache?: boolean;
+  }): LoadedPostEvent => new LoadedPostEvent(items, hasError, errorMessage, fromCache),
 } as const;
 
 // ---- States ----

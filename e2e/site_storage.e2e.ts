@@ -1,0 +1,191 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  describeWithEmulator,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../test/firestore_emulator';
+import { feedDocuments, postId } from '../test/post_fixtures';
+import { launchBrowser, launchProfile, phoneViewport } from './browser';
+import { cards, mountedIds } from './post_cards';
+import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { wheelFeedDown } from './settle';
+
+const POST_COUNT = 200;
+// Past the first three pages: where a feed whose cache broke used to stop.
+const FAR_POST = postId(70);
+
+/** Scrolls the feed until `id` is shown or the feed fails; whether it was shown. */
+async function scrollTo(page: Page, id: string): Promise<boolean> {
+  await cards(page).first().waitFor({ timeout: 60_000 });
+  for (let round = 0; round < 120; round += 1) {
+    if ((await mountedIds(page)).includes(id)) return true;
+    if ((await page.getByText('Failed to load').count()) > 0) return false;
+    await wheelFeedDown(page, 1500);
+  }
+  return false;
+}
+
+// Run before the app's scripts on each page load of a context.
+const openThrows = `IDBFactory.prototype.open = function () {
+  throw new DOMException('The user denied permission to access the database.', 'SecurityError');
+};`;
+const openNeverAnswers = `IDBFactory.prototype.open = function () { return {}; };`;
+
+// Page scripts as text: the test's own transpiling would make their async code call helpers
+// that the page lacks.
+const pageRequest = `const done = (request) => new Promise((resolve, reject) => {
+  request.onsuccess = () => resolve(request.result);
+  request.onerror = () => reject(request.error);
+});`;
+
+/** Breaks every record of the client's cache database, keeping only what indexes them. */
+const corruptCache = `(async () => {
+  ${pageRequest}
+  const databases = await indexedDB.databases();
+  const name = databases.find((database) => database.name.startsWith('firestore/')).name;
+  const database = await done(indexedDB.open(name));
+  const transaction = database.transaction([...database.objectStoreNames], 'readwrite');
+  for (const storeName of database.objectStoreNames) {
+    const store = transaction.objectStore(storeName);
+    for (const key of await done(store.getAllKeys(null, 5))) {
+      if (store.keyPath === null) {
+        store.put('garbage', key);
+        continue;
+      }
+      const record = await done(store.get(key));
+      store.put(Object.fromEntries([].concat(store.keyPath).map((path) => [path, record[path]])));
+    }
+  }
+  await new Promise((resolve) => (transaction.oncomplete = resolve));
+  database.close();
+})()`;
+
+/** Deletes the client's cache database, as another tab may. */
+const deleteCache = `(async () => {
+  ${pageRequest}
+  for (const { name } of await indexedDB.databases()) {
+    if (name.startsWith('firestore/')) await done(indexedDB.deleteDatabase(name));
+  }
+})()`;
+
+/** A page of the app's origin that runs none of its code. */
+async function blankPageOf(context: BrowserContext, url: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.route(`${url}/blank`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>blank</title>' }),
+  );
+  await page.goto(`${url}/blank`);
+  return page;
+}
+
+describeWithEmulator('the web feed where the browser cannot keep its cache', () => {
+  let emulator: FirestoreEmulator;
+  let site: ServedBuild;
+  let browser: Browser;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    emulator = await startFirestoreEmulator();
+    // Posts of some length, so that a page takes a cache room that a small quota lacks.
+    const content = 'ناوەڕۆک '.repeat(40);
+    await emulator.seed(
+      'demo-silvaro',
+      'posts',
+      feedDocuments(POST_COUNT, { overrides: { content } }),
+    );
+    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'site-storage');
+    browser = await launchBrowser();
+  }, 300_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await emulator?.stop();
+  });
+
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: phoneViewport });
+  });
+  afterEach(() => context.close());
+
+  it('reads on in a profile that blocks site data', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'silvaro-profile-'));
+    mkdirSync(join(profile, 'Default'));
+    // Chromium's own setting "Block sites from saving data" (cookies and site data).
+    writeFileSync(
+      join(profile, 'Default', 'Preferences'),
+      JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
+    );
+    const blocked = await launchProfile(profile);
+    try {
+      const page = blocked.pages()[0] ?? (await blocked.newPage());
+      await page.goto(site.url);
+      await expect(page.evaluate(() => localStorage.length)).rejects.toThrow(/localStorage/);
+      expect(await scrollTo(page, FAR_POST)).toBe(true);
+    } finally {
+      await blocked.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  }, 180_000);
+
+  it.each([
+    ['throws', openThrows],
+    ['never answers', openNeverAnswers],
+  ])(
+    'reads on where IndexedDB %s when opened',
+    async (_name, script) => {
+      await context.addInitScript(script);
+      const page = await context.newPage();
+      await page.goto(site.url);
+      expect(await scrollTo(page, FAR_POST)).toBe(true);
+    },
+    180_000,
+  );
+
+  // 48 KB is too small for the cache to open at all; at 200 or 300 KB it opens, and fills
+  // after a page or a few.
+  it.each([48, 200, 300])(
+    'reads on, and again after a reload, at an origin quota of %i KB',
+    async (kilobytes) => {
+      const page = await context.newPage();
+      const session = await context.newCDPSession(page);
+      await session.send('Storage.overrideQuotaForOrigin', {
+        origin: site.url,
+        quotaSize: kilobytes * 1024,
+      });
+      await page.goto(site.url);
+      expect(await scrollTo(page, FAR_POST)).toBe(true);
+      await page.reload();
+      expect(await scrollTo(page, FAR_POST)).toBe(true);
+    },
+    180_000,
+  );
+
+  it('reads on over a cache whose store was corrupted since the last visit', async () => {
+    const first = await context.newPage();
+    await first.goto(site.url);
+    await cards(first).first().waitFor();
+    await first.close();
+    const blank = await blankPageOf(context, site.url);
+    await blank.evaluate(corruptCache);
+
+    await blank.goto(site.url);
+    expect(await scrollTo(blank, FAR_POST)).toBe(true);
+  }, 180_000);
+
+  it('reads on after another tab deleted the cache database', async () => {
+    const page = await context.newPage();
+    await page.goto(site.url);
+    expect(await scrollTo(page, postId(30))).toBe(true);
+
+    const other = await blankPageOf(context, site.url);
+    await other.evaluate(deleteCache);
+    await other.close();
+    expect(await scrollTo(page, FAR_POST)).toBe(true);
+  }, 180_000);
+});
