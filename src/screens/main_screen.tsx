@@ -3,6 +3,9 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { colors } from '../theme/colors';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
+import { appTitle } from '../clinic/app_title';
+import { useDocumentTitle } from '../platform/document_title/use_document_title';
+import { type Frame, frameOf, homeTabFrame } from './later_screen_frames';
 import { laterScreen } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
 import { DeferredMaterialIcon } from './widget/deferred_icon';
@@ -20,13 +23,41 @@ type TabEntry = {
   readonly icon: IconName;
   readonly label: string;
   readonly view: ComponentType;
+  /** The page's name in the browser; the Posts tab keeps the app's. */
+  readonly documentTitle: string | null;
+  /** What stays around a failure in the tab's place: its title and heading. */
+  readonly frame: Frame;
 };
 
 const tabs: readonly TabEntry[] = [
-  { icon: 'home', label: strings.tabs.home, view: HomeTab },
-  { icon: 'account-circle', label: strings.tabs.about, view: laterScreen('AboutTab') },
-  { icon: 'location-on', label: strings.tabs.location, view: laterScreen('LocationTab') },
-  { icon: 'call', label: strings.tabs.contact, view: laterScreen('ContactTab') },
+  {
+    icon: 'home',
+    label: strings.tabs.home,
+    view: HomeTab,
+    documentTitle: null,
+    frame: homeTabFrame,
+  },
+  {
+    icon: 'account-circle',
+    label: strings.tabs.about,
+    view: laterScreen('AboutTab'),
+    documentTitle: strings.tabs.about,
+    frame: frameOf('AboutTab'),
+  },
+  {
+    icon: 'location-on',
+    label: strings.tabs.location,
+    view: laterScreen('LocationTab'),
+    documentTitle: strings.tabs.location,
+    frame: frameOf('LocationTab'),
+  },
+  {
+    icon: 'call',
+    label: strings.tabs.contact,
+    view: laterScreen('ContactTab'),
+    documentTitle: strings.tabs.contact,
+    frame: frameOf('ContactTab'),
+  },
 ];
 
 const newPostTopic = 'new_post';
@@ -76,14 +107,17 @@ function tabId(index: number): string {
 }
 
 function CurrentTab({ index }: { readonly index: number }) {
-  const Tab = tabs[index]?.view;
+  const tab = tabs[index];
+  useDocumentTitle(tab?.documentTitle ?? null, appTitle);
+  if (!tab) return null;
+  const Tab = tab.view;
   // Keyed by index so that leaving a tab unmounts it and coming back mounts it anew; a tab that
-  // fails shows why in its place, under the same bar.
-  return Tab ? (
-    <ScreenBoundary key={index}>
+  // fails shows why in its place, under the same bar and its own title.
+  return (
+    <ScreenBoundary key={index} frame={tab.frame}>
       <Tab />
     </ScreenBoundary>
-  ) : null;
+  );
 }
 
 type BottomBarProps = {

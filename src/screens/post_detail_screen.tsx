@@ -12,6 +12,7 @@ import { FlightDestination } from '../platform/shared_element/flight_destination
 import { kurdishLabelProps, kurdishWebProps } from './widget/kurdish_text';
 import { LongText } from './widget/long_text';
 import { ShareButton } from './widget/share_button';
+import { sectionHeadingLevel } from './widget/top_bar';
 import { TextButton } from './widget/text_button';
 import { imageTag, titleTag } from './widget/shared_tags';
 import { ZoomablePicture } from './widget/zoomable_picture';
@@ -58,6 +59,7 @@ export function PostDetailScreen({ post }: Props) {
             tabIndex={-1}
             accessible
             accessibilityRole="header"
+            {...sectionHeadingLevel}
             {...kurdishLabelProps(post.title)}
             style={styles.fullWidth}
           >
