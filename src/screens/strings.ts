@@ -25,6 +25,7 @@ export const strings = {
     showWholePicture: 'بینینی هەموو وێنەکە',
     closePicture: 'داخستنی وێنە',
     picture: 'وێنەی بابەت',
+    pictureNotLoaded: 'وێنەکە بار نەکرا',
   },
   clinic: {
     ourWork: 'کارەکانمان',

@@ -11,6 +11,7 @@ export const materialGlyphs = {
   'image-not-supported': 0xf116,
   share: 0xe80d,
   close: 0xe5cd,
+  'zoom-out-map': 0xe56b,
 } as const;
 
 export const brandGlyphs = {
