@@ -13,6 +13,7 @@ import type { MaterialIcons } from './widget/icons';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
+import { columnStyles, columnWidth } from '../theme/column';
 import { shadow } from '../theme/surfaces';
 import { strings } from './strings';
 import { useSafeAreaInsets } from '../platform/safe_area/safe_area';
@@ -92,8 +93,10 @@ export function MainScreen() {
   // On the web the bar comes first in the focus order, so that the keyboard reaches it before
   // the cards, while it still shows at the bottom.
   return (
-    <View style={[styles.page, barFirst && styles.barFirst]}>
-      {barFirst ? [bar, body] : [body, bar]}
+    <View style={styles.wide}>
+      <View testID="main-column" style={[styles.page, barFirst && styles.barFirst]}>
+        {barFirst ? [bar, body] : [body, bar]}
+      </View>
     </View>
   );
 }
@@ -136,7 +139,7 @@ type KeyDownEvent = {
 function BottomBar({ currentIndex, onTap }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
-  const roomy = width / tabs.length / fontScale >= roomyItemWidth;
+  const roomy = Math.min(width, columnWidth) / tabs.length / fontScale >= roomyItemWidth;
   const items = useRef<(View | null)[]>([]);
   const focused = useRef(currentIndex);
 
@@ -194,7 +197,9 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // On a wide screen the tabs and their bar stand in one centred column.
+  wide: { ...columnStyles.page, backgroundColor: colors.backgroundMuted },
+  page: { ...columnStyles.column, backgroundColor: colors.background },
   barFirst: { flexDirection: 'column-reverse' },
   body: { flex: 1 },
   bar: {

@@ -5,6 +5,7 @@ import { appTitle } from '../clinic/app_title';
 import { usePostNavigation } from '../navigation/post_navigation';
 import { useDocumentTitle } from '../platform/document_title/use_document_title';
 import { colors } from '../theme/colors';
+import { columnStyles } from '../theme/column';
 import { DetailTopBar } from './widget/detail_top_bar';
 import { strings } from './strings';
 
@@ -20,13 +21,17 @@ export function PostPageFrame({ testID, documentTitle = null, children }: Props)
   const { closePost } = usePostNavigation();
   useDocumentTitle(documentTitle, appTitle);
   return (
-    <View testID={testID} role="main" style={styles.page}>
-      <DetailTopBar title={strings.post.pageTitle} onBack={closePost} />
-      {children}
+    <View style={styles.wide}>
+      <View testID={testID} role="main" style={styles.page}>
+        <DetailTopBar title={strings.post.pageTitle} onBack={closePost} />
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
+  // On a wide screen the post stands in the tabs' centred column.
+  wide: { ...columnStyles.page, backgroundColor: colors.backgroundMuted },
+  page: { ...columnStyles.column, backgroundColor: colors.surface },
 });
