@@ -69,7 +69,7 @@ export function PostDetailScreen({ post }: Props) {
         <View style={styles.gap} />
         {/* A post's content is Central Kurdish, laid out right to left. */}
         <View style={styles.contentCard} {...kurdishWebProps}>
-          <LongText testID="post-content" text={post.content} style={styles.content} />
+          <LongText testID="post-content" text={post.content} style={styles.content} links />
         </View>
         {link ? (
           // A button, not a link: the web reads Enter on a link only from a real address.
