@@ -19,6 +19,8 @@ export const strings = {
     more: 'زیاتر',
     share: 'هاوبەشکردن',
     linkCopied: 'بەستەری بابەتەکە کۆپی کرا',
+    linkNotCopied: 'بەستەری بابەتەکە کۆپی نەکرا',
+    notShared: 'هاوبەشکردن سەرکەوتوو نەبوو',
     missing: 'ئەم بابەتە نەدۆزرایەوە',
     notLoaded: 'بابەتەکە بار نەکرا',
     backToList: 'گەڕانەوە بۆ بابەتەکان',
