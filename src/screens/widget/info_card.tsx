@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
+import { proportionalLineHeight } from '../../platform/text_metrics/line_height';
 import { colors } from '../../theme/colors';
 import { KurdishText } from './kurdish_text';
 
@@ -46,7 +47,12 @@ export const cardText = StyleSheet.create({
   doctorName: { fontSize: 18, fontWeight: '700', color: colors.heading, textAlign: 'center' },
   degree: { fontSize: 15, fontWeight: '700', color: colors.detailText, textAlign: 'center' },
   // Room above and below each line for the Arabic script's dots and marks.
-  body: { fontSize: 15, lineHeight: 26, fontWeight: '700', color: colors.bodyText },
+  body: {
+    fontSize: 15,
+    ...proportionalLineHeight(15, 26),
+    fontWeight: '700',
+    color: colors.bodyText,
+  },
 });
 
 const styles = StyleSheet.create({
