@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { unbrokenRunStyle } from '../../platform/text_metrics/unbroken_run';
 import { textBlocks } from '../../pure/text_blocks';
 import { linkedBlocks, type TextPiece } from '../../pure/text_links';
 import { TextLink } from './text_link';
@@ -36,6 +37,8 @@ function splitStyle(style: StyleProp<TextStyle>): { box: ViewStyle; block: TextS
   return { box: box as ViewStyle, block: block as TextStyle };
 }
 
+const blank = /\s/;
+
 // Each frame adds blocks; the blocks already shown keep their element and are not rendered again.
 const Block = memo(function Block({
   pieces,
@@ -44,7 +47,8 @@ const Block = memo(function Block({
   pieces: readonly TextPiece[];
   style: StyleProp<TextStyle>;
 }) {
-  return <Text style={style}>{contentOf(pieces)}</Text>;
+  const unbroken = pieces.every((piece) => !blank.test(piece.text));
+  return <Text style={unbroken ? [style, unbrokenRunStyle] : style}>{contentOf(pieces)}</Text>;
 });
 
 // The pieces of a block never reorder, so their position is their identity.

@@ -37,9 +37,11 @@ export function ZoomFrame({ zoom, onZoom, picture, onSwipeClose, children }: Pro
     setFrame({ width, height });
   };
   // The browser counts taps and clicks itself: the second of a double one has a detail of 2.
+  // A click keeps the focus in the viewer, where its keys are read.
   const clicks =
     Platform.OS === 'web'
       ? {
+          tabIndex: -1 as const,
           onClick: ({ nativeEvent }: ClickEvent) => {
             if (nativeEvent.detail === 2) {
               gestures.doubleClicked({ x: nativeEvent.pageX, y: nativeEvent.pageY });
