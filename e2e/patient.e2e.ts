@@ -189,13 +189,13 @@ describe('Kurdish names and the page title', () => {
     await cards(page).first().waitFor();
     await expect(page.title()).resolves.toBe('Silvaro');
     await tapPost(page, firstPost.id);
-    await expect(page.title()).resolves.toBe(`${firstPost.title} – Silvaro`);
+    await expect(page.title()).resolves.toBe(`\u2068${firstPost.title}\u2069 – Silvaro`);
     await page.goBack();
     await page.getByTestId('post-detail').waitFor({ state: 'detached' });
     await expect(page.title()).resolves.toBe('Silvaro');
     await page.goto(`${appUrl()}/post/${postWithLink.id}`);
     await page.getByTestId('post-detail').waitFor();
-    await expect(page.title()).resolves.toBe(`${postWithLink.title} – Silvaro`);
+    await expect(page.title()).resolves.toBe(`\u2068${postWithLink.title}\u2069 – Silvaro`);
     expect(errors).toEqual([]);
     await context.close();
   });
