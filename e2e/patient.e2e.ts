@@ -139,7 +139,7 @@ describe('telephone links', () => {
 });
 
 describe('focus ring', () => {
-  it('shows none on a heading focused after a tap, and one after keyboard use', async () => {
+  it('shows none on a heading focused for the screen reader, after a tap or the keyboard', async () => {
     const { context, page, errors } = await openTouchApp();
     await tapPost(page, firstPost.id);
     await expect(focusedTestId(page)).resolves.toBe('post-title');
@@ -155,6 +155,9 @@ describe('focus ring', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('post-detail').waitFor();
     await expect(focusedTestId(page)).resolves.toBe('post-title');
+    // The heading takes focus only for the screen reader: the keyboard's next stop shows a ring.
+    await expect(focusRing(page)).resolves.toBe('none');
+    await page.keyboard.press('Tab');
     await expect(focusRing(page)).resolves.not.toBe('none');
     expect(errors).toEqual([]);
     await context.close();
