@@ -25,9 +25,9 @@ type Opened = { readonly context: BrowserContext; readonly page: Page; readonly 
 
 async function open(
   path = '/',
-  { viewport = phoneViewport, hasTouch = true } = {},
+  { viewport = phoneViewport, hasTouch = true, isMobile = false } = {},
 ): Promise<Opened> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1, hasTouch, isMobile });
   const page = await context.newPage();
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
@@ -60,15 +60,23 @@ async function openViewer(page: Page): Promise<void> {
 
 describe('the whole picture', () => {
   it('zooms inside itself under a pinch, the page never zooms, and the close control stays', async () => {
-    const { context, page, errors } = await open(`/post/${firstPost.id}`);
+    // A phone's browser, which zooms the page under a pinch unless the app takes the pinch.
+    const { context, page, errors } = await open(`/post/${firstPost.id}`, { isMobile: true });
     await openViewer(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Input.synthesizePinchGesture', {
-      x: 195,
-      y: 422,
-      scaleFactor: 2,
-      gestureSourceType: 'touch',
-    });
+    // Two fingers spreading from 80 px to 300 px apart, as a phone's touch screen sends them.
+    const fingers = (apart: number) => [
+      { x: 195 - apart / 2, y: 422, id: 0 },
+      { x: 195 + apart / 2, y: 422, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(80) });
+    for (let apart = 90; apart <= 300; apart += 10) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(apart),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.waitForFunction(
       () =>
         new DOMMatrix(
