@@ -262,12 +262,9 @@ describe('sharing a post', () => {
   it('says so when the clipboard refuses, and when the share sheet fails; a dismissed sheet says nothing', async () => {
     const context = await browser.newContext({ viewport: phoneViewport, hasTouch: true });
     await context.addInitScript(() => {
-      const answers = ['refuse', 'abort', 'fail'];
-      const next = () => answers.shift();
       Object.defineProperty(navigator, 'clipboard', {
         value: { writeText: () => Promise.reject(new DOMException('Denied', 'NotAllowedError')) },
       });
-      (window as unknown as { nextShare: () => string | undefined }).nextShare = next;
     });
     const page = await context.newPage();
     await page.goto(`${appUrl()}/post/${firstPost.id}`);
@@ -275,23 +272,21 @@ describe('sharing a post', () => {
     const status = page.getByTestId('share-status');
     await page.getByTestId('share-post').tap();
     await status.getByText('بەستەری بابەتەکە کۆپی نەکرا').waitFor();
-
-    // From here on the browser has a share sheet: dismissed first, then failing.
-    await page.evaluate(() => {
-      navigator.share = () =>
-        Promise.reject(
-          (window as unknown as { dismissedOnce?: boolean }).dismissedOnce
-            ? new DOMException('No share target', 'DataError')
-            : (((window as unknown as { dismissedOnce?: boolean }).dismissedOnce = true),
-              new DOMException('Dismissed', 'AbortError')),
-        );
-    });
     await status.getByText('بەستەری بابەتەکە کۆپی نەکرا').waitFor({ state: 'detached' });
+
+    // From here on the browser has a share sheet, which answers as `answer` says.
+    const shareAnswering = (answer: string) =>
+      page.evaluate((name) => {
+        navigator.share = () => Promise.reject(new DOMException(name, name));
+      }, answer);
+    await shareAnswering('AbortError');
     await page.getByTestId('share-post').tap();
     await nextFrames(page, 3);
     await expect(status.textContent()).resolves.toBe('');
+    await shareAnswering('DataError');
     await page.getByTestId('share-post').tap();
     await status.getByText('هاوبەشکردن سەرکەوتوو نەبوو').waitFor();
+    await page.screenshot({ path: 'test-results/post-page-not-shared.png' });
     await context.close();
   });
 });
