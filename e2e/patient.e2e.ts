@@ -136,7 +136,7 @@ describe('telephone links', () => {
 });
 
 describe('focus ring', () => {
-  it('shows none on a heading focused after a tap, and one after keyboard use', async () => {
+  it('shows none on a heading focused for the screen reader, after a tap or the keyboard', async () => {
     const { context, page, errors } = await openTouchApp();
     await tapPost(page, firstPost.id);
     await expect(focusedTestId(page)).resolves.toBe('post-title');
@@ -152,6 +152,9 @@ describe('focus ring', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('post-detail').waitFor();
     await expect(focusedTestId(page)).resolves.toBe('post-title');
+    // The heading takes focus only for the screen reader: the keyboard's next stop shows a ring.
+    await expect(focusRing(page)).resolves.toBe('none');
+    await page.keyboard.press('Tab');
     await expect(focusRing(page)).resolves.not.toBe('none');
     expect(errors).toEqual([]);
     await context.close();
@@ -186,13 +189,13 @@ describe('Kurdish names and the page title', () => {
     await cards(page).first().waitFor();
     await expect(page.title()).resolves.toBe('Silvaro');
     await tapPost(page, firstPost.id);
-    await expect(page.title()).resolves.toBe(`${firstPost.title} – Silvaro`);
+    await expect(page.title()).resolves.toBe(`\u2068${firstPost.title}\u2069 – Silvaro`);
     await page.goBack();
     await page.getByTestId('post-detail').waitFor({ state: 'detached' });
     await expect(page.title()).resolves.toBe('Silvaro');
     await page.goto(`${appUrl()}/post/${postWithLink.id}`);
     await page.getByTestId('post-detail').waitFor();
-    await expect(page.title()).resolves.toBe(`${postWithLink.title} – Silvaro`);
+    await expect(page.title()).resolves.toBe(`\u2068${postWithLink.title}\u2069 – Silvaro`);
     expect(errors).toEqual([]);
     await context.close();
   });

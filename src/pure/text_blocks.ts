@@ -23,12 +23,14 @@ export function textPrefix(text: string, maxUnits: number): string {
   return text.length <= maxUnits ? text : text.slice(0, codePointEnd(text, maxUnits));
 }
 
+// A blank and everything after it that is not one: the last blank of a text.
+const lastBlank = /\s\S*$/;
+
 /** The index just after the last blank in `text` between `from` and `to`, or -1. */
 function afterLastBlank(text: string, from: number, to: number): number {
-  for (let index = to - 1; index >= from; index--) {
-    if (/\s/.test(text[index]!)) return index + 1;
-  }
-  return -1;
+  // One scan of the native pattern: a run without blanks is passed over at once.
+  const match = lastBlank.exec(text.slice(from, to));
+  return match === null ? -1 : from + match.index + 1;
 }
 
 /**

@@ -1,7 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 
+import { appTitle } from '../clinic/app_title';
 import type { laterScreens } from './later_screens';
 import { PostPageFrame } from './post_page_frame';
+import { TabFrame } from './widget/tab_frame';
+import { strings } from './strings';
 
 export type LaterScreens = typeof laterScreens;
 
@@ -13,11 +16,26 @@ export type SomeScreen = ComponentType<object>;
 /** What stays on screen around a later screen while it loads or when it fails. */
 export type Frame = (content: ReactNode) => ReactNode;
 
-// The post page's top bar and back control come at once, with the first chunk.
-const laterScreenFrames: { readonly [Name in LaterScreenName]?: Frame } = {
-  PostPage: (content) => <PostPageFrame testID="post-page-frame">{content}</PostPageFrame>,
+// The post page's top bar and back control, and each tab's title and heading, come at once,
+// with the first chunk.
+const laterScreenFrames: { readonly [Name in LaterScreenName]: Frame } = {
+  PostPage: (content) => (
+    <PostPageFrame testID="post-page-frame" documentTitle={strings.post.pageTitle}>
+      {content}
+    </PostPageFrame>
+  ),
+  AboutTab: (content) => <TabFrame title={strings.tabs.about}>{content}</TabFrame>,
+  ContactTab: (content) => <TabFrame title={strings.tabs.contact}>{content}</TabFrame>,
+  LocationTab: (content) => (
+    <TabFrame title={strings.tabs.location} bar="hidden">
+      {content}
+    </TabFrame>
+  ),
 };
 
-export function frameOf(name: LaterScreenName): Frame | undefined {
+export function frameOf(name: LaterScreenName): Frame {
   return laterScreenFrames[name];
 }
+
+/** The Posts tab's, around a failure in its place. */
+export const homeTabFrame: Frame = (content) => <TabFrame title={appTitle}>{content}</TabFrame>;

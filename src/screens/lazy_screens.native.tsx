@@ -11,7 +11,7 @@ const made = new Map<LaterScreenName, SomeScreen>();
 
 /**
  * Phones map their whole bundle into memory at start: loading these later would gain nothing.
- * A render fault of a framed screen stays inside its frame (a post page's top bar and back).
+ * A render fault of a screen stays inside its frame (a post page's top bar and back, a tab's title).
  */
 export function laterScreen<Name extends LaterScreenName>(name: Name): LaterScreens[Name] {
   const screen = made.get(name) ?? framed(name);
@@ -23,7 +23,6 @@ export function laterScreen<Name extends LaterScreenName>(name: Name): LaterScre
 function framed(name: LaterScreenName): SomeScreen {
   const Screen = laterScreens[name] as SomeScreen;
   const frame = frameOf(name);
-  if (!frame) return Screen;
   function FramedScreen(props: object) {
     return (
       <ScreenBoundary frame={frame}>

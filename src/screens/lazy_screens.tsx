@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { useChunk } from '../platform/chunk_loading/use_chunk';
 import {
-  type Frame,
   frameOf,
   type LaterScreenName,
   type LaterScreens,
@@ -12,8 +11,6 @@ import {
 import { laterScreens } from './later_screens_loader';
 import { LoadingIndicator } from './widget/loading_indicator';
 import { ScreenBoundary } from './widget/screen_boundary';
-
-const bare: Frame = (content) => content;
 
 const made = new Map<LaterScreenName, SomeScreen>();
 
@@ -30,7 +27,7 @@ export function laterScreen<Name extends LaterScreenName>(name: Name): LaterScre
 }
 
 function later(name: LaterScreenName): SomeScreen {
-  const frame = frameOf(name) ?? bare;
+  const frame = frameOf(name);
   function LaterScreen(props: object) {
     const screens = useChunk(laterScreens);
     if (screens === null) return frame(<LoadingScreen />);

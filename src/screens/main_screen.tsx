@@ -3,6 +3,9 @@ import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { colors } from '../theme/colors';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
+import { appTitle } from '../clinic/app_title';
+import { useDocumentTitle } from '../platform/document_title/use_document_title';
+import { type Frame, frameOf, homeTabFrame } from './later_screen_frames';
 import { laterScreen } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
 import { TabReselect, TabReselectContext } from './tabs/tab_reselect';
@@ -10,15 +13,24 @@ import { DeferredMaterialIcon } from './widget/deferred_icon';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
+import { columnStyles, columnWidth } from '../theme/column';
 import { shadow } from '../theme/surfaces';
 import { tabList } from './tab_list';
 import { useSafeAreaInsets } from '../platform/safe_area/safe_area';
 
-// A tab's view is made once, so that tapping its item again keeps the same component.
-const tabs = tabList.map((tab) => ({
-  ...tab,
-  view: tab.screen === 'HomeTab' ? HomeTab : laterScreen(tab.screen),
-}));
+// A tab's view is made once, so that tapping its item again keeps the same component. The
+// Posts tab keeps the app's name in the browser; each tab keeps its title and heading around a
+// failure in its place.
+const tabs = tabList.map((tab) =>
+  tab.screen === 'HomeTab'
+    ? { ...tab, view: HomeTab, documentTitle: null, frame: homeTabFrame }
+    : {
+        ...tab,
+        view: laterScreen(tab.screen),
+        documentTitle: tab.label,
+        frame: frameOf(tab.screen),
+      },
+);
 
 const newPostTopic = 'new_post';
 
@@ -58,8 +70,10 @@ export function MainScreen() {
   // On the web the bar comes first in the focus order, so that the keyboard reaches it before
   // the cards, while it still shows at the bottom.
   return (
-    <View style={[styles.page, barFirst && styles.barFirst]}>
-      {barFirst ? [bar, body] : [body, bar]}
+    <View style={styles.wide}>
+      <View testID="main-column" style={[styles.page, barFirst && styles.barFirst]}>
+        {barFirst ? [bar, body] : [body, bar]}
+      </View>
     </View>
   );
 }
@@ -73,14 +87,17 @@ function tabId(index: number): string {
 }
 
 function CurrentTab({ index }: { readonly index: number }) {
-  const Tab = tabs[index]?.view;
+  const tab = tabs[index];
+  useDocumentTitle(tab?.documentTitle ?? null, appTitle);
+  if (!tab) return null;
+  const Tab = tab.view;
   // Keyed by index so that leaving a tab unmounts it and coming back mounts it anew; a tab that
-  // fails shows why in its place, under the same bar.
-  return Tab ? (
-    <ScreenBoundary key={index}>
+  // fails shows why in its place, under the same bar and its own title.
+  return (
+    <ScreenBoundary key={index} frame={tab.frame}>
       <Tab />
     </ScreenBoundary>
-  ) : null;
+  );
 }
 
 type BottomBarProps = {
@@ -99,7 +116,7 @@ type KeyDownEvent = {
 function BottomBar({ currentIndex, onTap }: BottomBarProps) {
   const insets = useSafeAreaInsets();
   const { width, fontScale } = useWindowDimensions();
-  const roomy = width / tabs.length / fontScale >= roomyItemWidth;
+  const roomy = Math.min(width, columnWidth) / tabs.length / fontScale >= roomyItemWidth;
   const items = useRef<(View | null)[]>([]);
   const focused = useRef(currentIndex);
 
@@ -157,7 +174,9 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
+  // On a wide screen the tabs and their bar stand in one centred column.
+  wide: { ...columnStyles.page, backgroundColor: colors.backgroundMuted },
+  page: { ...columnStyles.column, backgroundColor: colors.background },
   barFirst: { flexDirection: 'column-reverse' },
   body: { flex: 1 },
   bar: {

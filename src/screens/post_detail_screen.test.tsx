@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { SocialType } from '../models/social_type';
 import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
@@ -91,5 +92,27 @@ describe('PostDetailScreen', () => {
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]?.[0])).toMatch(/MissingPluginException/);
     log.mockRestore();
+  });
+});
+
+describe('web addresses in a post on the phones', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('makes each http and https address a link the system opens, and nothing else', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const content =
+      'بڕوانە https://example.com/care?a=1. یان http://clinic.example/ب، ' +
+      'www.example.com mailto:a@b.c javascript:alert(1) 07701452390';
+    await render(<PostDetailScreen post={makePost(1, { content })} />);
+    const links = screen.getAllByRole('link');
+    expect(links.map((link) => link.props.children)).toEqual([
+      'https://example.com/care?a=1',
+      'http://clinic.example/ب',
+    ]);
+    await fireEvent.press(links[1]!);
+    await flush();
+    expect(openURL).toHaveBeenCalledWith('http://clinic.example/ب');
+    // The launcher, the "زیاتر" button's way, is not used for them.
+    expect(calls).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../clinic/app_title';
@@ -11,9 +11,12 @@ import { useDocumentTitle } from '../platform/document_title/use_document_title'
 import { useFocusOnShow } from '../navigation/focus_on_show';
 import { FlightDestination } from '../platform/shared_element/flight_destination';
 import { kurdishLabelProps, kurdishWebProps } from './widget/kurdish_text';
+import { type Announcement } from './widget/live_status';
 import { LongText } from './widget/long_text';
 import { ShareButton } from './widget/share_button';
+import { sectionHeadingLevel } from './widget/top_bar';
 import { TextButton } from './widget/text_button';
+import { TransientNotice } from './widget/transient_notice';
 import { imageTag, titleTag } from './widget/shared_tags';
 import { ZoomablePicture } from './widget/zoomable_picture';
 import { cardSurface } from '../theme/surfaces';
@@ -45,42 +48,50 @@ export function PostDetailScreen({ post }: Props) {
   const titleRef = useRef<View>(null);
   useFocusOnShow(titleRef);
   useDocumentTitle(post.title, appTitle);
+  const [notice, setNotice] = useState<Announcement | null>(null);
+  const say = useCallback((message: string) => {
+    setNotice((before) => ({ message, count: (before?.count ?? 0) + 1 }));
+  }, []);
   return (
-    <ScrollView testID="post-detail" style={styles.page}>
-      <View style={styles.card}>
-        <FlightDestination tag={imageTag(post)} style={styles.fullWidth}>
-          <ZoomablePicture uri={post.image} height={380} />
-        </FlightDestination>
-        <FlightDestination tag={titleTag(post)} style={styles.fullWidth}>
-          {/* The page's heading, where focus lands when the post opens. */}
-          <View
-            ref={titleRef}
-            testID="post-title"
-            tabIndex={-1}
-            accessible
-            accessibilityRole="header"
-            {...kurdishLabelProps(post.title)}
-            style={styles.fullWidth}
-          >
-            <LongText text={post.title} style={styles.title} />
+    <View style={styles.page}>
+      <ScrollView testID="post-detail" style={styles.page}>
+        <View style={styles.card}>
+          <FlightDestination tag={imageTag(post)} style={styles.fullWidth}>
+            <ZoomablePicture uri={post.image} height={380} />
+          </FlightDestination>
+          <FlightDestination tag={titleTag(post)} style={styles.fullWidth}>
+            {/* The page's heading, where focus lands when the post opens. */}
+            <View
+              ref={titleRef}
+              testID="post-title"
+              tabIndex={-1}
+              accessible
+              accessibilityRole="header"
+              {...sectionHeadingLevel}
+              {...kurdishLabelProps(post.title)}
+              style={styles.fullWidth}
+            >
+              <LongText text={post.title} style={styles.title} />
+            </View>
+          </FlightDestination>
+          <View style={styles.gap} />
+          {/* A post's content is Central Kurdish, laid out right to left. */}
+          <View style={styles.contentCard} {...kurdishWebProps}>
+            <LongText testID="post-content" text={post.content} style={styles.content} links />
           </View>
-        </FlightDestination>
-        <View style={styles.gap} />
-        {/* A post's content is Central Kurdish, laid out right to left. */}
-        <View style={styles.contentCard} {...kurdishWebProps}>
-          <LongText testID="post-content" text={post.content} style={styles.content} />
+          {link ? (
+            // A button, not a link: the web reads Enter on a link only from a real address.
+            <TextButton
+              label={strings.post.more}
+              onPress={() => launchLink(post, link)}
+              style={styles.more}
+            />
+          ) : null}
+          <ShareButton post={post} onNotice={say} />
         </View>
-        {link ? (
-          // A button, not a link: the web reads Enter on a link only from a real address.
-          <TextButton
-            label={strings.post.more}
-            onPress={() => launchLink(post, link)}
-            style={styles.more}
-          />
-        ) : null}
-        <ShareButton post={post} />
-      </View>
-    </ScrollView>
+      </ScrollView>
+      <TransientNotice testID="share-status" notice={notice} />
+    </View>
   );
 }
 

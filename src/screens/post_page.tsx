@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appTitle } from '../clinic/app_title';
 import { type PostLookup, readPost } from '../helper/read_post';
 import type { Post } from '../models/post';
 import { useDatabase } from '../backend/database_context';
 import { useFocusOnShow } from '../navigation/focus_on_show';
+import { useDocumentTitle } from '../platform/document_title/use_document_title';
 import { type PostRoute, usePostNavigation } from '../navigation/post_navigation';
 import { colors } from '../theme/colors';
 import { PostDetailScreen } from './post_detail_screen';
@@ -12,6 +14,7 @@ import { PostPageFrame } from './post_page_frame';
 import { KurdishText } from './widget/kurdish_text';
 import { LoadingIndicator } from './widget/loading_indicator';
 import { TextButton } from './widget/text_button';
+import { sectionHeadingLevel } from './widget/top_bar';
 import { strings } from './strings';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
@@ -51,11 +54,7 @@ function PostById({ docId }: { readonly docId: string }) {
 
   switch (lookup.kind) {
     case 'reading':
-      return (
-        <View style={styles.centre}>
-          <LoadingIndicator />
-        </View>
-      );
+      return <Reading />;
     case 'found':
       return <PostDetailScreen post={lookup.post} />;
     case 'missing':
@@ -65,6 +64,15 @@ function PostById({ docId }: { readonly docId: string }) {
   }
 }
 
+function Reading() {
+  useDocumentTitle(strings.post.pageTitle, appTitle);
+  return (
+    <View style={styles.centre}>
+      <LoadingIndicator />
+    </View>
+  );
+}
+
 type NotShownProps = { readonly message: string; readonly onRetry?: () => void };
 
 /** Why no post is shown, and the ways on: back to the list, or another try. */
@@ -72,9 +80,16 @@ function NotShown({ message, onRetry }: NotShownProps) {
   const { closePost } = usePostNavigation();
   const messageRef = useRef<View>(null);
   useFocusOnShow(messageRef);
+  useDocumentTitle(message, appTitle);
   return (
     <View testID="post-not-shown" style={styles.centre}>
-      <View ref={messageRef} tabIndex={-1} accessible accessibilityRole="header">
+      <View
+        ref={messageRef}
+        tabIndex={-1}
+        accessible
+        accessibilityRole="header"
+        {...sectionHeadingLevel}
+      >
         <KurdishText style={styles.message}>{message}</KurdishText>
       </View>
       {onRetry ? <TextButton tone="primaryText" label={strings.retry} onPress={onRetry} /> : null}

@@ -1,24 +1,37 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appTitle } from '../clinic/app_title';
 import { usePostNavigation } from '../navigation/post_navigation';
+import { useDocumentTitle } from '../platform/document_title/use_document_title';
 import { colors } from '../theme/colors';
+import { columnStyles } from '../theme/column';
 import { DetailTopBar } from './widget/detail_top_bar';
 import { strings } from './strings';
 
-type Props = { readonly testID: string; readonly children: ReactNode };
+type Props = {
+  readonly testID: string;
+  /** The page's name, where no post inside names it. */
+  readonly documentTitle?: string | null;
+  readonly children: ReactNode;
+};
 
 /** A post page's frame: its top bar with the back control above whatever the page shows. */
-export function PostPageFrame({ testID, children }: Props) {
+export function PostPageFrame({ testID, documentTitle = null, children }: Props) {
   const { closePost } = usePostNavigation();
+  useDocumentTitle(documentTitle, appTitle);
   return (
-    <View testID={testID} role="main" style={styles.page}>
-      <DetailTopBar title={strings.post.pageTitle} onBack={closePost} />
-      {children}
+    <View style={styles.wide}>
+      <View testID={testID} role="main" style={styles.page}>
+        <DetailTopBar title={strings.post.pageTitle} onBack={closePost} />
+        {children}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.surface },
+  // On a wide screen the post stands in the tabs' centred column.
+  wide: { ...columnStyles.page, backgroundColor: colors.backgroundMuted },
+  page: { ...columnStyles.column, backgroundColor: colors.surface },
 });

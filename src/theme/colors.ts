@@ -32,6 +32,8 @@ export const colors = {
   pillBackground: palette.green800,
   /** Behind a picture shown full screen. */
   viewerBackground: palette.black,
+  /** Behind a short notice over the page, such as a copied link's; its text is onPrimary. */
+  notice: palette.grey900,
   /** Dims the picture under the viewer's close control. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   shadow: palette.black,

@@ -6,6 +6,7 @@ export const palette = {
   green800: '#2E7D32',
   grey50: '#FAFAFA',
   grey100: '#F5F5F5',
+  grey900: '#212121',
   white: '#FFFFFF',
   black: '#000000',
   black87: 'rgba(0, 0, 0, 0.87)',

@@ -25,7 +25,7 @@ export function NetworkPicture({
       transition={fadeInMs}
       accessibilityIgnoresInvertColors
       aria-hidden
-      onLoad={onLoad}
+      onLoad={({ source }) => onLoad?.({ width: source.width, height: source.height })}
       onError={onError}
       style={StyleSheet.absoluteFill}
     />

@@ -15,6 +15,9 @@ const picture = (props: Partial<NetworkPictureProps> = {}) => (
 
 const image = () => screen.root!;
 
+// What the image element's load event carries: the picture's own size.
+const loadEvent = { currentTarget: { naturalWidth: 800, naturalHeight: 500 } };
+
 /** The image element's source and the part of its style that shows it. */
 function shown() {
   const { src, style } = image().props as {
@@ -30,18 +33,19 @@ describe('the web NetworkPicture', () => {
     await render(picture({ fadeInMs: 150, onLoad }));
     expect(shown()).toEqual({ src: first, opacity: 0, transition: 'none' });
 
-    await fireEvent(image(), 'load');
+    await fireEvent(image(), 'load', loadEvent);
     expect(shown()).toEqual({ src: first, opacity: 1, transition: 'opacity 150ms ease-in-out' });
     expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(onLoad).toHaveBeenCalledWith({ width: 800, height: 500 });
   });
 
   it('hides the old picture at once for a new address, until the new one has loaded', async () => {
     const view = await render(picture({ fadeInMs: 150 }));
-    await fireEvent(image(), 'load');
+    await fireEvent(image(), 'load', loadEvent);
 
     await view.rerender(picture({ uri: second, fadeInMs: 150 }));
     expect(shown()).toEqual({ src: second, opacity: 0, transition: 'none' });
-    await fireEvent(image(), 'load');
+    await fireEvent(image(), 'load', loadEvent);
     expect(shown()).toMatchObject({ src: second, opacity: 1 });
   });
 
@@ -53,7 +57,7 @@ describe('the web NetworkPicture', () => {
     expect(shown()).toMatchObject({ opacity: 0 });
 
     await view.rerender(picture({ uri: second, onError }));
-    await fireEvent(image(), 'load');
+    await fireEvent(image(), 'load', loadEvent);
     expect(shown()).toEqual({ src: second, opacity: 1, transition: 'none' });
   });
 });

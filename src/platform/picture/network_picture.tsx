@@ -31,9 +31,10 @@ export function NetworkPicture({
       decoding="async"
       draggable={false}
       data-testid={testID}
-      onLoad={() => {
+      onLoad={(event) => {
         setLoadedUri(uri);
-        onLoad?.();
+        const { naturalWidth, naturalHeight } = event.currentTarget;
+        onLoad?.({ width: naturalWidth, height: naturalHeight });
       }}
       onError={onError}
       style={{

@@ -1,3 +1,6 @@
+/** A picture's own size in pixels. */
+export type PictureSize = { readonly width: number; readonly height: number };
+
 /** A picture from the network that fills its box; it repeats what the text near it says. */
 export type NetworkPictureProps = {
   readonly uri: string;
@@ -5,6 +8,7 @@ export type NetworkPictureProps = {
   readonly testID: string;
   /** How long the picture fades in once it has loaded; it appears at once without. */
   readonly fadeInMs?: number;
-  readonly onLoad?: () => void;
+  /** Called with the picture's own size once it has loaded. */
+  readonly onLoad?: (size: PictureSize) => void;
   readonly onError?: () => void;
 };

@@ -38,6 +38,23 @@ describe('sharePost on the phones', () => {
     },
   );
 
+  it.each(['ios', 'android'] as const)(
+    'gives the %s sheet a bounded title, cut at a whole grapheme',
+    async (os) => {
+      const title = `${'ئ'.repeat(198)}👩‍👩‍👧‍👦${'ب'.repeat(100_000)}`;
+      await on(os, () => sharePost({ ...post, title }));
+      const [, options] = share.mock.calls[0] as [unknown, { dialogTitle: string }];
+      expect(options.dialogTitle).toBe(`${'ئ'.repeat(198)}…`);
+    },
+  );
+
+  it('says a share failed, and logs why', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    share.mockRejectedValue(new Error('No activity to share with'));
+    await expect(on('android', () => sharePost(post))).resolves.toBe('notShared');
+    expect(log).toHaveBeenCalledWith('Error: No activity to share with');
+  });
+
   it('tells a dismissed sheet from a share', async () => {
     share.mockResolvedValue({ action: Share.dismissedAction });
     await expect(on('ios', () => sharePost(post))).resolves.toBe('dismissed');

@@ -1,4 +1,5 @@
-import type { SharedPost, ShareOutcome } from './share_types';
+import { shortened } from '../../pure/grapheme_prefix';
+import { type SharedPost, type ShareOutcome, sharedTitleUnits } from './share_types';
 
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
@@ -11,14 +12,22 @@ function isAbort(error: unknown): boolean {
 export async function sharePost(post: SharedPost): Promise<ShareOutcome> {
   const url = new URL(post.webPath, window.location.origin).href;
   if (typeof navigator.share === 'function') {
+    const title = post.title === null ? undefined : shortened(post.title, sharedTitleUnits);
     try {
-      await navigator.share({ title: post.title ?? undefined, url });
+      await navigator.share({ title, url });
       return 'shared';
     } catch (error) {
       if (isAbort(error)) return 'dismissed';
-      throw error;
+      console.log(String(error));
+      return 'notShared';
     }
   }
-  await navigator.clipboard.writeText(url);
-  return 'copied';
+  try {
+    // Without a secure origin there is no clipboard at all.
+    await navigator.clipboard.writeText(url);
+    return 'copied';
+  } catch (error) {
+    console.log(String(error));
+    return 'notCopied';
+  }
 }

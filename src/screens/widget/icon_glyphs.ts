@@ -12,6 +12,7 @@ export const materialGlyphs = {
   share: 0xe80d,
   close: 0xe5cd,
   'arrow-upward': 0xe5d8,
+  'zoom-out-map': 0xe56b,
 } as const;
 
 export const brandGlyphs = {

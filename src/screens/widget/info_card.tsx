@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
+import { proportionalLineHeight } from '../../platform/text_metrics/line_height';
 import { colors } from '../../theme/colors';
 import { kurdishLineHeight } from '../../theme/line_height';
 import { KurdishText } from './kurdish_text';
@@ -65,7 +66,12 @@ export const cardText = StyleSheet.create({
     textAlign: 'center',
   },
   // Room above and below each line for the Arabic script's dots and marks.
-  body: { fontSize: 15, lineHeight: 26, fontWeight: '700', color: colors.bodyText },
+  body: {
+    fontSize: 15,
+    ...proportionalLineHeight(15, 26),
+    fontWeight: '700',
+    color: colors.bodyText,
+  },
 });
 
 const styles = StyleSheet.create({

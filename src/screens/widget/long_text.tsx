@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, type ReactNode, useEffect, useMemo, useState } from 'react';
 import {
   type StyleProp,
   StyleSheet,
@@ -8,12 +8,17 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { unbrokenRunStyle } from '../../platform/text_metrics/unbroken_run';
 import { textBlocks } from '../../pure/text_blocks';
+import { linkedBlocks, type TextPiece } from '../../pure/text_links';
+import { TextLink } from './text_link';
 
 type Props = {
   readonly text: string | null;
   readonly style: StyleProp<TextStyle>;
   readonly testID?: string;
+  /** Whether its http and https addresses are links; nothing else in it ever is. */
+  readonly links?: boolean;
 };
 
 // Laid out per frame: 4,000 units of text, which even text with no blank to break at lays out
@@ -32,10 +37,41 @@ function splitStyle(style: StyleProp<TextStyle>): { box: ViewStyle; block: TextS
   return { box: box as ViewStyle, block: block as TextStyle };
 }
 
+const blank = /\s/;
+
 // Each frame adds blocks; the blocks already shown keep their element and are not rendered again.
-const Block = memo(function Block({ text, style }: { text: string; style: TextStyle }) {
-  return <Text style={style}>{text}</Text>;
+const Block = memo(function Block({
+  pieces,
+  style,
+}: {
+  pieces: readonly TextPiece[];
+  style: StyleProp<TextStyle>;
+}) {
+  const unbroken = pieces.every((piece) => !blank.test(piece.text));
+  return <Text style={unbroken ? [style, unbrokenRunStyle] : style}>{contentOf(pieces)}</Text>;
 });
+
+// The pieces of a block never reorder, so their position is their identity.
+const pieceView = (piece: TextPiece, index: number) =>
+  piece.link === null ? (
+    piece.text
+  ) : (
+    <TextLink key={index} address={piece.link}>
+      {piece.text}
+    </TextLink>
+  );
+
+/** A block's runs as a text's children: a plain block is its one string. */
+function contentOf(pieces: readonly TextPiece[]): ReactNode {
+  const [only] = pieces;
+  return pieces.length === 1 && only?.link === null ? only.text : pieces.map(pieceView);
+}
+
+function blocksOf(text: string | null, links: boolean): readonly (readonly TextPiece[])[] {
+  if (text === null) return [];
+  if (links) return linkedBlocks(text);
+  return textBlocks(text).map((block) => [{ text: block, link: null }]);
+}
 
 /** How many of `total` blocks to show: a few more on each frame, until all are shown. */
 function useBlocksShown(total: number): number {
@@ -53,14 +89,14 @@ function useBlocksShown(total: number): number {
  * task, so a long text is shown as blocks one after another, the first at once and the rest
  * over the next frames; a short one is one plain text.
  */
-export function LongText({ text, style, testID }: Props) {
-  const blocks = useMemo(() => (text === null ? [] : textBlocks(text)), [text]);
+export function LongText({ text, style, testID, links = false }: Props) {
+  const blocks = useMemo(() => blocksOf(text, links), [text, links]);
   const shown = useBlocksShown(blocks.length);
   const { box, block } = useMemo(() => splitStyle(style), [style]);
   if (blocks.length <= 1) {
     return (
       <Text testID={testID} style={style}>
-        {text}
+        {blocks[0] ? contentOf(blocks[0]) : text}
       </Text>
     );
   }
@@ -68,7 +104,7 @@ export function LongText({ text, style, testID }: Props) {
     <View testID={testID} style={box}>
       {blocks.slice(0, shown).map((part, index) => (
         // The blocks of one text never reorder, so their position is their identity.
-        <Block key={index} text={part} style={block} />
+        <Block key={index} pieces={part} style={block} />
       ))}
     </View>
   );

@@ -11,6 +11,8 @@ type Props = {
   readonly uri: string | null;
   readonly fit: NetworkPictureProps['fit'];
   readonly height: number;
+  /** Told once the picture could not load, when only the icon shows. */
+  readonly onFailed?: () => void;
 };
 
 // The web build serves bundled pictures from its own origin under root-relative paths.
@@ -35,7 +37,7 @@ export function isLoadableImageUri(uri: string | null): uri is string {
  * loads; a post with no picture to show gets a quiet tinted box instead. The picture repeats
  * what the title beside it says, so screen readers pass it by.
  */
-export function PostImage({ uri, fit, height }: Props) {
+export function PostImage({ uri, fit, height, onFailed }: Props) {
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const source = isLoadableImageUri(uri) && failedUri !== uri ? uri : null;
@@ -60,7 +62,10 @@ export function PostImage({ uri, fit, height }: Props) {
           fadeInMs={150}
           onLoad={() => setLoadedUri(source)}
           // A failed picture is dropped so that only the icon shows, never a broken image.
-          onError={() => setFailedUri(source)}
+          onError={() => {
+            setFailedUri(source);
+            onFailed?.();
+          }}
         />
       ) : null}
     </View>

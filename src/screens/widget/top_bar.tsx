@@ -11,6 +11,9 @@ type Props = { readonly title: string };
 /** A page's own title is its one level-1 heading (react-native-web leaves headings at level 2). */
 export const pageHeadingLevel = Platform.OS === 'web' ? { 'aria-level': 1 } : {};
 
+/** A heading under the page's title, such as a post's own title under its page's top bar. */
+export const sectionHeadingLevel = Platform.OS === 'web' ? { 'aria-level': 2 } : {};
+
 /** A tab's own top bar: a centred title and no leading control. */
 export function TopBar({ title }: Props) {
   const insets = useSafeAreaInsets();

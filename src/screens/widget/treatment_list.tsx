@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { proportionalLineHeight } from '../../platform/text_metrics/line_height';
 import { colors } from '../../theme/colors';
 import { RtlText } from './info_card';
 
@@ -30,6 +31,11 @@ export function TreatmentList({ text }: { readonly text: string }) {
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch', gap: 4 },
   item: { flexDirection: 'row-reverse', alignItems: 'flex-start', gap: 8 },
-  bullet: { color: colors.detailText, fontSize: 15, lineHeight: 26, fontWeight: '700' },
+  bullet: {
+    color: colors.detailText,
+    fontSize: 15,
+    ...proportionalLineHeight(15, 26),
+    fontWeight: '700',
+  },
   line: { flex: 1 },
 });

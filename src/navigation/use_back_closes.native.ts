@@ -1,2 +1,0 @@
-/** On phones the overlay's own modal answers the system's back action. */
-export function useBackCloses(_onClose: () => void): void {}
