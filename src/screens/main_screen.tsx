@@ -5,7 +5,7 @@ import { colors } from '../theme/colors';
 import { getMessagingClient } from '../platform/messaging/messaging_client';
 import { appTitle } from '../clinic/app_title';
 import { useDocumentTitle } from '../platform/document_title/use_document_title';
-import { type Frame, frameOf, homeTabFrame } from './later_screen_frames';
+import { frameOf, homeTabFrame } from './later_screen_frames';
 import { laterScreen } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
 import { TabReselect, TabReselectContext } from './tabs/tab_reselect';
