@@ -36,9 +36,14 @@ export function describeWithEmulators(name: string, body: () => void): void {
   describe.skip(name, body);
 }
 
+/** The emulators a suite can run; the Functions emulator needs the Firestore one beside it. */
+export type EmulatorName = 'functions' | 'firestore' | 'auth';
+
 export type EmulatorSuite = {
   readonly projectId: string;
   readonly firestoreHost: string;
+  /** "host:port" of the Auth emulator, when the suite runs it. */
+  readonly authHost: string;
   /** Resolves once `count` lines of the emulators' output, past or future, match. */
   waitForLines(matches: (line: string) => boolean, count?: number): Promise<void>;
   /** Every line the emulators printed so far. */
@@ -68,13 +73,23 @@ function writeLauncherJar(dir: string): string {
   return jar;
 }
 
-async function writeConfig(dir: string): Promise<{ config: string; firestorePort: number }> {
-  const [hub, logging, eventarc, tasks, functions, firestore, websocket] = await Promise.all(
-    Array.from({ length: 7 }, freePort),
+type SuiteOptions = {
+  readonly emulators?: readonly EmulatorName[];
+  readonly projectId?: string;
+  /** A rules file for the Firestore emulator; without one it lets every client do anything. */
+  readonly firestoreRules?: string;
+};
+
+type Ports = { readonly config: string; readonly firestorePort: number; readonly authPort: number };
+
+async function writeConfig(dir: string, firestoreRules: string | undefined): Promise<Ports> {
+  const [hub, logging, eventarc, tasks, functions, firestore, websocket, auth] = await Promise.all(
+    Array.from({ length: 8 }, freePort),
   );
   const at = (port: number | undefined) => ({ host: HOST, port });
   const config = join(dir, 'firebase.json');
   const settings = {
+    ...(firestoreRules === undefined ? {} : { firestore: { rules: firestoreRules } }),
     functions: [{ source: relative(dir, FUNCTIONS_DIR), codebase: 'default', runtime: 'nodejs22' }],
     emulators: {
       singleProjectMode: true,
@@ -84,35 +99,33 @@ async function writeConfig(dir: string): Promise<{ config: string; firestorePort
       tasks: at(tasks),
       functions: at(functions),
       firestore: { ...at(firestore), websocketPort: websocket },
+      auth: at(auth),
       ui: { enabled: false },
     },
   };
   writeFileSync(config, JSON.stringify(settings, null, 2));
-  return { config, firestorePort: firestore ?? 0 };
+  return { config, firestorePort: firestore ?? 0, authPort: auth ?? 0 };
 }
 
 /**
- * Starts the Functions and Firestore emulators, with the built functions, in one firebase-tools
- * process (the Functions emulator hands Firestore triggers only to a Firestore emulator it
- * started); every port is free at start, since other emulators may run on this machine.
+ * Starts the Functions and Firestore emulators (or the `emulators` named), with the built
+ * functions, in one firebase-tools process (the Functions emulator hands Firestore triggers only
+ * to a Firestore emulator it started); every port is free at start, since other emulators may
+ * run on this machine.
  */
 export async function startEmulatorSuite(
   env: Readonly<Record<string, string>>,
+  {
+    emulators = ['functions', 'firestore'],
+    projectId = 'demo-silvaro-functions',
+    firestoreRules,
+  }: SuiteOptions = {},
 ): Promise<EmulatorSuite> {
   const dir = mkdtempSync(join(tmpdir(), 'silvaro-functions-e2e-'));
-  const projectId = 'demo-silvaro-functions';
-  const { config, firestorePort } = await writeConfig(dir);
+  const { config, firestorePort, authPort } = await writeConfig(dir, firestoreRules);
   const child = spawn(
     FIREBASE_BIN,
-    [
-      'emulators:start',
-      '--only',
-      'functions,firestore',
-      '--project',
-      projectId,
-      '--config',
-      config,
-    ],
+    ['emulators:start', '--only', emulators.join(','), '--project', projectId, '--config', config],
     {
       cwd: dir,
       detached: true,
@@ -173,6 +186,7 @@ export async function startEmulatorSuite(
   return {
     projectId,
     firestoreHost: `${HOST}:${firestorePort}`,
+    authHost: `${HOST}:${authPort}`,
     waitForLines,
     lines: () => seen,
     stop,
