@@ -28,6 +28,10 @@ export const colors = {
   detailText: palette.blueGrey500,
   /** Behind a picture shown full screen. */
   viewerBackground: palette.black,
+  /** What went wrong with a form's input, and the outline of that input. */
+  error: palette.red700,
+  /** The outline of a text field. */
+  fieldOutline: palette.black54,
   /** Dims the picture under the viewer's close control. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   shadow: palette.black,

@@ -1,0 +1,228 @@
+import { execFile } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import {
+  describeWithEmulators,
+  startEmulatorSuite,
+  type EmulatorSuite,
+} from '../functions/e2e/emulator_suite';
+import { startFcmStandIn, type FcmStandIn } from '../functions/e2e/fcm_stand_in_server';
+import { studioStrings } from '../src/studio/studio_strings';
+import { seriousFindings } from './axe';
+import { launchBrowser, openApp } from './browser';
+import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { cards } from './post_cards';
+
+const run = promisify(execFile);
+const root = join(__dirname, '..');
+const projectId = 'demo-silvaro';
+const password = 'clinic-password';
+const began = (line: string) => line.includes('Beginning execution of');
+const finished = (line: string) => line.includes('Finished "');
+
+/** A loopback server of one small picture, as a post's picture address would name. */
+async function servePicture(): Promise<{ server: Server; url: string }> {
+  const png = new PNG({ width: 40, height: 30 });
+  png.data.fill(200);
+  const body = PNG.sync.write(png);
+  const server = createServer((request, response) => {
+    if (request.url === '/picture.png') {
+      response.writeHead(200, { 'content-type': 'image/png' }).end(body);
+    } else response.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { server, url: `http://127.0.0.1:${address.port}` };
+}
+
+describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators', () => {
+  let fcm: FcmStandIn;
+  let suite: EmulatorSuite;
+  let site: ServedBuild;
+  let pictures: { server: Server; url: string };
+  let browser: Browser;
+  let admin: App;
+  let db: Firestore;
+
+  const staffCommand = (...args: string[]) =>
+    run(process.execPath, [join(root, 'scripts/staff.mjs'), ...args], {
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+        FIREBASE_AUTH_EMULATOR_HOST: suite.authHost,
+        FIRESTORE_EMULATOR_HOST: suite.firestoreHost,
+      },
+    });
+
+  beforeAll(async () => {
+    await run('npm', ['--prefix', join(root, 'functions'), 'run', 'build']);
+    fcm = await startFcmStandIn();
+    suite = await startEmulatorSuite(
+      { FCM_STAND_IN_PORT: String(fcm.port) },
+      {
+        emulators: ['functions', 'firestore', 'auth'],
+        projectId,
+        firestoreRules: join(root, 'firestore.rules'),
+      },
+    );
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = suite.authHost;
+    process.env.FIRESTORE_EMULATOR_HOST = suite.firestoreHost;
+    admin = initializeApp({ projectId }, 'studio-e2e');
+    db = getFirestore(admin);
+    await staffCommand('add', 'staff@clinic.example');
+    const auth = getAuth(admin);
+    await auth.updateUser((await auth.getUserByEmail('staff@clinic.example')).uid, { password });
+    await auth.createUser({ email: 'visitor@clinic.example', password });
+    pictures = await servePicture();
+    site = await serveBuild(
+      {
+        ...databaseAt(suite.firestoreHost),
+        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: suite.authHost,
+      },
+      'studio',
+    );
+    browser = await launchBrowser();
+  }, 400_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await new Promise((resolve) => pictures?.server.close(resolve));
+    await db?.terminate();
+    if (admin !== undefined) await deleteApp(admin);
+    await suite?.stop();
+    await fcm?.close();
+  });
+
+  async function openStudio(email: string): Promise<Page> {
+    const { page, errors } = await openApp(browser, {
+      url: `${site.url}/studio`,
+      deviceScaleFactor: 1,
+    });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.getByTestId('sign-in-email').fill(email);
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-password').press('Enter');
+    await page.getByTestId('signed-in-as').getByText(email).waitFor();
+    page.on('close', () => expect(errors).toEqual([]));
+    return page;
+  }
+
+  async function write(page: Page, title: string, content: string): Promise<void> {
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill(title);
+    await page.getByTestId('field-content').fill(content);
+    await page.getByTestId('field-image').fill(`${pictures.url}/picture.png`);
+    await page.getByTestId('link-kind-Instagram').click();
+    await page.getByTestId('field-link').fill('https://www.instagram.com/p/silvaro');
+    // The picture has loaded in the preview's card.
+    await page.getByTestId('preview-card').getByTestId('post-image').waitFor();
+  }
+
+  const status = (page: Page) => page.getByTestId('editor-status');
+
+  /** The patients' feed of the same build, newest first. */
+  async function feedTitles(): Promise<string[]> {
+    const { page } = await openApp(browser, { url: site.url, deviceScaleFactor: 1 });
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    const titles = await cards(page).evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    );
+    await page.close();
+    return titles;
+  }
+
+  /** Every function run begun so far has ended. */
+  const functionsAtRest = () => suite.waitForLines(finished, suite.lines().filter(began).length);
+
+  it('publishes a post that leads the feed, announced once; an edit changes it silently; taking it down removes it', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await write(page, 'چارەسەری نوێی پێست', 'بەشی یەکەم\n\nبەشی دووەم');
+    await expect(page.getByText(studioStrings.editor.pushNote)).toBeDefined();
+    await page.screenshot({ path: 'test-results/studio-editor.png', fullPage: true });
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+
+    // A double click publishes once.
+    await page.getByTestId('publish-post').dblclick();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    const published = await db.collection('posts').where('title', '==', 'چارەسەری نوێی پێست').get();
+    expect(published.size).toBe(1);
+    const id = published.docs[0]!.id;
+    expect(published.docs[0]!.get('timestamp')).toBeInstanceOf(Timestamp);
+    expect(published.docs[0]!.get('type')).toBe('Instagram');
+    await fcm.waitForPush(id);
+    expect((await feedTitles())[0]).toBe('چارەسەری نوێی پێست');
+
+    await page.getByTestId('field-title').fill('چارەسەری نوێی پێست و قژ');
+    await page.getByTestId('save-post').click();
+    await status(page).getByText(studioStrings.status.saved).waitFor();
+    expect((await feedTitles())[0]).toBe('چارەسەری نوێی پێست و قژ');
+    await functionsAtRest();
+    expect(fcm.requests.filter((request) => request.body.message.data?.postId === id)).toHaveLength(
+      1,
+    );
+
+    await page.getByTestId('take-down').click();
+    await page.getByText(studioStrings.status.confirmTakeDown).waitFor();
+    await page.getByTestId('confirm-take-down').click();
+    await status(page).getByText(studioStrings.status.takenDown).waitFor();
+    expect((await db.doc(`posts/${id}`).get()).exists).toBe(false);
+    expect(await feedTitles()).not.toContain('چارەسەری نوێی پێست و قژ');
+    await page.close();
+  }, 180_000);
+
+  it('says an account without the staff claim may not publish, and writes nothing', async () => {
+    const page = await openStudio('visitor@clinic.example');
+    await page.getByTestId('not-staff').getByText(studioStrings.account.notStaff).waitFor();
+    await write(page, 'پۆستی میوان', 'دەق');
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.failures.refused).waitFor();
+    expect((await db.collection('posts').where('title', '==', 'پۆستی میوان').get()).size).toBe(0);
+    // What was typed is still there.
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('پۆستی میوان');
+    await page.close();
+  }, 120_000);
+
+  it('lists a malformed document with its reason and one without a time at the end', async () => {
+    await db.doc('posts/broken-title').set({ title: 42, timestamp: Timestamp.now() });
+    await db.doc('posts/no-time').set({ title: 'بێ کات' });
+    const page = await openStudio('staff@clinic.example');
+    await page
+      .getByTestId('studio-problem-broken-title')
+      .getByText(studioStrings.reasons.notText('title'))
+      .waitFor();
+    await page
+      .getByTestId('studio-problem-no-time')
+      .getByText(studioStrings.reasons.noTimestamp)
+      .waitFor();
+    await page.screenshot({ path: 'test-results/studio-list.png', fullPage: true });
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it('says a post is not published while the network is gone, and publishes it once it is back', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await write(page, 'پۆست لە کاتی پچڕان', 'دەق');
+    await page.context().setOffline(true);
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.offlinePublishing).waitFor();
+    expect(await page.getByText(studioStrings.status.published).count()).toBe(0);
+    const none = await db.collection('posts').where('title', '==', 'پۆست لە کاتی پچڕان').get();
+    expect(none.size).toBe(0);
+
+    await page.context().setOffline(false);
+    await status(page).getByText(studioStrings.status.published).waitFor({ timeout: 30_000 });
+    const one = await db.collection('posts').where('title', '==', 'پۆست لە کاتی پچڕان').get();
+    expect(one.size).toBe(1);
+    await page.close();
+  }, 120_000);
+});

@@ -1,0 +1,55 @@
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Post } from '../models/post';
+import { FocusTargets, PostNavigationContext } from '../navigation/post_navigation';
+import { PostDetailScreen } from '../screens/post_detail_screen';
+import { PostItem } from '../screens/widget/post_item';
+import { colors } from '../theme/colors';
+import { studioStrings } from './studio_strings';
+
+// The patients' app lays itself out left to right (react-native-web reads `dir`).
+const appDirection = { dir: 'ltr' };
+
+/** A phone's width, where patients read the posts. */
+const phoneWidth = 390;
+
+/**
+ * The post drawn by the patients' app's own card and post page, at a phone's width, in the
+ * app's left-to-right layout. Nothing here navigates: a tap on the card stays in the Studio.
+ */
+export function PostPreview({ post }: { readonly post: Post }) {
+  const navigation = useMemo(
+    () => ({
+      focusTargets: new FocusTargets(),
+      openPost: () => undefined,
+      closePost: () => undefined,
+    }),
+    [],
+  );
+  return (
+    <PostNavigationContext.Provider value={navigation}>
+      <View style={styles.column}>
+        <Text role="heading" aria-level={3} style={styles.caption}>
+          {studioStrings.editor.previewCard}
+        </Text>
+        <View testID="preview-card" {...appDirection} style={styles.feed}>
+          <PostItem post={post} />
+        </View>
+        <Text role="heading" aria-level={3} style={styles.caption}>
+          {studioStrings.editor.previewPage}
+        </Text>
+        <View testID="preview-page" {...appDirection} style={styles.page}>
+          <PostDetailScreen post={post} />
+        </View>
+      </View>
+    </PostNavigationContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { width: phoneWidth, maxWidth: '100%', gap: 8 },
+  caption: { fontSize: 15, fontWeight: '500', color: colors.text },
+  feed: { backgroundColor: colors.background, paddingVertical: 8 },
+  page: { height: 700, borderWidth: 1, borderColor: colors.backgroundMuted },
+});
