@@ -82,6 +82,11 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     const auth = getAuth(admin);
     await auth.updateUser((await auth.getUserByEmail('staff@clinic.example')).uid, { password });
     await auth.createUser({ email: 'visitor@clinic.example', password });
+    // An older post, so that the feed is never empty and its first card is the newest post.
+    await db.doc('posts/older').set({
+      title: 'پۆستی کۆن',
+      timestamp: Timestamp.fromMillis(Date.UTC(2026, 0, 1)),
+    });
     pictures = await servePicture();
     site = await serveBuild(
       {
@@ -176,7 +181,7 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     await page.getByTestId('confirm-take-down').click();
     await status(page).getByText(studioStrings.status.takenDown).waitFor();
     expect((await db.doc(`posts/${id}`).get()).exists).toBe(false);
-    expect(await feedTitles()).not.toContain('چارەسەری نوێی پێست و قژ');
+    expect((await feedTitles())[0]).toBe('پۆستی کۆن');
     await page.close();
   }, 180_000);
 

@@ -78,6 +78,8 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
   });
   const online = useOnline();
   const pictureCheck = usePictureCheck(draft.image.trim());
+  // A second press before the first re-render (a double click) must not write again.
+  const writing = useRef(false);
   const titleRef = useRef<TextInput>(null);
   const contentRef = useRef<TextInput>(null);
   const imageRef = useRef<TextInput>(null);
@@ -102,6 +104,18 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
   const setDraft = (change: Partial<Draft>) => onChange({ mode, draft: { ...draft, ...change } });
   const fail = (error: unknown) =>
     setStatus({ kind: 'failed', message: failureMessage(studioFailureOf(error)) });
+
+  /** Runs one write at a time. */
+  const writeOnce = (action: 'publish' | 'save' | 'takeDown', write: () => Promise<unknown>) => {
+    if (writing.current) return;
+    writing.current = true;
+    setStatus({ kind: 'sending', action });
+    void write()
+      .catch(fail)
+      .finally(() => {
+        writing.current = false;
+      });
+  };
 
   /** Whether the draft may go out; otherwise shows why and puts the focus on the first field. */
   const ready = (): boolean => {
@@ -129,24 +143,23 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
     );
 
   const publish = () => {
-    if (busy || mode.kind === 'edit' || !ready()) return;
-    setStatus({ kind: 'sending', action: 'publish' });
+    if (writing.current || mode.kind === 'edit' || !ready()) return;
     const fields = fieldsOf(draft);
-    const written =
-      mode.kind === 'new'
+    writeOnce('publish', async () => {
+      await (mode.kind === 'new'
         ? publishPost(firestore, mode.id, fields)
-        : republishPost(firestore, mode.base.id, mode.id, fields);
-    written.then(() => continueWith(mode.id, statusTexts.published), fail);
+        : republishPost(firestore, mode.base.id, mode.id, fields));
+      await continueWith(mode.id, statusTexts.published);
+    });
   };
 
   const save = (base: StoredPost) => {
-    if (busy || !ready()) return;
-    setStatus({ kind: 'sending', action: 'save' });
-    savePost(firestore, base, fieldsOf(draft)).then((outcome) => {
-      if (outcome === 'saved') return continueWith(base.id, statusTexts.saved);
-      setStatus({ kind: outcome });
-      return undefined;
-    }, fail);
+    if (writing.current || !ready()) return;
+    writeOnce('save', async () => {
+      const outcome = await savePost(firestore, base, fieldsOf(draft));
+      if (outcome === 'saved') await continueWith(base.id, statusTexts.saved);
+      else setStatus({ kind: outcome });
+    });
   };
 
   /** After someone else's change: theirs replaces the draft, or the draft goes over theirs. */
@@ -170,8 +183,10 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
 
   const takeDown = () => {
     if (mode.kind === 'new') return;
-    setStatus({ kind: 'sending', action: 'takeDown' });
-    takeDownPost(firestore, mode.base.id).then(() => setStatus({ kind: 'takenDown' }), fail);
+    writeOnce('takeDown', async () => {
+      await takeDownPost(firestore, mode.base.id);
+      setStatus({ kind: 'takenDown' });
+    });
   };
 
   const publishAsNew = () => {

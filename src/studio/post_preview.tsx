@@ -3,13 +3,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../models/post';
 import { FocusTargets, PostNavigationContext } from '../navigation/post_navigation';
-import { PostDetailScreen } from '../screens/post_detail_screen';
+import { laterScreen } from '../screens/lazy_screens';
 import { PostItem } from '../screens/widget/post_item';
 import { colors } from '../theme/colors';
 import { studioStrings } from './studio_strings';
 
 // The patients' app lays itself out left to right (react-native-web reads `dir`).
 const appDirection = { dir: 'ltr' };
+
+// The app's own post page, top bar and all, from the chunk the patients' app loads it from.
+const PostPage = laterScreen('PostPage');
 
 /** A phone's width, where patients read the posts. */
 const phoneWidth = 390;
@@ -40,7 +43,7 @@ export function PostPreview({ post }: { readonly post: Post }) {
           {studioStrings.editor.previewPage}
         </Text>
         <View testID="preview-page" {...appDirection} style={styles.page}>
-          <PostDetailScreen post={post} />
+          <PostPage docId={post.docId} post={post} />
         </View>
       </View>
     </PostNavigationContext.Provider>

@@ -169,7 +169,14 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { color: colors.onPrimary, fontSize: 20, fontWeight: '500' },
-  account: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 4 },
+  account: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 4,
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
   email: { color: colors.onPrimary, fontSize: 14, writingDirection: 'ltr' },
   headerButton: { backgroundColor: colors.surface },
 });

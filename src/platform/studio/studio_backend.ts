@@ -28,8 +28,11 @@ type Ready = Extract<StudioSettings, { readonly kind: 'ready' }>;
 
 export function openStudioBackend(settings: Ready): StudioBackend {
   const { firebase, authEmulator, storageBucket } = settings;
+  // The Auth emulator takes any key, but the SDK wants one.
   const options =
-    firebase.mode === 'production' ? firebase.options : { projectId: firebase.projectId };
+    firebase.mode === 'production'
+      ? firebase.options
+      : { projectId: firebase.projectId, apiKey: 'emulator-key' };
   const app = initializeApp(options, 'studio');
   // Signed in on this browser until signing out.
   const auth = initializeAuth(app, {
