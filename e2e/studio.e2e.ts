@@ -230,4 +230,67 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     expect(one.size).toBe(1);
     await page.close();
   }, 120_000);
+
+  it('names each bad input in Kurdish, keeps what was typed, and publishes nothing', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('new-post').click();
+    const { problems } = studioStrings;
+    const problemOf = (field: string) => page.getByTestId(`field-${field}-problem`);
+
+    await page.getByTestId('publish-post').click();
+    await problemOf('title').getByText(problems.titleEmpty).waitFor();
+    await page.getByTestId('field-title').fill('ب'.repeat(201));
+    await problemOf('title').getByText(problems.titleTooLong(201)).waitFor();
+    await page.getByTestId('field-title').fill('ناونیشان');
+    await page.getByTestId('field-image').fill('ftp://example.com/a.png');
+    await problemOf('image').getByText(problems.pictureAddress).waitFor();
+    await page.getByTestId('field-image').fill(`${pictures.url}/missing.png`);
+    await problemOf('image').getByText(problems.pictureNotLoaded).waitFor();
+    await page.getByTestId('publish-post').click();
+    // Focus goes to the field to mend.
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    ).resolves.toBe('field-image');
+    await page.getByTestId('field-link').fill('instagram.com/p/1');
+    await problemOf('link').getByText(problems.link).waitFor();
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    await page.screenshot({ path: 'test-results/studio-problems.png', fullPage: true });
+
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('ناونیشان');
+    expect((await db.collection('posts').where('title', '==', 'ناونیشان').get()).size).toBe(0);
+    await page.close();
+  }, 120_000);
+
+  it('asks before a save would overwrite what another staff member saved meanwhile', async () => {
+    await db.doc('posts/shared').set({
+      title: 'پۆستی هاوبەش',
+      content: 'یەکەم',
+      timestamp: Timestamp.fromMillis(Date.UTC(2026, 0, 2)),
+    });
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('open-shared').click();
+    await page.getByTestId('field-content').fill('هی من');
+    // Another member saves first.
+    await db.doc('posts/shared').update({ content: 'هی ئەوان' });
+
+    await page.getByTestId('save-post').click();
+    await status(page).getByText(studioStrings.status.changed).waitFor();
+    expect((await db.doc('posts/shared').get()).get('content')).toBe('هی ئەوان');
+    await expect(page.getByTestId('field-content').inputValue()).resolves.toBe('هی من');
+
+    await page.getByTestId('take-theirs').click();
+    await page.waitForFunction(
+      (text) =>
+        document.querySelector<HTMLTextAreaElement>('[data-testid="field-content"]')?.value ===
+        text,
+      'هی ئەوان',
+    );
+    await page.getByTestId('field-content').fill('هی من دووبارە');
+    await db.doc('posts/shared').update({ content: 'هی ئەوان دووبارە' });
+    await page.getByTestId('save-post').click();
+    await page.getByTestId('keep-mine').click();
+    await status(page).getByText(studioStrings.status.saved).waitFor();
+    expect((await db.doc('posts/shared').get()).get('content')).toBe('هی من دووبارە');
+    await page.close();
+  }, 120_000);
 });
