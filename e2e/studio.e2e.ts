@@ -293,4 +293,32 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     expect((await db.doc('posts/shared').get()).get('content')).toBe('هی من دووبارە');
     await page.close();
   }, 120_000);
+
+  it('says a session that ended saved nothing, and keeps the draft through signing in again', async () => {
+    await staffCommand('add', 'leaving@clinic.example');
+    const auth = getAuth(admin);
+    const leaving = await auth.getUserByEmail('leaving@clinic.example');
+    await auth.updateUser(leaving.uid, { password });
+    const page = await openStudio('leaving@clinic.example');
+    await write(page, 'پۆستی پێش کۆتایی', 'دەق');
+    // The account goes, and its session with it.
+    await auth.deleteUser(leaving.uid);
+    await page.getByTestId('publish-post').click();
+    await page
+      .getByTestId('session-expired')
+      .getByText(studioStrings.failures.sessionExpired)
+      .waitFor();
+    await page.getByText(studioStrings.signIn.draftKept).waitFor();
+    expect((await db.collection('posts').where('title', '==', 'پۆستی پێش کۆتایی').get()).size).toBe(
+      0,
+    );
+
+    await page.getByTestId('sign-in-email').fill('staff@clinic.example');
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-password').press('Enter');
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('پۆستی پێش کۆتایی');
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    await page.close();
+  }, 120_000);
 });

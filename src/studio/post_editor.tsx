@@ -16,6 +16,7 @@ import {
 import { readStoredPost } from '../platform/studio/posts_reader';
 import type { StoredPost } from '../platform/studio/stored_post';
 import type { StudioBackend } from '../platform/studio/studio_backend';
+import { renewSession } from '../platform/studio/staff_session';
 import { studioFailureOf } from '../platform/studio/studio_failure';
 import { webAddressProblem } from '../pure/web_address';
 import { colors } from '../theme/colors';
@@ -110,7 +111,8 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
     if (writing.current) return;
     writing.current = true;
     setStatus({ kind: 'sending', action });
-    void write()
+    void renewSession(backend.auth)
+      .then(write)
       .catch(fail)
       .finally(() => {
         writing.current = false;

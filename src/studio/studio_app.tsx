@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { installFocusRingRules } from '../platform/focus/focus_ring';
@@ -59,7 +59,23 @@ function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
   // Kept here, above the sign-in, so that a session that ends loses nothing typed.
   const [editing, setEditing] = useState<Editing | null>(null);
   const [changingPassword, setChangingPassword] = useState(false);
-  useEffect(() => watchSession(backend.auth, setSession), [backend]);
+  // A session that ends without its member signing out has expired.
+  const [expired, setExpired] = useState(false);
+  const signingOut = useRef(false);
+  const hadSession = useRef(false);
+  useEffect(
+    () =>
+      watchSession(backend.auth, (next) => {
+        if (next === null && hadSession.current && !signingOut.current) setExpired(true);
+        if (next !== null) {
+          signingOut.current = false;
+          setExpired(false);
+        }
+        hadSession.current = next !== null;
+        setSession(next);
+      }),
+    [backend],
+  );
 
   if (session === 'checking') {
     return (
@@ -77,6 +93,13 @@ function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
     return (
       <>
         <Header session={null} />
+        {expired ? (
+          <Notice
+            testID="session-expired"
+            tone="problem"
+            message={studioStrings.failures.sessionExpired}
+          />
+        ) : null}
         <SignInForm backend={backend} draftKept={editing !== null} />
       </>
     );
@@ -86,6 +109,7 @@ function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
       <Header
         session={session}
         onSignOut={() => {
+          signingOut.current = true;
           setEditing(null);
           void signOutStaff(backend.auth);
         }}

@@ -34,6 +34,33 @@ export function watchSession(
   });
 }
 
+/**
+ * Renews the signed-in member's token from the server before a write: a session that has ended
+ * (account removed, sessions revoked) fails here rather than in a write that might be queued,
+ * and a claim just taken away is gone from the token. Offline the write goes on with the token
+ * at hand: the database client holds it until the network is back.
+ */
+export async function renewSession(auth: Auth): Promise<void> {
+  const user = auth.currentUser;
+  if (user === null) throw new StudioSignedOut();
+  try {
+    await user.getIdToken(true);
+  } catch (error) {
+    if (isNetworkFailure(error)) return;
+    await signOut(auth);
+    throw new StudioSignedOut();
+  }
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    error.code === 'auth/network-request-failed'
+  );
+}
+
 export async function signInStaff(auth: Auth, email: string, password: string): Promise<void> {
   await signInWithEmailAndPassword(auth, email, password);
 }
