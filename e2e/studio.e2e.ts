@@ -25,6 +25,8 @@ const run = promisify(execFile);
 const root = join(__dirname, '..');
 const projectId = 'demo-silvaro';
 const password = 'clinic-password';
+// No Storage emulator runs here: the browser's requests to Cloud Storage are answered by the test.
+const bucket = 'demo-silvaro.appspot.com';
 const began = (line: string) => line.includes('Beginning execution of');
 const finished = (line: string) => line.includes('Finished "');
 
@@ -92,6 +94,7 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
       {
         ...databaseAt(suite.firestoreHost),
         EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: suite.authHost,
+        EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: bucket,
       },
       'studio',
     );
@@ -319,6 +322,88 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('پۆستی پێش کۆتایی');
     await page.getByTestId('publish-post').click();
     await status(page).getByText(studioStrings.status.published).waitFor();
+    await page.close();
+  }, 120_000);
+
+  it('makes a chosen picture at most 1600 px wide, uploads it under the post and previews it', async () => {
+    const page = await openStudio('staff@clinic.example');
+    const stored = new Map<string, { type: string; body: Buffer }>();
+    await page.route('https://firebasestorage.googleapis.com/**', async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      if (request.method() === 'POST') {
+        // A multipart upload: the object's metadata, then its bytes.
+        const body = request.postDataBuffer() ?? Buffer.alloc(0);
+        const boundary = /boundary=(\S+)/.exec(request.headers()['content-type'] ?? '')?.[1] ?? '';
+        const parts = body.toString('latin1').split(`--${boundary}`);
+        const metadata = JSON.parse(parts[1]!.split('\r\n\r\n')[1]!) as {
+          name: string;
+          contentType: string;
+        };
+        const bytes = Buffer.from(
+          parts[2]!.split('\r\n\r\n').slice(1).join('\r\n\r\n').replace(/\r\n$/, ''),
+          'latin1',
+        );
+        stored.set(metadata.name, { type: metadata.contentType, body: bytes });
+        await route.fulfill({ json: { ...metadata, bucket, downloadTokens: 'stand-in' } });
+        return;
+      }
+      const name = decodeURIComponent(url.pathname.replace(`/v0/b/${bucket}/o/`, ''));
+      const object = stored.get(name);
+      if (object === undefined) return route.fulfill({ status: 404, json: {} });
+      if (url.searchParams.get('alt') === 'media') {
+        return route.fulfill({ body: object.body, contentType: object.type });
+      }
+      return route.fulfill({
+        json: { name, bucket, contentType: object.type, downloadTokens: 'stand-in' },
+      });
+    });
+
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill('پۆست بە وێنەی بارکراو');
+    await page.getByTestId('picture-file').setInputFiles({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('not a picture'),
+    });
+    await page.getByTestId('upload-problem').getByText(studioStrings.problems.notPicture).waitFor();
+    await page.getByTestId('picture-file').setInputFiles({
+      name: 'broken.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a png either'),
+    });
+    await page.getByTestId('upload-problem').getByText(studioStrings.problems.notPicture).waitFor();
+
+    const large = new PNG({ width: 3200, height: 1000 });
+    large.data.fill(120);
+    await page.getByTestId('picture-file').setInputFiles({
+      name: 'camera.png',
+      mimeType: 'image/png',
+      buffer: PNG.sync.write(large),
+    });
+    await page.getByTestId('preview-card').getByTestId('post-image').waitFor();
+    const [name] = [...stored.keys()];
+    expect(name).toMatch(/^posts\/[A-Za-z0-9]{20}\/[0-9a-f-]{36}\.webp$/);
+    expect(stored.get(name!)?.type).toBe('image/webp');
+    const address = await page.getByTestId('field-image').inputValue();
+    expect(address).toContain(encodeURIComponent(name!));
+    const width = await page.evaluate(
+      (src) =>
+        new Promise<number>((resolve) => {
+          const picture = new Image();
+          picture.onload = () => resolve(picture.naturalWidth);
+          picture.src = src;
+        }),
+      address,
+    );
+    expect(width).toBe(1600);
+
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    const published = await db.collection('posts').where('image', '==', address).get();
+    expect(published.docs.map((snapshot) => `posts/${snapshot.id}/`)).toEqual([
+      name!.slice(0, name!.lastIndexOf('/') + 1),
+    ]);
     await page.close();
   }, 120_000);
 });
