@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 
 import { useOnline } from '../platform/studio/connectivity';
 import { PictureFileInput } from '../platform/studio/picture_file_input';
-import { pictureLoads } from '../platform/studio/picture_probe';
 import { shrinkPicture } from '../platform/studio/picture_shrink';
 import { uploadPicture } from '../platform/studio/picture_upload';
 import {
@@ -18,7 +17,6 @@ import type { StoredPost } from '../platform/studio/stored_post';
 import type { StudioBackend } from '../platform/studio/studio_backend';
 import { renewSession } from '../platform/studio/staff_session';
 import { studioFailureOf } from '../platform/studio/studio_failure';
-import { webAddressProblem } from '../pure/web_address';
 import { colors } from '../theme/colors';
 import {
   type Draft,
@@ -30,9 +28,11 @@ import {
   previewPost,
 } from './draft';
 import { failureMessage } from './failure_message';
+import { EditorStatus, type Status } from './editor_status';
 import { PostPreview } from './post_preview';
 import { studioStrings } from './studio_strings';
 import { Notice, StudioButton, StudioField } from './studio_widgets';
+import { usePictureCheck } from './use_picture_check';
 
 /** A new post (its id chosen already), a published one, or one to publish anew for want of a time. */
 type EditorMode =
@@ -42,18 +42,6 @@ type EditorMode =
 
 /** What is being written; the Studio keeps it while its writer signs in again. */
 export type Editing = { readonly mode: EditorMode; readonly draft: Draft };
-
-type Status =
-  | { readonly kind: 'idle' }
-  | { readonly kind: 'sending'; readonly action: 'publish' | 'save' | 'takeDown' }
-  | { readonly kind: 'done'; readonly message: string }
-  | { readonly kind: 'failed'; readonly message: string }
-  | { readonly kind: 'changed' }
-  | { readonly kind: 'gone' }
-  | { readonly kind: 'confirmTakeDown' }
-  | { readonly kind: 'takenDown' };
-
-type PictureCheck = 'none' | 'checking' | 'loaded' | 'failed';
 
 type Props = {
   readonly backend: StudioBackend;
@@ -381,54 +369,6 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
       <PostPreview post={previewPost(postIdOf(mode), draft)} />
     </View>
   );
-}
-
-function EditorStatus({ status, online }: { readonly status: Status; readonly online: boolean }) {
-  switch (status.kind) {
-    case 'sending': {
-      if (status.action === 'publish') {
-        const message = online ? statusTexts.publishing : statusTexts.offlinePublishing;
-        return <Notice testID="editor-status" message={message} />;
-      }
-      const message = status.action === 'save' ? statusTexts.saving : statusTexts.takingDown;
-      return <Notice testID="editor-status" message={message} />;
-    }
-    case 'done':
-      return <Notice testID="editor-status" message={status.message} />;
-    case 'takenDown':
-      return <Notice testID="editor-status" message={statusTexts.takenDown} />;
-    case 'failed':
-      return <Notice testID="editor-status" tone="problem" message={status.message} />;
-    case 'changed':
-      return <Notice testID="editor-status" tone="problem" message={statusTexts.changed} />;
-    case 'gone':
-      return <Notice testID="editor-status" tone="problem" message={statusTexts.gone} />;
-    case 'confirmTakeDown':
-      return <Notice testID="editor-status" tone="problem" message={statusTexts.confirmTakeDown} />;
-    case 'idle':
-      return <Notice testID="editor-status" message={null} />;
-  }
-}
-
-/** Whether the picture at `address` loads in this browser; `none` for no or a refused address. */
-function usePictureCheck(address: string): PictureCheck {
-  const checkable = address !== '' && webAddressProblem(address) === null;
-  const [check, setCheck] = useState<{ address: string; result: PictureCheck }>({
-    address: '',
-    result: 'none',
-  });
-  useEffect(() => {
-    if (!checkable) return undefined;
-    let current = true;
-    void pictureLoads(address).then((loads) => {
-      if (current) setCheck({ address, result: loads ? 'loaded' : 'failed' });
-    });
-    return () => {
-      current = false;
-    };
-  }, [address, checkable]);
-  if (!checkable) return 'none';
-  return check.address === address ? check.result : 'checking';
 }
 
 const styles = StyleSheet.create({
