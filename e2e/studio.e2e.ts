@@ -406,4 +406,38 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     ]);
     await page.close();
   }, 120_000);
+
+  it('signs in and opens a new post with the keyboard alone, at a phone width', async () => {
+    const { page, errors } = await openApp(browser, {
+      url: `${site.url}/studio`,
+      deviceScaleFactor: 1,
+    });
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('sign-in-email').waitFor();
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    await page.keyboard.press('Tab');
+    await expect(focused()).resolves.toBe('sign-in-email');
+    await page.keyboard.type('staff@clinic.example');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('wrong-password');
+    await page.keyboard.press('Enter');
+    await page
+      .getByTestId('sign-in-problem')
+      .getByText(studioStrings.failures.wrongCredentials)
+      .waitFor();
+    await page.getByTestId('sign-in-password').fill('');
+    await page.getByTestId('sign-in-password').focus();
+    await page.keyboard.type(password);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('new-post').waitFor();
+    await page.getByTestId('new-post').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('post-editor').waitFor();
+    await expect(focused()).resolves.toBe('field-title');
+    await page.screenshot({ path: 'test-results/studio-phone-editor.png' });
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 120_000);
 });

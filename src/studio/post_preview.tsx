@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Post } from '../models/post';
@@ -30,9 +30,15 @@ export function PostPreview({ post }: { readonly post: Post }) {
     }),
     [],
   );
+  // A picture of the post, not a second form: out of the keyboard's and the screen reader's way.
+  const previewRef = useRef<View>(null);
+  useLayoutEffect(() => {
+    const node = previewRef.current as unknown as HTMLElement | null;
+    if (node) node.inert = true;
+  }, []);
   return (
     <PostNavigationContext.Provider value={navigation}>
-      <View style={styles.column}>
+      <View ref={previewRef} style={styles.column}>
         <Text role="heading" aria-level={3} style={styles.caption}>
           {studioStrings.editor.previewCard}
         </Text>
