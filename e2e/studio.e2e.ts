@@ -376,7 +376,12 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
 
     const large = new PNG({ width: 3200, height: 1000 });
     large.data.fill(120);
-    await page.getByTestId('picture-file').setInputFiles({
+    // The Kurdish button opens the browser's chooser.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('choose-picture').click();
+    await (
+      await chooser
+    ).setFiles({
       name: 'camera.png',
       mimeType: 'image/png',
       buffer: PNG.sync.write(large),

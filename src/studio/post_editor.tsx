@@ -69,6 +69,7 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
   const pictureCheck = usePictureCheck(draft.image.trim());
   // A second press before the first re-render (a double click) must not write again.
   const writing = useRef(false);
+  const fileInput = useRef<HTMLInputElement>(null);
   const titleRef = useRef<TextInput>(null);
   const contentRef = useRef<TextInput>(null);
   const imageRef = useRef<TextInput>(null);
@@ -252,11 +253,13 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
         ) : null}
         {backend.storage !== null ? (
           <View style={styles.upload}>
-            <Text style={styles.label}>{texts.upload}</Text>
-            <PictureFileInput
+            <PictureFileInput inputRef={fileInput} onFile={choosePicture} />
+            <StudioButton
+              testID="choose-picture"
               label={texts.upload}
               disabled={upload.busy || finished}
-              onFile={choosePicture}
+              onPress={() => fileInput.current?.click()}
+              style={styles.choose}
             />
             {upload.busy ? <Notice message={texts.uploading} /> : null}
             <Notice testID="upload-problem" tone="problem" message={upload.problem} />
@@ -386,7 +389,8 @@ const styles = StyleSheet.create({
   label: { fontSize: 14, color: colors.text, fontWeight: '500', marginBottom: 4 },
   content: { minHeight: 200, textAlignVertical: 'top' },
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
-  upload: { marginBottom: 12, gap: 4 },
+  upload: { marginBottom: 12, gap: 4, alignItems: 'flex-start' },
+  choose: { borderWidth: 1, borderColor: colors.primaryText },
   kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   kind: {
     minHeight: 40,
