@@ -445,4 +445,19 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     expect(errors).toEqual([]);
     await page.close();
   }, 120_000);
+
+  it('publishes a document without a time anew and removes the old one', async () => {
+    await db.doc('posts/timeless').set({ title: 'پۆستی بێ کات', content: 'دەق' });
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('open-timeless').click();
+    await page.getByText(studioStrings.editor.republishNote).waitFor();
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    expect((await db.doc('posts/timeless').get()).exists).toBe(false);
+    const anew = await db.collection('posts').where('title', '==', 'پۆستی بێ کات').get();
+    expect(anew.docs.map((snapshot) => snapshot.get('content'))).toEqual(['دەق']);
+    expect(anew.docs[0]!.get('timestamp')).toBeInstanceOf(Timestamp);
+    await fcm.waitForPush(anew.docs[0]!.id);
+    await page.close();
+  }, 120_000);
 });
