@@ -6,6 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // code that uses them.
 const roomsTopDown = [
   'main.tsx',
+  'studio',
   'screens',
   'states',
   'intent_launcher',

@@ -2,9 +2,11 @@ import { GeoPoint, Timestamp } from 'firebase/firestore';
 
 import { readFeedPost, type TimestampValue } from '../functions/src/feed_post';
 import { Post } from '../src/models/post';
+import { postProblem } from '../src/models/post_problem';
 
 // The Cloud Function cannot import the app's Post (it pulls the client SDK); it keeps its own
-// reading of a post's fields, held here to the app's verdict on the same documents.
+// reading of a post's fields, held here to the app's verdict on the same documents, and so is
+// the Studio's account of what is wrong with a document.
 const isTimestamp = (value: unknown): value is TimestampValue => value instanceof Timestamp;
 type FieldMap = Readonly<Record<string, unknown>>;
 
@@ -65,7 +67,13 @@ describe('the function reads a post as the app does', () => {
   ])('%s: announced only if the app reads it with its timestamp', (_case, map) => {
     const post = appReads(map);
     const verdict = readFeedPost(map, isTimestamp);
+    const problem = postProblem(map);
     expect(verdict.shown).toBe(post !== null && post.timestamp !== null);
+    expect(problem === null).toBe(verdict.shown);
+    expect(problem?.kind === 'notText' || problem?.kind === 'notTimestamp').toBe(post === null);
+    if (problem?.kind === 'notText') {
+      expect(verdict).toEqual({ shown: false, reason: `"${problem.key}" is not a string` });
+    }
     if (verdict.shown && post !== null) {
       expect(verdict.post).toEqual({
         title: post.title,

@@ -2,7 +2,7 @@ import {
   freePorts,
   missingForEmulators,
   startEmulatorSuite as startEmulators,
-  type EmulatorServices,
+  type EmulatorName,
   type EmulatorSuite,
 } from '../src/emulator/emulators';
 
@@ -19,15 +19,23 @@ export function describeWithEmulators(name: string, body: () => void): void {
   describe.skip(name, body);
 }
 
-/** The emulators of a test, every port free at start. */
+type SuiteOptions = {
+  readonly emulators?: readonly EmulatorName[];
+  readonly projectId?: string;
+  /** A rules file for the Firestore emulator; without one it lets every client do anything. */
+  readonly firestoreRules?: string;
+};
+
+/** The emulators of a test (the Functions and Firestore ones unless named), every port free at start. */
 export async function startEmulatorSuite(
   env: Readonly<Record<string, string>>,
-  only: EmulatorServices = 'functions,firestore',
+  { emulators, projectId = 'demo-silvaro-functions', firestoreRules }: SuiteOptions = {},
 ): Promise<EmulatorSuite> {
   return startEmulators({
-    projectId: 'demo-silvaro-functions',
+    projectId,
     ports: await freePorts(),
     env,
-    only,
+    emulators,
+    rules: firestoreRules,
   });
 }

@@ -53,7 +53,7 @@ describeWithEmulators('the new post trigger over the Firestore emulator', () => 
   let db: Firestore;
 
   beforeAll(async () => {
-    suite = await startEmulatorSuite({}, 'firestore');
+    suite = await startEmulatorSuite({}, { emulators: ['firestore'] });
     process.env.FIRESTORE_EMULATOR_HOST = suite.firestoreHost;
     app = initializeApp({ projectId: suite.projectId }, 'trigger-test');
     db = getFirestore(app);

@@ -34,6 +34,10 @@ export const colors = {
   viewerBackground: palette.black,
   /** Behind a short notice over the page, such as a copied link's; its text is onPrimary. */
   notice: palette.grey900,
+  /** What went wrong with a form's input, and the outline of that input. */
+  error: palette.red700,
+  /** The outline of a text field. */
+  fieldOutline: palette.black54,
   /** Dims the picture under the viewer's close control. */
   scrim: 'rgba(0, 0, 0, 0.5)',
   shadow: palette.black,

@@ -14,4 +14,5 @@ export const palette = {
   blue500: '#2196F3',
   blueGrey500: '#607D8B',
   blueGrey800: '#37474F',
+  red700: '#D32F2F',
 } as const;

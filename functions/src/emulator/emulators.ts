@@ -29,6 +29,8 @@ export function missingForEmulators(): string | null {
 export type EmulatorSuite = {
   readonly projectId: string;
   readonly firestoreHost: string;
+  /** "host:port" of the Auth emulator, when the suite runs it. */
+  readonly authHost: string;
   /** Resolves once `count` lines of the emulators' output, past or future, match. */
   waitForLines(matches: (line: string) => boolean, count?: number): Promise<void>;
   /** Every line the emulators printed so far. */
@@ -60,6 +62,7 @@ function writeLauncherJar(dir: string): string {
 
 /** The loopback ports of the emulators and of firebase-tools' own services. */
 export type EmulatorPorts = {
+  readonly auth: number;
   readonly hub: number;
   readonly logging: number;
   readonly eventarc: number;
@@ -71,7 +74,16 @@ export type EmulatorPorts = {
 
 /** Every port free now, for the ports not given. */
 export async function freePorts(given: Partial<EmulatorPorts> = {}): Promise<EmulatorPorts> {
-  const names = ['hub', 'logging', 'eventarc', 'tasks', 'functions', 'firestore', 'websocket'];
+  const names = [
+    'auth',
+    'hub',
+    'logging',
+    'eventarc',
+    'tasks',
+    'functions',
+    'firestore',
+    'websocket',
+  ];
   const ports = await Promise.all(
     names.map((name) => given[name as keyof EmulatorPorts] ?? freePort()),
   );
@@ -99,6 +111,7 @@ function writeConfig(dir: string, ports: EmulatorPorts, rules: string | undefine
       tasks: at(ports.tasks),
       functions: at(ports.functions),
       firestore: { ...at(ports.firestore), websocketPort: ports.websocket },
+      auth: at(ports.auth),
       ui: { enabled: false },
     },
   };
@@ -106,13 +119,13 @@ function writeConfig(dir: string, ports: EmulatorPorts, rules: string | undefine
   return config;
 }
 
-/** The emulators to start: the Functions emulator always with a Firestore of its own. */
-export type EmulatorServices = 'functions,firestore' | 'firestore';
+/** The emulators a suite can run; the Functions emulator needs the Firestore one beside it. */
+export type EmulatorName = 'functions' | 'firestore' | 'auth';
 
 export type EmulatorOptions = {
   readonly projectId: string;
-  /** Both emulators unless told otherwise. */
-  readonly only?: EmulatorServices;
+  /** The Functions and Firestore emulators unless told otherwise. */
+  readonly emulators?: readonly EmulatorName[];
   readonly ports: EmulatorPorts;
   /** Settings for the functions, on top of this process's. */
   readonly env: Readonly<Record<string, string>>;
@@ -133,13 +146,13 @@ export async function startEmulatorSuite({
   env,
   rules,
   onLine,
-  only = 'functions,firestore',
+  emulators = ['functions', 'firestore'],
 }: EmulatorOptions): Promise<EmulatorSuite> {
   const dir = mkdtempSync(join(tmpdir(), 'silvaro-functions-emulators-'));
   const config = writeConfig(dir, ports, rules);
   const child = spawn(
     FIREBASE_BIN,
-    ['emulators:start', '--only', only, '--project', projectId, '--config', config],
+    ['emulators:start', '--only', emulators.join(','), '--project', projectId, '--config', config],
     {
       cwd: dir,
       detached: true,
@@ -201,6 +214,7 @@ export async function startEmulatorSuite({
   return {
     projectId,
     firestoreHost: `${HOST}:${ports.firestore}`,
+    authHost: `${HOST}:${ports.auth}`,
     waitForLines,
     lines: () => seen,
     stop,

@@ -1,0 +1,463 @@
+import { execFile } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+
+import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
+import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
+import type { Browser, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import {
+  describeWithEmulators,
+  startEmulatorSuite,
+  type EmulatorSuite,
+} from '../functions/e2e/emulator_suite';
+import { startFcmStandIn, type FcmStandIn } from '../functions/e2e/fcm_stand_in_server';
+import { studioStrings } from '../src/studio/studio_strings';
+import { seriousFindings } from './axe';
+import { launchBrowser, openApp } from './browser';
+import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { cards } from './post_cards';
+
+const run = promisify(execFile);
+const root = join(__dirname, '..');
+const projectId = 'demo-silvaro';
+const password = 'clinic-password';
+// No Storage emulator runs here: the browser's requests to Cloud Storage are answered by the test.
+const bucket = 'demo-silvaro.appspot.com';
+const began = (line: string) => line.includes('Beginning execution of');
+const finished = (line: string) => line.includes('Finished "');
+
+/** A loopback server of one small picture, as a post's picture address would name. */
+async function servePicture(): Promise<{ server: Server; url: string }> {
+  const png = new PNG({ width: 40, height: 30 });
+  png.data.fill(200);
+  const body = PNG.sync.write(png);
+  const server = createServer((request, response) => {
+    if (request.url === '/picture.png') {
+      response.writeHead(200, { 'content-type': 'image/png' }).end(body);
+    } else response.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return { server, url: `http://127.0.0.1:${address.port}` };
+}
+
+describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators', () => {
+  let fcm: FcmStandIn;
+  let suite: EmulatorSuite;
+  let site: ServedBuild;
+  let pictures: { server: Server; url: string };
+  let browser: Browser;
+  let admin: App;
+  let db: Firestore;
+
+  const staffCommand = (...args: string[]) =>
+    run(process.execPath, [join(root, 'scripts/staff.mjs'), ...args], {
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+        FIREBASE_AUTH_EMULATOR_HOST: suite.authHost,
+        FIRESTORE_EMULATOR_HOST: suite.firestoreHost,
+      },
+    });
+
+  beforeAll(async () => {
+    await run('npm', ['--prefix', join(root, 'functions'), 'run', 'build']);
+    fcm = await startFcmStandIn();
+    suite = await startEmulatorSuite(
+      { FCM_STAND_IN_PORT: String(fcm.port) },
+      {
+        emulators: ['functions', 'firestore', 'auth'],
+        projectId,
+        firestoreRules: join(root, 'firestore.rules'),
+      },
+    );
+    process.env.FIREBASE_AUTH_EMULATOR_HOST = suite.authHost;
+    process.env.FIRESTORE_EMULATOR_HOST = suite.firestoreHost;
+    admin = initializeApp({ projectId }, 'studio-e2e');
+    db = getFirestore(admin);
+    await staffCommand('add', 'staff@clinic.example');
+    const auth = getAuth(admin);
+    await auth.updateUser((await auth.getUserByEmail('staff@clinic.example')).uid, { password });
+    await auth.createUser({ email: 'visitor@clinic.example', password });
+    // An older post, so that the feed is never empty and its first card is the newest post.
+    await db.doc('posts/older').set({
+      title: 'پۆستی کۆن',
+      timestamp: Timestamp.fromMillis(Date.UTC(2026, 0, 1)),
+    });
+    pictures = await servePicture();
+    site = await serveBuild(
+      {
+        ...databaseAt(suite.firestoreHost),
+        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: suite.authHost,
+        EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: bucket,
+      },
+      'studio',
+    );
+    browser = await launchBrowser();
+  }, 400_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await new Promise((resolve) => pictures?.server.close(resolve));
+    await db?.terminate();
+    if (admin !== undefined) await deleteApp(admin);
+    await suite?.stop();
+    await fcm?.close();
+  });
+
+  async function openStudio(email: string): Promise<Page> {
+    const { page, errors } = await openApp(browser, {
+      url: `${site.url}/studio`,
+      deviceScaleFactor: 1,
+    });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.getByTestId('sign-in-email').fill(email);
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-password').press('Enter');
+    await page.getByTestId('signed-in-as').getByText(email).waitFor();
+    page.on('close', () => expect(errors).toEqual([]));
+    return page;
+  }
+
+  async function write(page: Page, title: string, content: string): Promise<void> {
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill(title);
+    await page.getByTestId('field-content').fill(content);
+    await page.getByTestId('field-image').fill(`${pictures.url}/picture.png`);
+    await page.getByTestId('link-kind-Instagram').click();
+    await page.getByTestId('field-link').fill('https://www.instagram.com/p/silvaro');
+    // The picture has loaded in the preview's card.
+    await page.getByTestId('preview-card').getByTestId('post-image').waitFor();
+  }
+
+  const status = (page: Page) => page.getByTestId('editor-status');
+
+  /** The patients' feed of the same build, newest first. */
+  async function feedTitles(): Promise<string[]> {
+    const { page } = await openApp(browser, { url: site.url, deviceScaleFactor: 1 });
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    const titles = await cards(page).evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+    );
+    await page.close();
+    return titles;
+  }
+
+  /** Every function run begun so far has ended. */
+  const functionsAtRest = () => suite.waitForLines(finished, suite.lines().filter(began).length);
+
+  it('publishes a post that leads the feed, announced once; an edit changes it silently; taking it down removes it', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await write(page, 'چارەسەری نوێی پێست', 'بەشی یەکەم\n\nبەشی دووەم');
+    await expect(page.getByText(studioStrings.editor.pushNote)).toBeDefined();
+    await page.screenshot({ path: 'test-results/studio-editor.png', fullPage: true });
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+
+    // A double click publishes once.
+    await page.getByTestId('publish-post').dblclick();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    const published = await db.collection('posts').where('title', '==', 'چارەسەری نوێی پێست').get();
+    expect(published.size).toBe(1);
+    const id = published.docs[0]!.id;
+    expect(published.docs[0]!.get('timestamp')).toBeInstanceOf(Timestamp);
+    expect(published.docs[0]!.get('type')).toBe('Instagram');
+    await fcm.waitForPush(id);
+    expect((await feedTitles())[0]).toBe('چارەسەری نوێی پێست');
+
+    await page.getByTestId('field-title').fill('چارەسەری نوێی پێست و قژ');
+    await page.getByTestId('save-post').click();
+    await status(page).getByText(studioStrings.status.saved).waitFor();
+    expect((await feedTitles())[0]).toBe('چارەسەری نوێی پێست و قژ');
+    await functionsAtRest();
+    expect(fcm.requests.filter((request) => request.body.message.data?.postId === id)).toHaveLength(
+      1,
+    );
+
+    await page.getByTestId('take-down').click();
+    await page.getByText(studioStrings.status.confirmTakeDown).waitFor();
+    await page.getByTestId('confirm-take-down').click();
+    await status(page).getByText(studioStrings.status.takenDown).waitFor();
+    expect((await db.doc(`posts/${id}`).get()).exists).toBe(false);
+    expect((await feedTitles())[0]).toBe('پۆستی کۆن');
+    await page.close();
+  }, 180_000);
+
+  it('says an account without the staff claim may not publish, and writes nothing', async () => {
+    const page = await openStudio('visitor@clinic.example');
+    await page.getByTestId('not-staff').getByText(studioStrings.account.notStaff).waitFor();
+    await write(page, 'پۆستی میوان', 'دەق');
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.failures.refused).waitFor();
+    expect((await db.collection('posts').where('title', '==', 'پۆستی میوان').get()).size).toBe(0);
+    // What was typed is still there.
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('پۆستی میوان');
+    await page.close();
+  }, 120_000);
+
+  it('lists a malformed document with its reason and one without a time at the end', async () => {
+    await db.doc('posts/broken-title').set({ title: 42, timestamp: Timestamp.now() });
+    await db.doc('posts/no-time').set({ title: 'بێ کات' });
+    const page = await openStudio('staff@clinic.example');
+    await page
+      .getByTestId('studio-problem-broken-title')
+      .getByText(studioStrings.reasons.notText('title'))
+      .waitFor();
+    await page
+      .getByTestId('studio-problem-no-time')
+      .getByText(studioStrings.reasons.noTimestamp)
+      .waitFor();
+    await page.screenshot({ path: 'test-results/studio-list.png', fullPage: true });
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it('says a post is not published while the network is gone, and publishes it once it is back', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await write(page, 'پۆست لە کاتی پچڕان', 'دەق');
+    await page.context().setOffline(true);
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.offlinePublishing).waitFor();
+    expect(await page.getByText(studioStrings.status.published).count()).toBe(0);
+    const none = await db.collection('posts').where('title', '==', 'پۆست لە کاتی پچڕان').get();
+    expect(none.size).toBe(0);
+
+    await page.context().setOffline(false);
+    await status(page).getByText(studioStrings.status.published).waitFor({ timeout: 30_000 });
+    const one = await db.collection('posts').where('title', '==', 'پۆست لە کاتی پچڕان').get();
+    expect(one.size).toBe(1);
+    await page.close();
+  }, 120_000);
+
+  it('names each bad input in Kurdish, keeps what was typed, and publishes nothing', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('new-post').click();
+    const { problems } = studioStrings;
+    const problemOf = (field: string) => page.getByTestId(`field-${field}-problem`);
+
+    await page.getByTestId('publish-post').click();
+    await problemOf('title').getByText(problems.titleEmpty).waitFor();
+    await page.getByTestId('field-title').fill('ب'.repeat(201));
+    await problemOf('title').getByText(problems.titleTooLong(201)).waitFor();
+    await page.getByTestId('field-title').fill('ناونیشان');
+    await page.getByTestId('field-image').fill('ftp://example.com/a.png');
+    await problemOf('image').getByText(problems.pictureAddress).waitFor();
+    await page.getByTestId('field-image').fill(`${pictures.url}/missing.png`);
+    await problemOf('image').getByText(problems.pictureNotLoaded).waitFor();
+    await page.getByTestId('publish-post').click();
+    // Focus goes to the field to mend.
+    await expect(
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    ).resolves.toBe('field-image');
+    await page.getByTestId('field-link').fill('instagram.com/p/1');
+    await problemOf('link').getByText(problems.link).waitFor();
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    await page.screenshot({ path: 'test-results/studio-problems.png', fullPage: true });
+
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('ناونیشان');
+    expect((await db.collection('posts').where('title', '==', 'ناونیشان').get()).size).toBe(0);
+    await page.close();
+  }, 120_000);
+
+  it('asks before a save would overwrite what another staff member saved meanwhile', async () => {
+    await db.doc('posts/shared').set({
+      title: 'پۆستی هاوبەش',
+      content: 'یەکەم',
+      timestamp: Timestamp.fromMillis(Date.UTC(2026, 0, 2)),
+    });
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('open-shared').click();
+    await page.getByTestId('field-content').fill('هی من');
+    // Another member saves first.
+    await db.doc('posts/shared').update({ content: 'هی ئەوان' });
+
+    await page.getByTestId('save-post').click();
+    await status(page).getByText(studioStrings.status.changed).waitFor();
+    expect((await db.doc('posts/shared').get()).get('content')).toBe('هی ئەوان');
+    await expect(page.getByTestId('field-content').inputValue()).resolves.toBe('هی من');
+
+    await page.getByTestId('take-theirs').click();
+    await page.waitForFunction(
+      (text) =>
+        document.querySelector<HTMLTextAreaElement>('[data-testid="field-content"]')?.value ===
+        text,
+      'هی ئەوان',
+    );
+    await page.getByTestId('field-content').fill('هی من دووبارە');
+    await db.doc('posts/shared').update({ content: 'هی ئەوان دووبارە' });
+    await page.getByTestId('save-post').click();
+    await page.getByTestId('keep-mine').click();
+    await status(page).getByText(studioStrings.status.saved).waitFor();
+    expect((await db.doc('posts/shared').get()).get('content')).toBe('هی من دووبارە');
+    await page.close();
+  }, 120_000);
+
+  it('says a session that ended saved nothing, and keeps the draft through signing in again', async () => {
+    await staffCommand('add', 'leaving@clinic.example');
+    const auth = getAuth(admin);
+    const leaving = await auth.getUserByEmail('leaving@clinic.example');
+    await auth.updateUser(leaving.uid, { password });
+    const page = await openStudio('leaving@clinic.example');
+    await write(page, 'پۆستی پێش کۆتایی', 'دەق');
+    // The account goes, and its session with it.
+    await auth.deleteUser(leaving.uid);
+    await page.getByTestId('publish-post').click();
+    await page
+      .getByTestId('session-expired')
+      .getByText(studioStrings.failures.sessionExpired)
+      .waitFor();
+    await page.getByText(studioStrings.signIn.draftKept).waitFor();
+    expect((await db.collection('posts').where('title', '==', 'پۆستی پێش کۆتایی').get()).size).toBe(
+      0,
+    );
+
+    await page.getByTestId('sign-in-email').fill('staff@clinic.example');
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-password').press('Enter');
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('پۆستی پێش کۆتایی');
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    await page.close();
+  }, 120_000);
+
+  it('makes a chosen picture at most 1600 px wide, uploads it under the post and previews it', async () => {
+    const page = await openStudio('staff@clinic.example');
+    const stored = new Map<string, { type: string; body: Buffer }>();
+    await page.route('https://firebasestorage.googleapis.com/**', async (route) => {
+      const request = route.request();
+      const url = new URL(request.url());
+      if (request.method() === 'POST') {
+        // A multipart upload: the object's metadata, then its bytes.
+        const body = request.postDataBuffer() ?? Buffer.alloc(0);
+        const boundary = /boundary=(\S+)/.exec(request.headers()['content-type'] ?? '')?.[1] ?? '';
+        const parts = body.toString('latin1').split(`--${boundary}`);
+        const metadata = JSON.parse(parts[1]!.split('\r\n\r\n')[1]!) as {
+          name: string;
+          contentType: string;
+        };
+        const bytes = Buffer.from(
+          parts[2]!.split('\r\n\r\n').slice(1).join('\r\n\r\n').replace(/\r\n$/, ''),
+          'latin1',
+        );
+        stored.set(metadata.name, { type: metadata.contentType, body: bytes });
+        await route.fulfill({ json: { ...metadata, bucket, downloadTokens: 'stand-in' } });
+        return;
+      }
+      const name = decodeURIComponent(url.pathname.replace(`/v0/b/${bucket}/o/`, ''));
+      const object = stored.get(name);
+      if (object === undefined) return route.fulfill({ status: 404, json: {} });
+      if (url.searchParams.get('alt') === 'media') {
+        return route.fulfill({ body: object.body, contentType: object.type });
+      }
+      return route.fulfill({
+        json: { name, bucket, contentType: object.type, downloadTokens: 'stand-in' },
+      });
+    });
+
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill('پۆست بە وێنەی بارکراو');
+    await page.getByTestId('picture-file').setInputFiles({
+      name: 'notes.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('not a picture'),
+    });
+    await page.getByTestId('upload-problem').getByText(studioStrings.problems.notPicture).waitFor();
+    await page.getByTestId('picture-file').setInputFiles({
+      name: 'broken.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('not a png either'),
+    });
+    await page.getByTestId('upload-problem').getByText(studioStrings.problems.notPicture).waitFor();
+
+    const large = new PNG({ width: 3200, height: 1000 });
+    large.data.fill(120);
+    // The Kurdish button opens the browser's chooser.
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('choose-picture').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'camera.png',
+      mimeType: 'image/png',
+      buffer: PNG.sync.write(large),
+    });
+    await page.getByTestId('preview-card').getByTestId('post-image').waitFor();
+    const [name] = [...stored.keys()];
+    expect(name).toMatch(/^posts\/[A-Za-z0-9]{20}\/[0-9a-f-]{36}\.webp$/);
+    expect(stored.get(name!)?.type).toBe('image/webp');
+    const address = await page.getByTestId('field-image').inputValue();
+    expect(address).toContain(encodeURIComponent(name!));
+    const width = await page.evaluate(
+      (src) =>
+        new Promise<number>((resolve) => {
+          const picture = new Image();
+          picture.onload = () => resolve(picture.naturalWidth);
+          picture.src = src;
+        }),
+      address,
+    );
+    expect(width).toBe(1600);
+
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    const published = await db.collection('posts').where('image', '==', address).get();
+    expect(published.docs.map((snapshot) => `posts/${snapshot.id}/`)).toEqual([
+      name!.slice(0, name!.lastIndexOf('/') + 1),
+    ]);
+    await page.close();
+  }, 120_000);
+
+  it('signs in and opens a new post with the keyboard alone, at a phone width', async () => {
+    const { page, errors } = await openApp(browser, {
+      url: `${site.url}/studio`,
+      deviceScaleFactor: 1,
+    });
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await page.getByTestId('sign-in-email').waitFor();
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    await page.keyboard.press('Tab');
+    await expect(focused()).resolves.toBe('sign-in-email');
+    await page.keyboard.type('staff@clinic.example');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('wrong-password');
+    await page.keyboard.press('Enter');
+    await page
+      .getByTestId('sign-in-problem')
+      .getByText(studioStrings.failures.wrongCredentials)
+      .waitFor();
+    await page.getByTestId('sign-in-password').fill('');
+    await page.getByTestId('sign-in-password').focus();
+    await page.keyboard.type(password);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('new-post').waitFor();
+    await page.getByTestId('new-post').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('post-editor').waitFor();
+    await expect(focused()).resolves.toBe('field-title');
+    await page.screenshot({ path: 'test-results/studio-phone-editor.png' });
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it('publishes a document without a time anew and removes the old one', async () => {
+    await db.doc('posts/timeless').set({ title: 'پۆستی بێ کات', content: 'دەق' });
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('open-timeless').click();
+    await page.getByText(studioStrings.editor.republishNote).waitFor();
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    expect((await db.doc('posts/timeless').get()).exists).toBe(false);
+    const anew = await db.collection('posts').where('title', '==', 'پۆستی بێ کات').get();
+    expect(anew.docs.map((snapshot) => snapshot.get('content'))).toEqual(['دەق']);
+    expect(anew.docs[0]!.get('timestamp')).toBeInstanceOf(Timestamp);
+    await fcm.waitForPush(anew.docs[0]!.id);
+    await page.close();
+  }, 120_000);
+});

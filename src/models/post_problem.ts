@@ -1,0 +1,29 @@
+import { isDatabaseTimestamp } from '../platform/posts_database/database_timestamp';
+
+type FieldMap = Readonly<Record<string, unknown>>;
+
+const postTextKeys = ['type', 'title', 'image', 'content', 'refLink'] as const;
+
+export type PostTextKey = (typeof postTextKeys)[number];
+
+/**
+ * Why the feed does not show a document as a post with its time: a text field of another kind
+ * (`Post.fromMap` refuses it), no time at all (the feed's query never meets it), a null time
+ * (listed last, never announced) or a time of another kind (refused).
+ */
+export type PostProblem =
+  | { readonly kind: 'notText'; readonly key: PostTextKey }
+  | { readonly kind: 'noTimestamp' }
+  | { readonly kind: 'nullTimestamp' }
+  | { readonly kind: 'notTimestamp' };
+
+const isAbsent = (value: unknown) => value === undefined || value === null;
+
+/** The first problem of a document's fields, in the order `Post.fromMap` reads them; null: none. */
+export function postProblem(map: FieldMap): PostProblem | null {
+  const key = postTextKeys.find((name) => !isAbsent(map[name]) && typeof map[name] !== 'string');
+  if (key !== undefined) return { kind: 'notText', key };
+  if (!('timestamp' in map) || map.timestamp === undefined) return { kind: 'noTimestamp' };
+  if (map.timestamp === null) return { kind: 'nullTimestamp' };
+  return isDatabaseTimestamp(map.timestamp) ? null : { kind: 'notTimestamp' };
+}

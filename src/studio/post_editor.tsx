@@ -1,0 +1,407 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+
+import { useOnline } from '../platform/studio/connectivity';
+import { PictureFileInput } from '../platform/studio/picture_file_input';
+import { shrinkPicture } from '../platform/studio/picture_shrink';
+import { uploadPicture } from '../platform/studio/picture_upload';
+import {
+  newPostId,
+  publishPost,
+  republishPost,
+  savePost,
+  takeDownPost,
+} from '../platform/studio/posts_writer';
+import { readStoredPost } from '../platform/studio/posts_reader';
+import type { StoredPost } from '../platform/studio/stored_post';
+import type { StudioBackend } from '../platform/studio/studio_backend';
+import { renewSession } from '../platform/studio/staff_session';
+import { studioFailureOf } from '../platform/studio/studio_failure';
+import { colors } from '../theme/colors';
+import {
+  type Draft,
+  type DraftField,
+  draftOf,
+  draftProblems,
+  fieldsOf,
+  linkKinds,
+  previewPost,
+} from './draft';
+import { failureMessage } from './failure_message';
+import { EditorStatus, type Status } from './editor_status';
+import { PostPreview } from './post_preview';
+import { studioStrings } from './studio_strings';
+import { Notice, StudioButton, StudioField } from './studio_widgets';
+import { usePictureCheck } from './use_picture_check';
+
+/** A new post (its id chosen already), a published one, or one to publish anew for want of a time. */
+type EditorMode =
+  | { readonly kind: 'new'; readonly id: string }
+  | { readonly kind: 'edit'; readonly base: StoredPost }
+  | { readonly kind: 'republish'; readonly base: StoredPost; readonly id: string };
+
+/** What is being written; the Studio keeps it while its writer signs in again. */
+export type Editing = { readonly mode: EditorMode; readonly draft: Draft };
+
+type Props = {
+  readonly backend: StudioBackend;
+  readonly editing: Editing;
+  readonly onChange: (editing: Editing) => void;
+  readonly onClose: () => void;
+};
+
+const texts = studioStrings.editor;
+const statusTexts = studioStrings.status;
+
+const postIdOf = (mode: EditorMode) => (mode.kind === 'edit' ? mode.base.id : mode.id);
+
+/** The Studio's editor: the form beside the post as the patients' app draws it. */
+export function PostEditor({ backend, editing, onChange, onClose }: Props) {
+  const { mode, draft } = editing;
+  const { firestore } = backend;
+  const [status, setStatus] = useState<Status>({ kind: 'idle' });
+  const [attempted, setAttempted] = useState(false);
+  const [upload, setUpload] = useState<{ busy: boolean; problem: string | null }>({
+    busy: false,
+    problem: null,
+  });
+  const online = useOnline();
+  const pictureCheck = usePictureCheck(draft.image.trim());
+  // A second press before the first re-render (a double click) must not write again.
+  const writing = useRef(false);
+  const fileInput = useRef<HTMLInputElement>(null);
+  const titleRef = useRef<TextInput>(null);
+  const contentRef = useRef<TextInput>(null);
+  const imageRef = useRef<TextInput>(null);
+  const linkRef = useRef<TextInput>(null);
+  const fieldRefs = { title: titleRef, content: contentRef, image: imageRef, link: linkRef };
+
+  // After the preview's page has taken focus for its heading, as it does in the app.
+  useEffect(() => titleRef.current?.focus(), []);
+
+  const problems = draftProblems(draft);
+  const visibleProblems = problems.filter(
+    (problem) => attempted || problem.message !== studioStrings.problems.titleEmpty,
+  );
+  const problemOf = (field: DraftField) =>
+    visibleProblems.find((problem) => problem.field === field)?.message ?? null;
+  const pictureProblem =
+    problemOf('image') ??
+    (pictureCheck === 'failed' ? studioStrings.problems.pictureNotLoaded : null);
+  const busy = status.kind === 'sending';
+  const finished = status.kind === 'takenDown';
+
+  const setDraft = (change: Partial<Draft>) => onChange({ mode, draft: { ...draft, ...change } });
+  const fail = (error: unknown) =>
+    setStatus({ kind: 'failed', message: failureMessage(studioFailureOf(error)) });
+
+  /** Runs one write at a time. */
+  const writeOnce = (action: 'publish' | 'save' | 'takeDown', write: () => Promise<unknown>) => {
+    if (writing.current) return;
+    writing.current = true;
+    setStatus({ kind: 'sending', action });
+    void renewSession(backend.auth)
+      .then(write)
+      .catch(fail)
+      .finally(() => {
+        writing.current = false;
+      });
+  };
+
+  /** Whether the draft may go out; otherwise shows why and puts the focus on the first field. */
+  const ready = (): boolean => {
+    setAttempted(true);
+    const first = problems[0];
+    if (first !== undefined) {
+      fieldRefs[first.field].current?.focus();
+      return false;
+    }
+    if (pictureCheck === 'checking' || pictureCheck === 'failed') {
+      imageRef.current?.focus();
+      return false;
+    }
+    return true;
+  };
+
+  /** Carries on editing the post as the server now holds it. */
+  const continueWith = (id: string, message: string) =>
+    readStoredPost(firestore, id).then(
+      (stored) => {
+        if (stored !== null) onChange({ mode: { kind: 'edit', base: stored }, draft });
+        setStatus({ kind: 'done', message });
+      },
+      () => setStatus({ kind: 'done', message }),
+    );
+
+  const publish = () => {
+    if (writing.current || mode.kind === 'edit' || !ready()) return;
+    const fields = fieldsOf(draft);
+    writeOnce('publish', async () => {
+      await (mode.kind === 'new'
+        ? publishPost(firestore, mode.id, fields)
+        : republishPost(firestore, mode.base.id, mode.id, fields));
+      await continueWith(mode.id, statusTexts.published);
+    });
+  };
+
+  const save = (base: StoredPost) => {
+    if (writing.current || !ready()) return;
+    writeOnce('save', async () => {
+      const outcome = await savePost(firestore, base, fieldsOf(draft));
+      if (outcome === 'saved') await continueWith(base.id, statusTexts.saved);
+      else setStatus({ kind: outcome });
+    });
+  };
+
+  /** After someone else's change: theirs replaces the draft, or the draft goes over theirs. */
+  const resolveChange = (keepMine: boolean) => {
+    if (mode.kind !== 'edit') return;
+    readStoredPost(firestore, mode.base.id).then((current) => {
+      if (current === null) {
+        setStatus({ kind: 'gone' });
+        return;
+      }
+      if (keepMine) {
+        onChange({ mode: { kind: 'edit', base: current }, draft });
+        setStatus({ kind: 'idle' });
+        save(current);
+      } else {
+        onChange({ mode: { kind: 'edit', base: current }, draft: draftOf(current.data) });
+        setStatus({ kind: 'idle' });
+      }
+    }, fail);
+  };
+
+  const takeDown = () => {
+    if (mode.kind === 'new') return;
+    writeOnce('takeDown', async () => {
+      await takeDownPost(firestore, mode.base.id);
+      setStatus({ kind: 'takenDown' });
+    });
+  };
+
+  const publishAsNew = () => {
+    onChange({ mode: { kind: 'new', id: newPostId(firestore) }, draft });
+    setStatus({ kind: 'idle' });
+  };
+
+  const choosePicture = (file: File) => {
+    const { storage } = backend;
+    if (storage === null || upload.busy) return;
+    setUpload({ busy: true, problem: null });
+    shrinkPicture(file)
+      .then((outcome) => {
+        if (outcome.kind !== 'shrunk') {
+          const problem =
+            outcome.kind === 'notPicture'
+              ? studioStrings.problems.notPicture
+              : studioStrings.problems.pictureTooLarge;
+          setUpload({ busy: false, problem });
+          return;
+        }
+        return uploadPicture(storage, postIdOf(mode), outcome.picture).then((address) => {
+          setUpload({ busy: false, problem: null });
+          setDraft({ image: address });
+        });
+      })
+      .catch((error: unknown) =>
+        setUpload({ busy: false, problem: failureMessage(studioFailureOf(error)) }),
+      );
+  };
+
+  return (
+    <View style={styles.editor} testID="post-editor">
+      <View style={styles.form}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
+          {mode.kind === 'edit' ? texts.editHeading : texts.newHeading}
+        </Text>
+        <StudioField
+          fieldID="field-title"
+          inputRef={titleRef}
+          label={texts.title}
+          value={draft.title}
+          onChangeText={(title) => setDraft({ title })}
+          problem={problemOf('title')}
+          editable={!finished}
+        />
+        <StudioField
+          fieldID="field-content"
+          inputRef={contentRef}
+          label={texts.content}
+          value={draft.content}
+          onChangeText={(content) => setDraft({ content })}
+          problem={problemOf('content')}
+          multiline
+          numberOfLines={10}
+          style={styles.content}
+          editable={!finished}
+        />
+        <StudioField
+          fieldID="field-image"
+          inputRef={imageRef}
+          label={texts.pictureAddress}
+          value={draft.image}
+          onChangeText={(image) => setDraft({ image })}
+          problem={pictureProblem}
+          inputMode="url"
+          autoCapitalize="none"
+          style={styles.ltr}
+          editable={!finished}
+        />
+        {pictureCheck === 'checking' ? (
+          <Notice message={studioStrings.problems.pictureChecking} />
+        ) : null}
+        {backend.storage !== null ? (
+          <View style={styles.upload}>
+            <PictureFileInput inputRef={fileInput} onFile={choosePicture} />
+            <StudioButton
+              testID="choose-picture"
+              label={texts.upload}
+              disabled={upload.busy || finished}
+              onPress={() => fileInput.current?.click()}
+              style={styles.choose}
+            />
+            {upload.busy ? <Notice message={texts.uploading} /> : null}
+            <Notice testID="upload-problem" tone="problem" message={upload.problem} />
+          </View>
+        ) : null}
+        <Text nativeID="link-kind-label" style={styles.label}>
+          {texts.linkKind}
+        </Text>
+        <View role="radiogroup" aria-labelledby="link-kind-label" style={styles.kinds}>
+          {linkKinds.map((kind) => (
+            <Pressable
+              key={kind}
+              testID={`link-kind-${kind}`}
+              role="radio"
+              aria-checked={draft.linkKind === kind}
+              onPress={() => setDraft({ linkKind: kind })}
+              style={[styles.kind, draft.linkKind === kind ? styles.kindChosen : null]}
+            >
+              <Text style={draft.linkKind === kind ? styles.kindChosenLabel : styles.kindLabel}>
+                {texts.linkKinds[kind]}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+        <StudioField
+          fieldID="field-link"
+          inputRef={linkRef}
+          label={texts.link}
+          value={draft.link}
+          onChangeText={(link) => setDraft({ link })}
+          problem={problemOf('link')}
+          inputMode="url"
+          autoCapitalize="none"
+          style={styles.ltr}
+          editable={!finished}
+        />
+        <Notice
+          message={
+            mode.kind === 'new'
+              ? texts.pushNote
+              : mode.kind === 'republish'
+                ? texts.republishNote
+                : texts.editNote
+          }
+        />
+        <EditorStatus status={status} online={online} />
+        <View style={styles.actions}>
+          {status.kind === 'changed' ? (
+            <>
+              <StudioButton
+                testID="keep-mine"
+                filled
+                label={statusTexts.keepMine}
+                onPress={() => resolveChange(true)}
+              />
+              <StudioButton
+                testID="take-theirs"
+                label={statusTexts.takeTheirs}
+                onPress={() => resolveChange(false)}
+              />
+            </>
+          ) : null}
+          {status.kind === 'gone' ? (
+            <StudioButton filled label={texts.publish} onPress={publishAsNew} />
+          ) : null}
+          {status.kind === 'confirmTakeDown' ? (
+            <>
+              <StudioButton
+                testID="confirm-take-down"
+                filled
+                label={statusTexts.confirmYes}
+                onPress={takeDown}
+              />
+              <StudioButton
+                label={statusTexts.confirmNo}
+                onPress={() => setStatus({ kind: 'idle' })}
+              />
+            </>
+          ) : null}
+          {!finished && status.kind !== 'changed' && status.kind !== 'confirmTakeDown' ? (
+            mode.kind === 'edit' ? (
+              <>
+                <StudioButton
+                  testID="save-post"
+                  filled
+                  disabled={busy}
+                  label={texts.save}
+                  onPress={() => save(mode.base)}
+                />
+                <StudioButton
+                  testID="take-down"
+                  disabled={busy}
+                  label={texts.takeDown}
+                  onPress={() => setStatus({ kind: 'confirmTakeDown' })}
+                />
+              </>
+            ) : (
+              <StudioButton
+                testID="publish-post"
+                filled
+                disabled={busy}
+                label={texts.publish}
+                onPress={publish}
+              />
+            )
+          ) : null}
+          <StudioButton testID="back-to-list" label={texts.backToList} onPress={onClose} />
+        </View>
+      </View>
+      <PostPreview post={previewPost(postIdOf(mode), draft)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  editor: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 24,
+    padding: 16,
+    maxWidth: 1100,
+    width: '100%',
+    alignSelf: 'center',
+  },
+  form: { flexGrow: 1, flexShrink: 1, flexBasis: 320, minWidth: 0 },
+  heading: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12 },
+  label: { fontSize: 14, color: colors.text, fontWeight: '500', marginBottom: 4 },
+  content: { minHeight: 200, textAlignVertical: 'top' },
+  ltr: { writingDirection: 'ltr', textAlign: 'left' },
+  upload: { marginBottom: 12, gap: 4, alignItems: 'flex-start' },
+  choose: { borderWidth: 1, borderColor: colors.primaryText },
+  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  kind: {
+    minHeight: 40,
+    paddingHorizontal: 14,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: colors.primaryText,
+    justifyContent: 'center',
+  },
+  kindChosen: { backgroundColor: colors.primaryText },
+  kindLabel: { color: colors.primaryText, fontSize: 15 },
+  kindChosenLabel: { color: colors.onPrimary, fontSize: 15 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+});

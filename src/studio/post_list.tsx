@@ -1,0 +1,143 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { postProblem, type PostProblem } from '../models/post_problem';
+import { type PageCursor, readPostsPage } from '../platform/studio/posts_reader';
+import type { StoredPost } from '../platform/studio/stored_post';
+import type { StudioBackend } from '../platform/studio/studio_backend';
+import { colors } from '../theme/colors';
+import { cardSurface } from '../theme/surfaces';
+import { studioStrings } from './studio_strings';
+import { Notice, StudioButton } from './studio_widgets';
+
+type Props = {
+  readonly backend: StudioBackend;
+  readonly onNew: () => void;
+  readonly onOpen: (post: StoredPost) => void;
+};
+
+type Listing = {
+  readonly posts: readonly StoredPost[];
+  readonly next: PageCursor | null;
+  readonly loading: boolean;
+  readonly failed: boolean;
+};
+
+const texts = studioStrings.list;
+
+/** Why the feed does not show the document as a post, in Kurdish. */
+function problemText(problem: PostProblem): string {
+  const { reasons } = studioStrings;
+  switch (problem.kind) {
+    case 'notText':
+      return reasons.notText(problem.key);
+    case 'noTimestamp':
+      return reasons.noTimestamp;
+    case 'nullTimestamp':
+      return reasons.nullTimestamp;
+    case 'notTimestamp':
+      return reasons.notTimestamp;
+  }
+}
+
+/** Every document of the posts collection, newest first, a page at a time, with what is wrong. */
+export function PostList({ backend, onNew, onOpen }: Props) {
+  const [listing, setListing] = useState<Listing>({
+    posts: [],
+    next: null,
+    loading: true,
+    failed: false,
+  });
+
+  const fetchPage = useCallback(
+    (cursor: PageCursor | null) => {
+      readPostsPage(backend.firestore, cursor).then(
+        (page) =>
+          setListing((before) => ({
+            posts: [...(cursor === null ? [] : before.posts), ...page.posts],
+            next: page.next,
+            loading: false,
+            failed: false,
+          })),
+        () => setListing((before) => ({ ...before, loading: false, failed: true })),
+      );
+    },
+    [backend],
+  );
+  useEffect(() => fetchPage(null), [fetchPage]);
+  const load = (cursor: PageCursor | null) => {
+    setListing((before) => ({ ...before, loading: true, failed: false }));
+    fetchPage(cursor);
+  };
+
+  const { posts, next, loading, failed } = listing;
+  return (
+    <View style={styles.list} testID="studio-list">
+      <View style={styles.header}>
+        <Text role="heading" aria-level={2} style={styles.heading}>
+          {texts.heading}
+        </Text>
+        <StudioButton testID="new-post" filled label={texts.newPost} onPress={onNew} />
+      </View>
+      {posts.map((post) => (
+        <PostRow key={post.id} post={post} onOpen={onOpen} />
+      ))}
+      {!loading && !failed && posts.length === 0 ? <Notice message={texts.empty} /> : null}
+      {loading ? <ActivityIndicator color={colors.primary} size="large" /> : null}
+      <Notice tone="problem" message={failed ? texts.loadFailed : null} />
+      {failed ? <StudioButton label={texts.retry} onPress={() => load(next)} /> : null}
+      {!loading && !failed && next !== null ? (
+        <StudioButton testID="more-posts" label={texts.more} onPress={() => load(next)} />
+      ) : null}
+    </View>
+  );
+}
+
+function PostRow({
+  post,
+  onOpen,
+}: {
+  readonly post: StoredPost;
+  readonly onOpen: (post: StoredPost) => void;
+}) {
+  const problem = postProblem(post.data);
+  const title =
+    typeof post.data.title === 'string' && post.data.title !== '' ? post.data.title : null;
+  return (
+    <View testID={`studio-post-${post.id}`} style={styles.row}>
+      <View style={styles.rowText}>
+        <Text numberOfLines={2} style={styles.title}>
+          {title ?? texts.untitled}
+        </Text>
+        {problem ? (
+          <Text testID={`studio-problem-${post.id}`} style={styles.problem}>
+            {texts.hidden}
+            {problemText(problem)}
+          </Text>
+        ) : null}
+      </View>
+      <StudioButton
+        testID={`open-${post.id}`}
+        label={problem ? texts.fix : texts.edit}
+        onPress={() => onOpen(post)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 8, padding: 16, maxWidth: 960, width: '100%', alignSelf: 'center' },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  heading: { fontSize: 20, fontWeight: '500', color: colors.text },
+  row: {
+    ...cardSurface,
+    borderRadius: 8,
+    padding: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+  },
+  rowText: { flex: 1, gap: 4 },
+  title: { fontSize: 16, color: colors.text },
+  problem: { fontSize: 14, color: colors.error },
+});

@@ -1,0 +1,206 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { installFocusRingRules } from '../platform/focus/focus_ring';
+import type { StoredPost } from '../platform/studio/stored_post';
+import type { StudioBackend } from '../platform/studio/studio_backend';
+import { type StaffSession, signOutStaff, watchSession } from '../platform/studio/staff_session';
+import { newPostId } from '../platform/studio/posts_writer';
+import { useKurdishFont } from '../platform/web_fonts/use_kurdish_font';
+import { postProblem } from '../models/post_problem';
+import { colors } from '../theme/colors';
+import { draftOf, emptyDraft } from './draft';
+import { PasswordForm } from './password_form';
+import { type Editing, PostEditor } from './post_editor';
+import { PostList } from './post_list';
+import { SignInForm } from './sign_in_form';
+import { studioStrings } from './studio_strings';
+import { Notice, rtl, StudioButton } from './studio_widgets';
+
+/** The Studio: its page, or why this build has none. */
+export function StudioApp({ backend }: { readonly backend: StudioBackend | null }) {
+  useKurdishFont();
+  useEffect(() => {
+    installFocusRingRules();
+    document.title = studioStrings.pageTitle;
+  }, []);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
+      <View {...rtl} style={styles.root}>
+        {backend === null ? (
+          <>
+            <Header session={null} />
+            <Notice tone="problem" message={studioStrings.unavailable} />
+          </>
+        ) : (
+          <SignedInStudio backend={backend} />
+        )}
+      </View>
+    </ScrollView>
+  );
+}
+
+type SessionState = StaffSession | null | 'checking';
+
+// A post the feed cannot show with a time is published anew; any other is edited in place.
+function editingOf(backend: StudioBackend, post: StoredPost): Editing {
+  const problem = postProblem(post.data);
+  const timeless = problem !== null && problem.kind !== 'notText';
+  return {
+    mode: timeless
+      ? { kind: 'republish', base: post, id: newPostId(backend.firestore) }
+      : { kind: 'edit', base: post },
+    draft: draftOf(post.data),
+  };
+}
+
+function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
+  const [session, setSession] = useState<SessionState>('checking');
+  // Kept here, above the sign-in, so that a session that ends loses nothing typed.
+  const [editing, setEditing] = useState<Editing | null>(null);
+  const [changingPassword, setChangingPassword] = useState(false);
+  // A session that ends without its member signing out has expired.
+  const [expired, setExpired] = useState(false);
+  const signingOut = useRef(false);
+  const hadSession = useRef(false);
+  useEffect(
+    () =>
+      watchSession(backend.auth, (next) => {
+        if (next === null && hadSession.current && !signingOut.current) setExpired(true);
+        if (next !== null) {
+          signingOut.current = false;
+          setExpired(false);
+        }
+        hadSession.current = next !== null;
+        setSession(next);
+      }),
+    [backend],
+  );
+
+  if (session === 'checking') {
+    return (
+      <>
+        <Header session={null} />
+        <ActivityIndicator
+          color={colors.primary}
+          size="large"
+          accessibilityLabel={studioStrings.checkingSession}
+        />
+      </>
+    );
+  }
+  if (session === null) {
+    return (
+      <>
+        <Header session={null} />
+        {expired ? (
+          <Notice
+            testID="session-expired"
+            tone="problem"
+            message={studioStrings.failures.sessionExpired}
+          />
+        ) : null}
+        <SignInForm backend={backend} draftKept={editing !== null} />
+      </>
+    );
+  }
+  return (
+    <>
+      <Header
+        session={session}
+        onSignOut={() => {
+          signingOut.current = true;
+          setEditing(null);
+          void signOutStaff(backend.auth);
+        }}
+        onChangePassword={() => setChangingPassword(true)}
+      />
+      {session.isStaff ? null : (
+        <Notice testID="not-staff" tone="problem" message={studioStrings.account.notStaff} />
+      )}
+      {changingPassword ? (
+        <PasswordForm backend={backend} onClose={() => setChangingPassword(false)} />
+      ) : null}
+      {editing === null ? (
+        <PostList
+          backend={backend}
+          onNew={() =>
+            setEditing({
+              mode: { kind: 'new', id: newPostId(backend.firestore) },
+              draft: emptyDraft,
+            })
+          }
+          onOpen={(post) => setEditing(editingOf(backend, post))}
+        />
+      ) : (
+        <PostEditor
+          backend={backend}
+          editing={editing}
+          onChange={setEditing}
+          onClose={() => setEditing(null)}
+        />
+      )}
+    </>
+  );
+}
+
+type HeaderProps = {
+  readonly session: StaffSession | null;
+  readonly onSignOut?: () => void;
+  readonly onChangePassword?: () => void;
+};
+
+function Header({ session, onSignOut, onChangePassword }: HeaderProps) {
+  return (
+    <View style={styles.header} role="banner">
+      <Text role="heading" aria-level={1} style={styles.title}>
+        {studioStrings.pageTitle}
+      </Text>
+      {session !== null && onSignOut && onChangePassword ? (
+        <View style={styles.account}>
+          <Text testID="signed-in-as" style={styles.email}>
+            {session.email}
+          </Text>
+          <StudioButton
+            label={studioStrings.account.changePassword}
+            onPress={onChangePassword}
+            style={styles.headerButton}
+          />
+          <StudioButton
+            testID="sign-out"
+            label={studioStrings.account.signOut}
+            onPress={onSignOut}
+            style={styles.headerButton}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  pageContent: { flexGrow: 1 },
+  root: { flexGrow: 1 },
+  header: {
+    backgroundColor: colors.primaryText,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+  },
+  title: { color: colors.onPrimary, fontSize: 20, fontWeight: '500' },
+  account: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 4,
+    flexShrink: 1,
+    maxWidth: '100%',
+  },
+  email: { color: colors.onPrimary, fontSize: 14, writingDirection: 'ltr' },
+  headerButton: { backgroundColor: colors.surface },
+});
