@@ -14,7 +14,7 @@ export type LaterScreenName = keyof LaterScreens;
 export type SomeScreen = ComponentType<object>;
 
 /** What stays on screen around a later screen while it loads or when it fails. */
-export type Frame = (content: ReactNode) => ReactNode;
+type Frame = (content: ReactNode) => ReactNode;
 
 // The post page's top bar and back control, and each tab's title and heading, come at once,
 // with the first chunk.
