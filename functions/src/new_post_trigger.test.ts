@@ -132,10 +132,12 @@ describeWithEmulators('the new post trigger over the Firestore emulator', () => 
     expect(logged).toEqual(['No push for post gone: deleted before its push']);
   });
 
-  it('lets a failed send surface', async () => {
+  it('lets a failed send surface, logged with its post', async () => {
+    const failures = jest.spyOn(logger, 'error').mockImplementation(() => undefined);
     const { event } = await created('p3', { timestamp });
     const { sent, run } = runTrigger(event, () => Promise.reject(new Error('FCM unavailable')));
     await expect(run()).rejects.toThrow('FCM unavailable');
     expect(sent).toHaveLength(1);
+    expect(failures.mock.calls.map(([line]) => line)).toEqual(['Push for post p3 failed']);
   });
 });
