@@ -143,7 +143,7 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     const { page } = await openApp(browser, { url: site.url, deviceScaleFactor: 1 });
     await cards(page).first().waitFor({ timeout: 30_000 });
     const titles = await cards(page).evaluateAll((nodes) =>
-      nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+      nodes.map((node) => node.querySelector('h2')?.textContent ?? ''),
     );
     await page.close();
     return titles;
