@@ -18,3 +18,5 @@ export const sendNewPostNotification = newPostTrigger(async (message) => {
   messaging ??= openMessaging();
   return (await messaging).send(message);
 });
+
+export { postPreview } from './post_preview_function';

@@ -96,7 +96,19 @@ function copiedInto(dir: string, file: string): string {
   return name;
 }
 
-function writeConfig(dir: string, ports: EmulatorPorts, rules: string | undefined): string {
+/** A site for the Hosting emulator: a `hosting` section of firebase.json, its folder and port. */
+export type HostedSite = {
+  readonly hosting: Readonly<Record<string, unknown>>;
+  readonly publicDir: string;
+  readonly port: number;
+};
+
+function writeConfig(
+  dir: string,
+  ports: EmulatorPorts,
+  rules: string | undefined,
+  site: HostedSite | undefined,
+): string {
   const at = (port: number) => ({ host: HOST, port });
   const config = join(dir, 'firebase.json');
   const settings = {
@@ -112,8 +124,12 @@ function writeConfig(dir: string, ports: EmulatorPorts, rules: string | undefine
       functions: at(ports.functions),
       firestore: { ...at(ports.firestore), websocketPort: ports.websocket },
       auth: at(ports.auth),
+      ...(site === undefined ? {} : { hosting: at(site.port) }),
       ui: { enabled: false },
     },
+    ...(site === undefined
+      ? {}
+      : { hosting: { ...site.hosting, public: relative(dir, site.publicDir) } }),
   };
   writeFileSync(config, JSON.stringify(settings, null, 2));
   return config;
@@ -133,6 +149,8 @@ export type EmulatorOptions = {
   readonly rules?: string;
   /** Sees each line the emulators print. */
   readonly onLine?: (line: string) => void;
+  /** A site to serve on the Hosting emulator too, in front of the functions. */
+  readonly site?: HostedSite;
 };
 
 /**
@@ -147,12 +165,14 @@ export async function startEmulatorSuite({
   rules,
   onLine,
   emulators = ['functions', 'firestore'],
+  site,
 }: EmulatorOptions): Promise<EmulatorSuite> {
   const dir = mkdtempSync(join(tmpdir(), 'silvaro-functions-emulators-'));
-  const config = writeConfig(dir, ports, rules);
+  const config = writeConfig(dir, ports, rules, site);
+  const services = site === undefined ? emulators : [...emulators, 'hosting'];
   const child = spawn(
     FIREBASE_BIN,
-    ['emulators:start', '--only', emulators.join(','), '--project', projectId, '--config', config],
+    ['emulators:start', '--only', services.join(','), '--project', projectId, '--config', config],
     {
       cwd: dir,
       detached: true,
