@@ -45,15 +45,29 @@ export function appUrl(): string {
   return url;
 }
 
-/** Opens the app (the served export unless `url` says otherwise) at a phone's size and collects the page's uncaught errors. */
+/**
+ * Opens the app (the served export unless `url` says otherwise) at a phone's size and collects
+ * the page's uncaught errors. Its service worker registers but answers nothing unless
+ * `serviceWorkers` is 'allow': a test's own routes see every request (e2e/hosting_offline.e2e.ts
+ * tests the worker).
+ */
 export async function openApp(
   browser: Browser,
   {
     url = appUrl(),
     deviceScaleFactor = 2,
-  }: { readonly url?: string; readonly deviceScaleFactor?: number } = {},
+    serviceWorkers = 'block',
+  }: {
+    readonly url?: string;
+    readonly deviceScaleFactor?: number;
+    readonly serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<{ page: Page; errors: Error[] }> {
-  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor });
+  const page = await browser.newPage({
+    viewport: phoneViewport,
+    deviceScaleFactor,
+    serviceWorkers,
+  });
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   await page.goto(url);

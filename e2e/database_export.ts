@@ -1,12 +1,9 @@
-import { execFile } from 'node:child_process';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
+import { buildWeb } from '../scripts/build_web';
 import { serveWeb } from '../scripts/serve_web';
-
-const run = promisify(execFile);
 
 /**
  * The web app built into `workDir`/dist with the given public settings inlined. The bundler's
@@ -18,8 +15,11 @@ async function exportWithSettings(
 ): Promise<string> {
   const outputDir = join(workDir, 'dist');
   await mkdir(join(workDir, 'tmp'));
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
-    env: { ...process.env, CI: '1', TMPDIR: join(workDir, 'tmp'), ...settings },
+  await buildWeb({
+    outputDir,
+    env: { ...process.env, TMPDIR: join(workDir, 'tmp'), ...settings },
+    clear: false,
+    quiet: true,
   });
   return outputDir;
 }
@@ -32,7 +32,7 @@ export function databaseAt(address: string): Readonly<Record<string, string>> {
   };
 }
 
-/** A build of the web app served on loopback; `close` stops serving it and removes its files. */
+/** A build of the web app (the deployed kind, service worker included) served on loopback; `close` stops serving it and removes its files. */
 export type ServedBuild = { readonly url: string; close(): Promise<void> };
 
 /** The web app built with `settings` in a folder of its own (named after `name`), and served. */

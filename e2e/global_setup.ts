@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
 import type { Server } from 'node:http';
 
+import { buildWeb } from '../scripts/build_web';
 import { serveWeb } from '../scripts/serve_web';
 
 declare global {
@@ -8,16 +8,8 @@ declare global {
 }
 
 export default async function globalSetup(): Promise<void> {
-  if (!process.env.SILVARO_E2E_SKIP_EXPORT) {
-    execFileSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
-      {
-        stdio: 'inherit',
-        env: { ...process.env, CI: '1' },
-      },
-    );
-  }
+  // The build that deploys, service worker included.
+  if (!process.env.SILVARO_E2E_SKIP_EXPORT) await buildWeb({ outputDir: 'dist' });
   const { server, url } = await serveWeb({ root: 'dist' });
   globalThis.silvaroServer = server;
   process.env.SILVARO_E2E_URL = url;
