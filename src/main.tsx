@@ -14,6 +14,7 @@ import { getMessagingClient } from './platform/messaging/messaging_client';
 import { SafeAreaRoot } from './platform/safe_area/safe_area';
 import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
+import { UpdateNotice } from './screens/widget/update_notice';
 import { withinTimeLimit } from './pure/time_limit';
 
 /** How long the first screen waits for the start-up settings before it shows without them. */
@@ -32,6 +33,7 @@ function MyApp() {
         postPage={PostPage}
         openedPosts={getMessagingClient().openedPosts}
       />
+      <UpdateNotice />
     </SafeAreaRoot>
   );
 }

@@ -18,6 +18,8 @@ export const strings = {
   newPostsChannel: 'بابەتە نوێیەکان',
   newVersion: 'وەشانێکی نوێی ئەپەکە هەیە. پەڕەکە نوێ بکەرەوە.',
   reloadPage: 'نوێکردنەوە',
+  /** The service worker's notice: a newer version waits; its button is `reloadPage`. */
+  newVersionReady: 'وەشانێکی نوێی ئەپەکە ئامادەیە.',
   post: {
     pageTitle: 'درێژە',
     more: 'زیاتر',

@@ -28,6 +28,7 @@ import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
 import { useBlocState } from '../../states/use_bloc_state';
 import { prefetchLaterScreens } from '../prefetch_later_screens';
+import { registerServiceWorker } from '../../platform/service_worker/service_worker';
 import { FeedNotice } from '../widget/feed_notice';
 import { kurdishLabelProps } from '../widget/kurdish_text';
 import { type Announcement, LiveStatus } from '../widget/live_status';
@@ -342,7 +343,9 @@ function PostList({
   );
   const hasCard = items.length > 0;
   useEffect(() => {
-    if (hasCard) prefetchLaterScreens();
+    if (!hasCard) return;
+    prefetchLaterScreens();
+    registerServiceWorker();
   }, [hasCard]);
   const handleScrollNotification = useCallback(
     (notification: ScrollEndNotification) => {

@@ -1,0 +1,74 @@
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import {
+  freePort,
+  freePorts,
+  missingForEmulators,
+  startEmulatorSuite,
+  type EmulatorSuite,
+} from '../functions/src/emulator/emulators';
+
+const functionsDir = resolve(__dirname, '../functions');
+
+/** Why the Hosting, Functions and Firestore emulators cannot serve the site here, or null. */
+export function missingForHostedSite(): string | null {
+  if (!existsSync(join(functionsDir, 'node_modules/.bin/firebase'))) {
+    return 'firebase-tools is not installed in functions/ (npm ci --prefix functions)';
+  }
+  return missingForEmulators();
+}
+
+/** A web build served by the Hosting emulator with the project's own `hosting` settings. */
+export type HostedSite = {
+  readonly url: string;
+  readonly suite: EmulatorSuite;
+  /** Writes a post's fields into the emulated database (as its owner, past the rules). */
+  seedPost(id: string, fields: Readonly<Record<string, string | Date>>): Promise<void>;
+  stop(): Promise<void>;
+};
+
+function firestoreValue(value: string | Date) {
+  return typeof value === 'string'
+    ? { stringValue: value }
+    : { timestampValue: value.toISOString() };
+}
+
+/**
+ * Serves `publicDir` through the Hosting emulator, with the link preview function on the
+ * Functions emulator (answering with this build's page, as the deploy arranges) and the
+ * Firestore emulator behind it.
+ */
+export async function startHostedSite(publicDir: string): Promise<HostedSite> {
+  execFileSync('npm', ['--prefix', functionsDir, 'run', 'build'], { stdio: 'ignore' });
+  mkdirSync(join(functionsDir, 'web_page'), { recursive: true });
+  copyFileSync(join(publicDir, 'index.html'), join(functionsDir, 'web_page/index.html'));
+  const { hosting } = JSON.parse(readFileSync(resolve(__dirname, '../firebase.json'), 'utf8'));
+  const [ports, hostingPort] = await Promise.all([freePorts(), freePort()]);
+  const suite = await startEmulatorSuite({
+    projectId: 'demo-silvaro-hosting',
+    ports,
+    env: {},
+    site: { hosting, publicDir: resolve(publicDir), port: hostingPort },
+  });
+  const url = `http://127.0.0.1:${hostingPort}`;
+  return {
+    url,
+    suite,
+    async seedPost(id, fields) {
+      const documentUrl = `http://${suite.firestoreHost}/v1/projects/${suite.projectId}/databases/(default)/documents/posts/${encodeURIComponent(id)}`;
+      const answer = await fetch(documentUrl, {
+        method: 'PATCH',
+        headers: { authorization: 'Bearer owner', 'content-type': 'application/json' },
+        body: JSON.stringify({
+          fields: Object.fromEntries(
+            Object.entries(fields).map(([key, value]) => [key, firestoreValue(value)]),
+          ),
+        }),
+      });
+      if (!answer.ok) throw new Error(`Seeding post ${id} failed: ${await answer.text()}`);
+    },
+    stop: () => suite.stop(),
+  };
+}

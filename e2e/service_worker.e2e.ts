@@ -1,0 +1,201 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  describeWithEmulator,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../test/firestore_emulator';
+import { feedDocuments, postFields, postId } from '../test/post_fixtures';
+import { writeServiceWorker } from '../scripts/build_web';
+import { serveWeb } from '../scripts/serve_web';
+import { seriousFindings } from './axe';
+import { launchBrowser, phoneViewport } from './browser';
+import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { cards } from './post_cards';
+
+const reloadLabel = 'نوێکردنەوە';
+
+/** A page of its own context, its service worker allowed, with its uncaught errors collected. */
+async function openWithWorker(
+  browser: Browser,
+  url: string,
+): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'allow' });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  await page.goto(url);
+  return { context, page, errors };
+}
+
+/** Resolves once a service worker controls the page: its shell is cached by then. */
+function controlled(page: Page): Promise<unknown> {
+  return page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60_000,
+  });
+}
+
+/** A picture server on loopback: one PNG at every path, counting the requests. */
+async function startPictureServer(): Promise<{
+  base: string;
+  requests: () => number;
+  close(): Promise<void>;
+}> {
+  const png = readFileSync('public/icons/icon-192.png');
+  let requests = 0;
+  const server: Server = createServer((_, response) => {
+    requests += 1;
+    response.writeHead(200, { 'content-type': 'image/png' }).end(png);
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  return {
+    base: `http://127.0.0.1:${address.port}`,
+    requests: () => requests,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+const firstPictureShown = (page: Page) =>
+  page.waitForFunction(() => {
+    const picture = document.querySelector<HTMLImageElement>('[data-testid^="post-card-"] img');
+    return picture !== null && picture.complete && picture.naturalWidth > 0;
+  });
+
+describeWithEmulator('the web app with no network, after one visit', () => {
+  let emulator: FirestoreEmulator;
+  let pictures: Awaited<ReturnType<typeof startPictureServer>>;
+  let site: ServedBuild;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    [emulator, pictures, browser] = await Promise.all([
+      startFirestoreEmulator(),
+      startPictureServer(),
+      launchBrowser(),
+    ]);
+    const posts = feedDocuments(25);
+    for (const [id, fields] of Object.entries(posts)) {
+      posts[id] = { ...fields, image: `${pictures.base}/${id}.png` };
+    }
+    await emulator.seed('demo-silvaro', 'posts', posts);
+    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'service-worker');
+  }, 300_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await site?.close();
+    await pictures?.close();
+    await emulator?.stop();
+  });
+
+  it('reloads to the app and the posts last read, opens a post read before, and its tabs', async () => {
+    const { context, page, errors } = await openWithWorker(browser, site.url);
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    await controlled(page);
+    // Seen once the worker controls the page, so that the picture cache holds it.
+    await page.reload();
+    await firstPictureShown(page);
+    await cards(page).first().click();
+    await page.getByTestId('post-detail').waitFor();
+    const postPath = new URL(page.url()).pathname;
+    expect(postPath).toBe(`/post/${postId(1)}`);
+    await page.goBack();
+    await cards(page).first().waitFor();
+
+    await context.setOffline(true);
+    const picturesOnline = pictures.requests();
+    await page.reload();
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    await firstPictureShown(page);
+    expect(await page.getByText('Failed to load').count()).toBe(0);
+    await expect(page.getByText(postFields(1).title).first().isVisible()).resolves.toBe(true);
+    expect(pictures.requests()).toBe(picturesOnline);
+    await page.screenshot({ path: 'test-results/offline-reload.png' });
+
+    await page.goto(site.url + postPath);
+    await page.getByTestId('post-detail').waitFor({ timeout: 30_000 });
+    await page.getByText(postFields(1).content).first().waitFor();
+
+    await page.goto(site.url);
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('location-tab').waitFor();
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('tab-panel').getByText('کارەکانمان').first().waitFor();
+    await page.screenshot({ path: 'test-results/offline-about.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
+});
+
+describe('a new version of the web app', () => {
+  let browser: Browser;
+  let root: string;
+  let server: Server;
+  let url: string;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    root = mkdtempSync(join(tmpdir(), 'silvaro-update-'));
+    cpSync('dist', root, { recursive: true });
+    ({ server, url } = await serveWeb({ root }));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await new Promise((done) => server?.close(done));
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  /** Build B: the same app with a page of its own, and so a worker of its own. */
+  async function deployBuildB(): Promise<void> {
+    const page = join(root, 'index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace('</head>', '<meta name="build" content="B" /></head>'),
+    );
+    await writeServiceWorker(root);
+  }
+
+  const buildOf = (page: Page) =>
+    page.evaluate(
+      () => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'A',
+    );
+
+  it('offers a reload once build B waits; the reload gives B, once, and no notice', async () => {
+    const { context, page, errors } = await openWithWorker(browser, url);
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    await controlled(page);
+    expect(await page.getByTestId('update-notice').count()).toBe(0);
+
+    await deployBuildB();
+    await page.reload();
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    // Until the patient chooses, the page stays build A, from the worker's cache.
+    await page.getByTestId('update-notice').waitFor({ timeout: 60_000 });
+    expect(await buildOf(page)).toBe('A');
+    await page.screenshot({ path: 'test-results/update-notice.png' });
+    expect(await seriousFindings(page)).toEqual([]);
+
+    let loads = 0;
+    page.on('load', () => (loads += 1));
+    await page.getByRole('button', { name: reloadLabel }).click();
+    await page.waitForFunction(() => document.querySelector('meta[name="build"]') !== null);
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    // Build B's worker controls the page and nothing waits: no notice, and no second reload.
+    const nothingWaits = await page.evaluate(() =>
+      navigator.serviceWorker.ready.then((registration) => registration.waiting === null),
+    );
+    expect(nothingWaits).toBe(true);
+    expect(await page.getByTestId('update-notice').count()).toBe(0);
+    expect(loads).toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 180_000);
+});

@@ -1,0 +1,24 @@
+import { whenIdle } from '../chunk_loading/when_idle';
+import { type AppUpdate, appUpdate } from './app_update';
+
+/** The worker the web build writes at its root (scripts/build_web.js); its scope is the whole site. */
+const workerUrl = '/sw.js';
+
+let started = false;
+
+/**
+ * Registers the build's service worker once the browser is idle after the first card, so that
+ * the first visit fetches nothing more before it. Where the page has no worker support (or is
+ * served without one) nothing changes; a failed registration is logged.
+ */
+export function registerServiceWorker(update: AppUpdate = appUpdate): void {
+  if (started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  started = true;
+  const workers = navigator.serviceWorker;
+  whenIdle(() => {
+    workers.register(workerUrl, { scope: '/', updateViaCache: 'none' }).then(
+      (registration) => update.watch(registration, workers),
+      (error: unknown) => console.warn('Service worker not registered:', error),
+    );
+  });
+}
