@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 const axeScript = require.resolve('axe-core/axe.min.js');
@@ -48,7 +49,8 @@ function isKnownContrast(finding: Finding): boolean {
 
 /** Every axe finding on the page; probe texts first, see below. */
 export async function axeFindings(page: Page): Promise<Finding[]> {
-  await page.addScriptTag({ path: axeScript });
+  // Evaluated rather than added as a script tag, which the site's Content-Security-Policy refuses.
+  await page.evaluate(readFileSync(axeScript, 'utf8'));
   // Plain promise code: the test transpiler would rewrite an async function with helpers that
   // do not exist in the page.
   return page.evaluate(() => {

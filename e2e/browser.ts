@@ -37,6 +37,16 @@ export function launchProfile(userDataDir: string): Promise<BrowserContext> {
   });
 }
 
+/**
+ * The same build on scripts/serve_web.js, for the addresses the Hosting emulator answers itself
+ * before any rule of ours (a malformed escape: 500; an encoded step up: 404).
+ */
+export function localAppUrl(): string {
+  const url = process.env.SILVARO_E2E_LOCAL_URL;
+  if (!url) throw new Error('The web export is not being served (see e2e/global_setup.ts)');
+  return url;
+}
+
 export const phoneViewport = { width: 390, height: 844 };
 
 export function appUrl(): string {

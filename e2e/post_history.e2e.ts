@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
-import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
+import { appUrl, launchBrowser, localAppUrl, openApp, phoneViewport } from './browser';
 import { nextFrames, scrollAtRest } from './settle';
 
 let browser: Browser;
@@ -23,11 +23,11 @@ const focusedTestId = (page: Page) =>
 const scrollTop = (page: Page) => list(page).evaluate((node) => node.scrollTop);
 
 /** Opens a new tab straight at `path`, as a shared link or a bookmark would. */
-async function openAt(path: string): Promise<{ page: Page; errors: Error[] }> {
+async function openAt(path: string, site = appUrl()): Promise<{ page: Page; errors: Error[] }> {
   const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
-  await page.goto(appUrl() + path);
+  await page.goto(site + path);
   return { page, errors };
 }
 
@@ -91,12 +91,12 @@ describe('post addresses and the browser history', () => {
   });
 
   it.each([
-    ['an absent post', '/post/no-such-post'],
-    ['a malformed escape', '/post/%E0%A4%A'],
-    ['a path into a subcollection', '/post/post-45%2Fcomments%2Fx'],
-    ['an extra segment', '/post/post-45/x'],
-  ])('says so for %s and leads back to the list', async (name, path) => {
-    const { page, errors } = await openAt(path);
+    ['an absent post', '/post/no-such-post', appUrl],
+    ['a malformed escape', '/post/%E0%A4%A', localAppUrl],
+    ['a path into a subcollection', '/post/post-45%2Fcomments%2Fx', appUrl],
+    ['an extra segment', '/post/post-45/x', appUrl],
+  ])('says so for %s and leads back to the list', async (name, path, site) => {
+    const { page, errors } = await openAt(path, site());
     await page.getByText(missingMessage).waitFor();
     if (name === 'an absent post') {
       await page.screenshot({ path: 'test-results/post-missing.png' });

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { seriousFindings } from './axe';
-import { appUrl, launchBrowser, openApp } from './browser';
+import { appUrl, launchBrowser, localAppUrl, openApp } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -175,9 +175,9 @@ describe('a later screen whose code is gone with a new version', () => {
   );
 });
 
-describe('the served export', () => {
+describe('the export on scripts/serve_web.js', () => {
   it('shows the app’s own “not found” for a post address with encoded steps up', async () => {
-    const { page, errors } = await openApp(browser, { url: `${appUrl()}/post/..%2F..%2Fx` });
+    const { page, errors } = await openApp(browser, { url: `${localAppUrl()}/post/..%2F..%2Fx` });
 
     await page.getByText('ئەم بابەتە نەدۆزرایەوە').waitFor();
     expect(errors).toEqual([]);

@@ -17,7 +17,9 @@ export function registerServiceWorker(update: AppUpdate = appUpdate): void {
   const workers = navigator.serviceWorker;
   whenIdle(() => {
     workers.register(workerUrl, { scope: '/', updateViaCache: 'none' }).then(
-      (registration) => update.watch(registration, workers),
+      // A browser that forbids workers (a policy, a test driver) may answer with nothing.
+      (registration: ServiceWorkerRegistration | undefined) =>
+        registration && update.watch(registration, workers),
       (error: unknown) => console.warn('Service worker not registered:', error),
     );
   });
