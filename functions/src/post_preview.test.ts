@@ -1,4 +1,5 @@
 import { Timestamp } from 'firebase-admin/firestore';
+import { logger } from 'firebase-functions';
 
 import { makePostPreview, postIdOf, PREVIEW_CACHE_CONTROL } from './post_preview';
 import { escapeHtml, pageWithPreview, previewTags } from './post_preview_page';
@@ -82,9 +83,18 @@ describe('a shared post address', () => {
     ['an id Firestore refuses', '/post/__name__', async () => post],
     ['a path of two segments', '/post/a/b', async () => post],
   ])('answers %s with the plain page', async (_, path, readPost) => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const answer = await answerFor(path, readPost);
+    warn.mockRestore();
     expect(answer.status).toBe(200);
     expect(answer.body).toBe(page);
+  });
+
+  it('logs a failed read', async () => {
+    const warn = jest.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await answerFor('/post/p1', () => Promise.reject(new Error('unavailable')));
+    expect(warn).toHaveBeenCalledWith('No preview for post p1: its read failed', expect.any(Error));
+    warn.mockRestore();
   });
 
   it('reads the id the way the app does, whatever its escapes', () => {

@@ -1,0 +1,31 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import * as functions from '../src/index';
+
+type Validator = ((config: unknown) => boolean) & { errors?: readonly unknown[] | null };
+
+// firebase-tools' own check of firebase.json, the one `firebase deploy` runs (it has no types).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getValidator } = require('firebase-tools/lib/firebaseConfigValidate') as {
+  getValidator: () => Validator;
+};
+
+const config = JSON.parse(readFileSync(join(__dirname, '../../firebase.json'), 'utf8'));
+
+describe("the project's firebase.json", () => {
+  it('passes the schema firebase-tools deploys with', () => {
+    const validate = getValidator();
+    const valid = validate(config);
+    expect(validate.errors ?? []).toEqual([]);
+    expect(valid).toBe(true);
+  });
+
+  it('rewrites only to functions the package exports, in their region', () => {
+    const targets = (
+      config.hosting.rewrites as { function?: { functionId: string; region: string } }[]
+    ).flatMap((rewrite) => (rewrite.function === undefined ? [] : [rewrite.function]));
+    expect(targets).toEqual([{ functionId: 'postPreview', region: 'us-central1' }]);
+    expect(Object.keys(functions)).toContain('postPreview');
+  });
+});
