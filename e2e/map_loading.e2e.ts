@@ -24,6 +24,7 @@ const mapsScript = /^https:\/\/maps\.googleapis\.com\//;
 const mapChunk = /\/google_web_map-[^/]*\.js$/;
 const mapLoadLimitMs = 10_000;
 const notLoadedMessage = 'ئەم بەشە بار نەکرا. پەیوەندیی ئینتەرنێتەکەت بپشکنە.';
+const needsConnection = 'بۆ نیشاندانی نەخشەکە پەیوەندیی ئینتەرنێت پێویستە.';
 
 /** A page on this build whose Maps script hangs, on the Location tab. */
 async function openLocationTab(page: Page): Promise<void> {
@@ -48,8 +49,28 @@ describe('the Location tab on a build with a Maps key', () => {
     await page.clock.fastForward(mapLoadLimitMs);
     await page.getByTestId('map-unavailable').getByTestId('clinic-directions').waitFor();
     await expect(page.getByTestId('map-spinner').count()).resolves.toBe(0);
+    // Online, the address alone: the network is there, the map did not come.
+    await expect(page.getByText(needsConnection).count()).resolves.toBe(0);
     await page.screenshot({ path: 'test-results/location-map-gave-up.png' });
     expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it('says the map needs a connection when it gives up offline', async () => {
+    const { page, errors } = await openApp(browser, { url: 'about:blank' });
+    await page.clock.install();
+    await openLocationTab(page);
+    await page.getByTestId('map-loading').waitFor();
+
+    await page.context().setOffline(true);
+    await page.clock.fastForward(mapLoadLimitMs);
+    const unavailable = page.getByTestId('map-unavailable');
+    await unavailable.getByText(needsConnection).waitFor();
+    await unavailable.getByTestId('clinic-directions').waitFor();
+    await page.screenshot({ path: 'test-results/location-map-offline.png' });
+    await expect(seriousFindings(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await page.context().setOffline(false);
     await page.close();
   });
 

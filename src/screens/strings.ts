@@ -49,5 +49,6 @@ export const strings = {
     clinicNumber: ' ژمارەی کلینیک:',
     socialMedia: 'سۆشیال میدیا',
     openInGoogleMaps: 'کردنەوە لە Google Maps',
+    mapNeedsConnection: 'بۆ نیشاندانی نەخشەکە پەیوەندیی ئینتەرنێت پێویستە.',
   },
 } as const;

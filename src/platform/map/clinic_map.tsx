@@ -40,7 +40,17 @@ function KeyedMap({ apiKey, ...props }: ClinicMapProps & { readonly apiKey: stri
   const unavailable = useCallback(() => setPhase('unavailable'), []);
 
   if (phase === 'unavailable') {
-    return <MapUnavailable markers={props.markers} content={props.unavailableContent} />;
+    // Read as it gives up: the patient learns why the map is missing, not only where the clinic is.
+    const offline = typeof navigator !== 'undefined' && navigator.onLine === false;
+    const content = offline ? (
+      <>
+        {props.offlineContent}
+        {props.unavailableContent}
+      </>
+    ) : (
+      props.unavailableContent
+    );
+    return <MapUnavailable markers={props.markers} content={content} />;
   }
   return (
     <View style={styles.map}>

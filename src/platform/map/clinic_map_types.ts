@@ -66,4 +66,6 @@ export type ClinicMapProps = {
   readonly loadingContent?: ReactNode;
   /** Shown instead of the markers' texts where the map cannot load (web, no key or network). */
   readonly unavailableContent?: ReactNode;
+  /** Shown above that when a map with a key could not load because the browser is offline (web). */
+  readonly offlineContent?: ReactNode;
 };

@@ -13,6 +13,7 @@ import type {
 } from '../../platform/map/clinic_map_types';
 import { ClinicDirections } from '../widget/clinic_directions';
 import { HiddenHeading } from '../widget/hidden_heading';
+import { KurdishText } from '../widget/kurdish_text';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { strings } from '../strings';
 
@@ -125,8 +126,18 @@ export function LocationTab() {
         onReady={state._mapController.complete}
         loadingContent={<MapLoading />}
         unavailableContent={<ClinicDirections />}
+        offlineContent={<MapNeedsConnection />}
       />
     </View>
+  );
+}
+
+/** Why there is no map: it comes over the network, which is gone. */
+function MapNeedsConnection() {
+  return (
+    <KurdishText testID="map-needs-connection" style={styles.needsConnection}>
+      {strings.clinic.mapNeedsConnection}
+    </KurdishText>
   );
 }
 
@@ -142,6 +153,12 @@ function MapLoading() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  needsConnection: {
+    color: colors.text,
+    fontSize: 15,
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
   loading: {
     flex: 1,
     alignItems: 'center',
