@@ -61,6 +61,25 @@ async function startPictureServer(): Promise<{
   };
 }
 
+/** Every request the page's caches hold, as [cache name, address]. */
+function cachedUrls(page: Page): Promise<[string, string][]> {
+  return page.evaluate(() =>
+    caches
+      .keys()
+      .then((names) =>
+        Promise.all(
+          names.map((name) =>
+            caches
+              .open(name)
+              .then((cache) => cache.keys())
+              .then((requests) => requests.map((request): [string, string] => [name, request.url])),
+          ),
+        ),
+      )
+      .then((entries) => entries.flat()),
+  );
+}
+
 const firstPictureShown = (page: Page) =>
   page.waitForFunction(() => {
     const picture = document.querySelector<HTMLImageElement>('[data-testid^="post-card-"] img');
@@ -107,6 +126,14 @@ describeWithEmulator('the web app with no network, after one visit', () => {
     expect(postPath).toBe(`/post/${postId(1)}`);
     await page.goBack();
     await cards(page).first().waitFor();
+
+    // The worker holds the shell and the pictures, never a database answer.
+    const cached = await cachedUrls(page);
+    expect(cached.filter(([, url]) => url.includes(`:${emulator.port}/`))).toEqual([]);
+    expect(cached).toContainEqual(['silvaro-pictures', `${pictures.base}/${postId(1)}.png`]);
+    expect(
+      cached.some(([name, url]) => name.includes('precache') && url.includes('/index.html')),
+    ).toBe(true);
 
     await context.setOffline(true);
     const picturesOnline = pictures.requests();
