@@ -1,4 +1,4 @@
-import { readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
@@ -48,10 +48,26 @@ async function uploadedFiles(): Promise<string[]> {
   }
 }
 
+// `npm run deploy` copies the web build's page here for the link preview; a stand-in otherwise.
+const WEB_PAGE = join(FUNCTIONS_DIR, 'web_page/index.html');
+
 describe('what `firebase deploy` uploads of the functions (after `npm run build`)', () => {
   let files: string[];
   beforeAll(async () => {
-    files = await uploadedFiles();
+    const standIn = !existsSync(WEB_PAGE);
+    if (standIn) {
+      mkdirSync(join(FUNCTIONS_DIR, 'web_page'), { recursive: true });
+      writeFileSync(WEB_PAGE, '<!doctype html><html><head></head><body></body></html>');
+    }
+    try {
+      files = await uploadedFiles();
+    } finally {
+      if (standIn) rmSync(WEB_PAGE);
+    }
+  });
+
+  it('holds the web page the link preview answers with', () => {
+    expect(files).toContain('web_page/index.html');
   });
 
   it('holds the package and the built function', () => {

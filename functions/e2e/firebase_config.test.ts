@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
 import * as functions from '../src/index';
@@ -6,9 +7,8 @@ import * as functions from '../src/index';
 type Validator = ((config: unknown) => boolean) & { errors?: readonly unknown[] | null };
 
 // firebase-tools' own check of firebase.json, the one `firebase deploy` runs (it has no types).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { getValidator } = require('firebase-tools/lib/firebaseConfigValidate') as {
-  getValidator: () => Validator;
+const { getValidator } = createRequire(__filename)('firebase-tools/lib/firebaseConfigValidate') as {
+  readonly getValidator: () => Validator;
 };
 
 const config = JSON.parse(readFileSync(join(__dirname, '../../firebase.json'), 'utf8'));
