@@ -209,6 +209,9 @@ describe('a new version of the web app', () => {
     expect(await buildOf(page)).toBe('A');
     await page.screenshot({ path: 'test-results/update-notice.png' });
     expect(await seriousFindings(page)).toEqual([]);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/update-notice-wide.png' });
+    await page.setViewportSize(phoneViewport);
 
     let loads = 0;
     page.on('load', () => (loads += 1));
