@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -58,7 +58,7 @@ export function appUrl(): string {
 /**
  * Opens the app (the served export unless `url` says otherwise) at a phone's size and collects
  * the page's uncaught errors. Its service worker registers but answers nothing unless
- * `serviceWorkers` is 'allow': a test's own routes see every request (e2e/hosting_offline.e2e.ts
+ * `serviceWorkers` is 'allow': a test's own routes see every request (e2e/service_worker.e2e.ts
  * tests the worker).
  */
 export async function openApp(

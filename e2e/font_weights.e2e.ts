@@ -60,7 +60,12 @@ async function untilAllLoaded(page: Page): Promise<void> {
 
 /** The feed, with the later weights held back when asked for, until `release`. */
 async function openFeedHoldingWeights() {
-  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  // No worker, which would fetch the weights past the route that holds them.
+  const page = await browser.newPage({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
   await page.addInitScript(recordShifts);
   let asked: () => void = () => {};
   const requested = new Promise<void>((resolve) => (asked = resolve));

@@ -1,10 +1,10 @@
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
-import { chromiumPath, launchBrowser, openApp } from './browser';
+import { launchBrowser, launchProfile, openApp } from './browser';
 import { missingForHostedSite, startHostedSite, type HostedSite } from './hosted_site';
 
 // Java, the functions runtime and the Hosting emulator start slowly on a busy machine.
@@ -144,11 +144,7 @@ describeHosted('the web app on the Hosting emulator', () => {
   it('is installable: Chromium reports no installability error', async () => {
     // Playwright's contexts are incognito, which Chromium counts as an installability error.
     const profile = mkdtempSync(join(tmpdir(), 'silvaro-install-'));
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      viewport: { width: 390, height: 844 },
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
+    const context = await launchProfile(profile);
     try {
       const page = await context.newPage();
       await page.goto(site.url);

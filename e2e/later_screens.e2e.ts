@@ -23,7 +23,12 @@ type Held = {
 
 /** A page whose chunk of later screens is held back until `release`. */
 async function withLaterChunkHeld(path: string): Promise<Held> {
-  const page = await browser.newPage({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  // No worker, which would fetch the chunk past the route that holds it.
+  const page = await browser.newPage({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
   let asked: (cardShown: boolean) => void = () => {};
   const requested = new Promise<boolean>((resolve) => {
     asked = resolve;

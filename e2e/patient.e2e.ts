@@ -235,7 +235,8 @@ describe('axe beyond serious findings', () => {
 
 describe('the Kurdish web font', () => {
   it('is fetched only after the first card, its Arabic subset alone in three weights, and draws the Kurdish text', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport });
+    // No worker, whose precache fetches every font once it installs.
+    const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block' });
     const page = await context.newPage();
     const fetched: { readonly file: string; readonly afterFirstCard: boolean }[] = [];
     await page.route(/vazirmatn/, async (route) => {
@@ -365,7 +366,12 @@ describe('the feed', () => {
   });
 
   it('shows a post whose picture cannot load as a finished, tinted card', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2 });
+    // No worker, whose picture cache would answer past the route that refuses the picture.
+    const context = await browser.newContext({
+      viewport: phoneViewport,
+      deviceScaleFactor: 2,
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.route(`**/*${firstPost.imageAsset}*`, (route) => route.abort());
     await page.goto(appUrl());

@@ -93,7 +93,11 @@ describe('a later screen whose code is gone with a new version', () => {
     ['answered 404', { status: 404, contentType: 'text/plain', body: 'Not found' }],
     ['answered with the page', { status: 200, contentType: 'text/html', body: '<!doctype html>' }],
   ])('%s reloads the page once, then says it is missing rather than loop', async (_, answer) => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // No worker: its precache would hold the chunk this test takes away.
+    const page = await browser.newPage({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     await page.route(laterChunk, (route: Route) => route.fulfill(answer));
     const loads = countLoads(page);
     await page.goto(appUrl());
@@ -138,7 +142,11 @@ describe('a later screen whose code is gone with a new version', () => {
   it.each(storages)(
     'where the session storage %s, never loops: it says so with a reload button',
     async (_name, storageScript, loadsBeforeMessage) => {
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+      // A page without a worker, whose precache would hold the chunk this test takes away.
+      const page = await browser.newPage({
+        viewport: { width: 390, height: 844 },
+        serviceWorkers: 'block',
+      });
       await page.addInitScript(storageScript);
       await page.route(laterChunk, (route: Route) =>
         route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not found' }),

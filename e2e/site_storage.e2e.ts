@@ -109,7 +109,8 @@ describeWithEmulator('the web feed where the browser cannot keep its cache', () 
   });
 
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: phoneViewport });
+    // No service worker: it would answer the blank page's address with the app's page.
+    context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block' });
   });
   afterEach(() => context.close());
 
