@@ -332,7 +332,8 @@ describe('headings and page titles', () => {
   });
 
   it('keeps a tab whose code cannot load titled, with its title bar and heading', async () => {
-    const context = await browser.newContext({ viewport: phoneViewport });
+    // No worker: its precache would hold the chunk this test takes away.
+    const context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block' });
     const page = await context.newPage();
     await page.route(/\/later_screens-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto(appUrl());
