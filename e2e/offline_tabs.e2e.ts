@@ -62,9 +62,8 @@ describeWithEmulator('an offline start with another tab of the app open', () => 
       );
       await second.clock.install();
       // The first tab's timers stop, so that its connection's retries cannot tell it, and so the
-      // second tab, of the server's loss. The second tab's clock steps only in short steps, far
-      // below the SDK's wait for the server and the read's time limit: only the cache answering
-      // at once can end its read.
+      // second tab, of the server's loss: only the second tab answering from its cache at once
+      // can end its read.
       const now = Date.now();
       await first.clock.pauseAt(now + 1000);
       await second.clock.pauseAt(now + 1000);
