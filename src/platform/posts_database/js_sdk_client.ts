@@ -21,6 +21,7 @@ import type { DatabaseClient } from './database_client';
 import { modularSdkClient } from './modular_sdk_client';
 import { isServerUnavailable } from './server_unavailable';
 import { browserOfflineFailure, browserSaysOffline } from './browser_offline';
+import { failingWhenServerRefuses } from './server_refusal';
 
 /**
  * The cache holds only the pages this client has read: an empty page from it while the server
@@ -28,11 +29,14 @@ import { browserOfflineFailure, browserSaysOffline } from './browser_offline';
  */
 async function getDocsFromServerWithCacheFallback(
   pageQuery: Query<DocumentData>,
+  serverOrigin: string | null,
 ): Promise<QuerySnapshot<DocumentData>> {
   try {
     // Offline, the server read would only wait out its time limit.
     if (browserSaysOffline()) throw browserOfflineFailure();
-    return await getDocsFromServer(pageQuery);
+    const fromServer = getDocsFromServer(pageQuery);
+    if (serverOrigin === null) return await fromServer;
+    return await failingWhenServerRefuses(fromServer, serverOrigin);
   } catch (failure) {
     if (!isServerUnavailable(failure)) throw failure;
     const cached = await getDocsFromCache(pageQuery);
@@ -56,8 +60,14 @@ function on<A, T>(reads: FirestoreReads, read: (made: A) => Promise<T>) {
   return (make: OnDatabase<A>) => reads((firestore) => read(make(firestore)));
 }
 
-/** The app's reads over the Firebase JS SDK, each on the database `reads` picks. */
-export function jsSdkClientOver(reads: FirestoreReads): DatabaseClient {
+/**
+ * The app's reads over the Firebase JS SDK, each on the database `reads` picks. Given the origin
+ * of the SDK's server, a page read also asks it whether it takes this tab's connections.
+ */
+export function jsSdkClientOver(
+  reads: FirestoreReads,
+  serverOrigin: string | null = null,
+): DatabaseClient {
   const page = (read: (page: Query<DocumentData>) => Promise<QuerySnapshot<DocumentData>>) =>
     on(reads, read);
   const document = <T>(read: (reference: DocumentReference<DocumentData>) => Promise<T>) =>
@@ -71,7 +81,9 @@ export function jsSdkClientOver(reads: FirestoreReads): DatabaseClient {
     // A document read on one database is a valid cursor on another of the same project.
     after: (base, last) => (firestore) => query(base(firestore), startAfter(last)),
     pageReaders: {
-      serverWithCacheFallback: page(getDocsFromServerWithCacheFallback),
+      serverWithCacheFallback: page((pageQuery) =>
+        getDocsFromServerWithCacheFallback(pageQuery, serverOrigin),
+      ),
       server: page(getDocsFromServer),
       cache: page(getDocsFromCache),
     },

@@ -20,6 +20,7 @@ const memoryCacheAppName = 'memory-cache';
 // server is away still shows what was read before. Where that cache cannot work, one in memory.
 function openFirestore(
   options: FirebaseOptions,
+  serverOrigin: string,
   connect: (firestore: Firestore) => void = () => undefined,
 ): DatabaseClient {
   const open = (
@@ -38,17 +39,18 @@ function openFirestore(
         }),
       inMemory: () => open(memoryCacheAppName, { localCache: memoryLocalCache() }),
     }),
+    serverOrigin,
   );
 }
 
 /** The clinic's project, read through the JS SDK. */
 export function openProjectClient(options: FirebaseOptions): DatabaseClient {
-  return openFirestore(options);
+  return openFirestore(options, 'https://firestore.googleapis.com');
 }
 
 /** A Cloud Firestore emulator, read as the project's database would be. */
 export function openEmulatorClient(projectId: string, address: EmulatorAddress): DatabaseClient {
-  return openFirestore({ projectId }, (firestore) =>
+  return openFirestore({ projectId }, `http://${address.host}:${address.port}`, (firestore) =>
     connectFirestoreEmulator(firestore, address.host, address.port),
   );
 }
