@@ -3,6 +3,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, localAppUrl, openApp } from './browser';
+import { screenAtRest } from './settle';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -74,6 +75,8 @@ describe('a later screen whose code cannot be fetched', () => {
 
     await page.getByText(notLoadedMessage).waitFor();
     await page.getByTestId('detail-top-bar').waitFor();
+    // Colours read mid-fade are neither the page's nor its green's.
+    await screenAtRest(page);
     await page.screenshot({ path: 'test-results/post-page-not-loaded.png' });
     await expect(seriousFindings(page)).resolves.toEqual([]);
     await page.getByTestId('detail-back').click();
