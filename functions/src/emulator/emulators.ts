@@ -15,6 +15,9 @@ const READY_LINE = 'All emulators ready!';
 
 /** Why the emulators cannot run on this machine, or null when they can. */
 export function missingForEmulators(): string | null {
+  if (!existsSync(FIREBASE_BIN)) {
+    return `firebase-tools not installed at ${FIREBASE_BIN} (npm ci --prefix functions)`;
+  }
   if (!existsSync(INSTALLED_EMULATOR_JAR)) {
     return `Cloud Firestore emulator not installed at ${INSTALLED_EMULATOR_JAR}`;
   }
