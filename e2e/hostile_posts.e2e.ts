@@ -105,7 +105,15 @@ async function scrollToCard(page: Page, id: string): Promise<void> {
   for (let round = 0; round < 40 && (await card(page, id).count()) === 0; round += 1) {
     await wheelFeedDown(page, 600);
   }
-  await card(page, id).scrollIntoViewIfNeeded();
+  // The windowed list may remount a card as its new rows come in: bring the card now mounted.
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await card(page, id).scrollIntoViewIfNeeded();
+      return;
+    } catch (error) {
+      if (attempt === 3 || !String(error).includes('not attached')) throw error;
+    }
+  }
 }
 
 type Box = { readonly left: number; readonly right: number };
