@@ -12,7 +12,7 @@ import {
 } from '../test/firestore_emulator';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 import { launchBrowser, openApp as openAppAt, phoneViewport } from './browser';
-import { wheelFeedDown } from './settle';
+import { nextFrames, scrollAtRest, wheelFeedDown } from './settle';
 
 type HostilePost = {
   readonly id: string;
@@ -100,20 +100,29 @@ function seedHostilePosts(emulator: FirestoreEmulator, pictureBase: string): Pro
 
 const card = (page: Page, id: string) => page.getByTestId(`post-card-${id}`);
 
-/** Scrolls the feed down until the card of `id` is mounted, then brings it into view. */
+/**
+ * Scrolls the feed until the card of `id` is mounted and inside the list's view. The windowed list
+ * may unmount a card between two steps of a test, so the card is found and scrolled to in one step
+ * inside the page, and the feed is wheeled on whenever it is not there.
+ */
 async function scrollToCard(page: Page, id: string): Promise<void> {
-  for (let round = 0; round < 40 && (await card(page, id).count()) === 0; round += 1) {
-    await wheelFeedDown(page, 600);
-  }
-  // The windowed list may remount a card as its new rows come in: bring the card now mounted.
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      await card(page, id).scrollIntoViewIfNeeded();
-      return;
-    } catch (error) {
-      if (attempt === 3 || !String(error).includes('not attached')) throw error;
+  const list = page.getByTestId('post-list');
+  for (let round = 0; round < 60; round += 1) {
+    const shown = await list.evaluate((node, testId) => {
+      const target = node.querySelector(`[data-testid="${testId}"]`);
+      if (!target) return false;
+      node.scrollTop += target.getBoundingClientRect().top - node.getBoundingClientRect().top;
+      return true;
+    }, `post-card-${id}`);
+    if (shown) {
+      await scrollAtRest(list);
+      await nextFrames(page);
+      if (await card(page, id).isVisible()) return;
+    } else {
+      await wheelFeedDown(page, 600);
     }
   }
+  throw new Error(`the card of ${id} never came into view`);
 }
 
 type Box = { readonly left: number; readonly right: number };
