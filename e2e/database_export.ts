@@ -24,11 +24,14 @@ async function exportWithSettings(
   return outputDir;
 }
 
-/** The settings of a build that reads project "demo-silvaro" from a database server at `address` ("host:port"). */
+/** The project that a build made with `databaseAt` reads. */
+export const databaseProjectId = 'demo-silvaro';
+
+/** The settings of a build that reads project `databaseProjectId` from a database server at `address` ("host:port"). */
 export function databaseAt(address: string): Readonly<Record<string, string>> {
   return {
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: address,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-silvaro',
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: databaseProjectId,
   };
 }
 

@@ -1,43 +1,31 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  describeWithEmulator,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../test/firestore_emulator';
+import { describeWithEmulator } from '../test/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 import { strings } from '../src/screens/strings';
 import { seriousFindings } from './axe';
-import { launchBrowser, phoneViewport } from './browser';
+import { phoneViewport } from './browser';
 import { cards } from './post_cards';
-import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { databaseProjectId } from './database_export';
+import { startLiveSite, type LiveSite } from './live_site';
 import { wheelFeedDown } from './settle';
 
-const PROJECT_ID = 'demo-silvaro';
 const POST_COUNT = 45;
 
 describeWithEmulator('the web feed over a live database', () => {
-  let emulator: FirestoreEmulator;
-  let site: ServedBuild;
-  let browser: Browser;
+  let site: LiveSite;
   let context: BrowserContext;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
-    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'live');
-    browser = await launchBrowser();
+    site = await startLiveSite('live');
   }, 300_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await emulator?.stop();
-  });
+  afterAll(() => site?.stop());
 
   beforeEach(async () => {
-    await emulator.clearData(PROJECT_ID);
-    await emulator.seed(PROJECT_ID, 'posts', feedDocuments(POST_COUNT));
-    context = await browser.newContext({ viewport: phoneViewport });
+    await site.emulator.clearData(databaseProjectId);
+    await site.emulator.seed(databaseProjectId, 'posts', feedDocuments(POST_COUNT));
+    context = await site.browser.newContext({ viewport: phoneViewport });
   });
 
   afterEach(() => context.close());
@@ -51,11 +39,9 @@ describeWithEmulator('the web feed over a live database', () => {
     return { page, errors };
   }
 
-  const database = () => `http://${emulator.host}:${emulator.port}/**`;
-
   /** The browser says it is offline while its requests to the database go unanswered. */
   async function goOfflineSilently(page: Page): Promise<void> {
-    await page.route(database(), () => undefined);
+    await page.route(site.databaseRequests, () => undefined);
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => false });
       window.dispatchEvent(new Event('offline'));
@@ -63,7 +49,7 @@ describeWithEmulator('the web feed over a live database', () => {
   }
 
   async function comeBackOnline(page: Page): Promise<void> {
-    await page.unroute(database());
+    await page.unroute(site.databaseRequests);
     await page.evaluate(() => {
       Object.defineProperty(navigator, 'onLine', { configurable: true, get: () => true });
       window.dispatchEvent(new Event('online'));
@@ -75,7 +61,7 @@ describeWithEmulator('the web feed over a live database', () => {
     await wheelFeedDown(page, 1500);
     expect(await page.getByTestId('new-posts').count()).toBe(0);
 
-    await emulator.seed(PROJECT_ID, 'posts', { [postId(0)]: postFields(0) });
+    await site.emulator.seed(databaseProjectId, 'posts', { [postId(0)]: postFields(0) });
     const pill = page.getByRole('button', { name: strings.feed.newPosts });
     await pill.waitFor({ timeout: 30_000 });
     await page.screenshot({ path: 'test-results/feed-new-posts.png' });
@@ -122,7 +108,7 @@ describeWithEmulator('the web feed over a live database', () => {
   it('leaves the posts shown when a refresh gets no answer, and says it failed', async () => {
     const { page, errors } = await openFeed();
     // A server that takes the requests and never answers; the browser still says it is online.
-    await page.route(database(), () => undefined);
+    await page.route(site.databaseRequests, () => undefined);
     await page.getByTestId('tab-0').click();
     const failed = page.getByTestId('refresh-failed');
     await failed.waitFor({ timeout: 40_000 });
@@ -132,7 +118,7 @@ describeWithEmulator('the web feed over a live database', () => {
     await page.screenshot({ path: 'test-results/feed-refresh-failed.png' });
     expect(await seriousFindings(page)).toEqual([]);
 
-    await page.unroute(database());
+    await page.unroute(site.databaseRequests);
     await failed.getByRole('button', { name: strings.retry }).click();
     await failed.waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByTestId(`post-card-${postId(1)}`).waitFor();
@@ -143,7 +129,7 @@ describeWithEmulator('the web feed over a live database', () => {
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
-    await page.route(database(), (route) => route.abort('internetdisconnected'));
+    await page.route(site.databaseRequests, (route) => route.abort('internetdisconnected'));
     await page.goto(site.url);
     await page.getByTestId('failure-panel').waitFor({ timeout: 40_000 });
     await page.evaluate(() => {

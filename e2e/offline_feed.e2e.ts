@@ -1,14 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  describeWithEmulator,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../test/firestore_emulator';
+import { describeWithEmulator } from '../test/firestore_emulator';
 import { feedDocuments, postIds } from '../test/post_fixtures';
-import { launchBrowser, openApp } from './browser';
+import { openApp } from './browser';
+import { startLiveSite, type LiveSite } from './live_site';
 import { cards, mountedIds } from './post_cards';
-import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 import { wheelFeedDown } from './settle';
 
 const POST_COUNT = 45;
@@ -28,25 +24,16 @@ async function scrollUntil(page: Page, count: number): Promise<string[]> {
 }
 
 describeWithEmulator('the web feed while its database cannot be reached', () => {
-  let emulator: FirestoreEmulator;
-  let site: ServedBuild;
-  let browser: Browser;
+  let site: LiveSite;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
-    await emulator.seed('demo-silvaro', 'posts', feedDocuments(POST_COUNT));
-    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'offline');
-    browser = await launchBrowser();
+    site = await startLiveSite('offline', { posts: feedDocuments(POST_COUNT) });
   }, 300_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await emulator?.stop();
-  });
+  afterAll(() => site?.stop());
 
   it('shows the posts last read after a reload without the database, and goes on once it is back', async () => {
-    const { page } = await openApp(browser, { url: site.url, deviceScaleFactor: 1 });
+    const { page } = await openApp(site.browser, { url: site.url, deviceScaleFactor: 1 });
     await cards(page).first().waitFor({ timeout: 30_000 });
     // Two pages at least; a fast scroll may already have brought the third.
     const online = await scrollUntil(page, 40);
@@ -54,8 +41,7 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
     expect(online.length).toBeGreaterThanOrEqual(40);
 
     // Every request to the database fails, as on a network that cannot reach it.
-    const database = `http://${emulator.host}:${emulator.port}/**`;
-    await page.route(database, (route) => route.abort('internetdisconnected'));
+    await page.route(site.databaseRequests, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await cards(page).first().waitFor({ timeout: 30_000 });
     expect(await page.getByText('Failed to load').count()).toBe(0);
@@ -64,7 +50,7 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
     expect(offline.length).toBeGreaterThanOrEqual(20);
     await page.screenshot({ path: 'test-results/offline-feed-from-cache.png' });
 
-    await page.unroute(database);
+    await page.unroute(site.databaseRequests);
     const seen = await scrollUntil(page, POST_COUNT);
     const all = [...offline, ...seen.filter((id) => !offline.includes(id))];
     expect(all).toEqual(allIds);

@@ -1,35 +1,22 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  describeWithEmulator,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../test/firestore_emulator';
+import { describeWithEmulator } from '../test/firestore_emulator';
 import { feedDocuments, postId } from '../test/post_fixtures';
-import { launchBrowser, phoneViewport } from './browser';
-import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { phoneViewport } from './browser';
+import { startLiveSite, type LiveSite } from './live_site';
 
 describeWithEmulator('an offline start with another tab of the app open', () => {
-  let emulator: FirestoreEmulator;
-  let site: ServedBuild;
-  let browser: Browser;
+  let site: LiveSite;
   let context: BrowserContext;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
-    await emulator.seed('demo-silvaro', 'posts', feedDocuments(45));
-    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'offline-tabs');
-    browser = await launchBrowser();
+    site = await startLiveSite('offline-tabs', { posts: feedDocuments(45) });
   }, 300_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await emulator?.stop();
-  });
+  afterAll(() => site?.stop());
 
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: phoneViewport });
+    context = await site.browser.newContext({ viewport: phoneViewport });
   });
   afterEach(() => context.close());
 
@@ -40,9 +27,7 @@ describeWithEmulator('an offline start with another tab of the app open', () => 
     [
       'the server refuses connections while the browser says it is online',
       async (refused) => {
-        await refused.route(`http://${emulator.host}:${emulator.port}/**`, (route) =>
-          route.abort('connectionrefused'),
-        );
+        await refused.route(site.databaseRequests, (route) => route.abort('connectionrefused'));
       },
     ],
   ])(

@@ -2,17 +2,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  describeWithEmulator,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../test/firestore_emulator';
+import { describeWithEmulator } from '../test/firestore_emulator';
 import { feedDocuments, postId } from '../test/post_fixtures';
-import { launchBrowser, launchProfile, phoneViewport } from './browser';
+import { launchProfile, phoneViewport } from './browser';
+import { startLiveSite, type LiveSite } from './live_site';
 import { cards, mountedIds } from './post_cards';
-import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 import { wheelFeedDown } from './settle';
 
 const POST_COUNT = 200;
@@ -84,33 +80,22 @@ async function blankPageOf(context: BrowserContext, url: string): Promise<Page> 
 }
 
 describeWithEmulator('the web feed where the browser cannot keep its cache', () => {
-  let emulator: FirestoreEmulator;
-  let site: ServedBuild;
-  let browser: Browser;
+  let site: LiveSite;
   let context: BrowserContext;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
     // Posts of some length, so that a page takes a cache room that a small quota lacks.
     const content = 'ناوەڕۆک '.repeat(40);
-    await emulator.seed(
-      'demo-silvaro',
-      'posts',
-      feedDocuments(POST_COUNT, { overrides: { content } }),
-    );
-    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'site-storage');
-    browser = await launchBrowser();
+    site = await startLiveSite('site-storage', {
+      posts: feedDocuments(POST_COUNT, { overrides: { content } }),
+    });
   }, 300_000);
 
-  afterAll(async () => {
-    await browser?.close();
-    await site?.close();
-    await emulator?.stop();
-  });
+  afterAll(() => site?.stop());
 
   beforeEach(async () => {
     // No service worker: it would answer the blank page's address with the app's page.
-    context = await browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block' });
+    context = await site.browser.newContext({ viewport: phoneViewport, serviceWorkers: 'block' });
   });
   afterEach(() => context.close());
 
