@@ -2,16 +2,12 @@ import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 
-import { Timestamp } from 'firebase/firestore';
-import type { Browser, Page } from 'playwright-core';
+import { Timestamp, type DocumentData } from 'firebase/firestore';
+import type { Page } from 'playwright-core';
 
-import {
-  describeWithEmulator,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../test/firestore_emulator';
-import { databaseAt, serveBuild, type ServedBuild } from './database_export';
-import { launchBrowser, openApp as openAppAt, phoneViewport } from './browser';
+import { describeWithEmulator } from '../test/firestore_emulator';
+import { openApp as openAppAt, phoneViewport } from './browser';
+import { startLiveSite, type LiveSite } from './live_site';
 import { nextFrames, scrollAtRest, wheelFeedDown } from './settle';
 
 type HostilePost = {
@@ -58,8 +54,6 @@ const hostilePosts: readonly HostilePost[] = [
   { id: 'no-image', title: 'بێ وێنە', content: 'بێ وێنە', image: null },
 ];
 
-const projectId = 'demo-silvaro';
-
 /** Serves one picture at /ok.png and answers 404 for everything else. */
 function startPictureServer(): Promise<{ server: Server; base: string }> {
   const picture = readFileSync(join(__dirname, '../assets/demo/doctor.png'));
@@ -83,7 +77,7 @@ function imageField(image: string | null, pictureBase: string): { image?: string
   return { image };
 }
 
-function seedHostilePosts(emulator: FirestoreEmulator, pictureBase: string): Promise<void> {
+function hostileDocuments(pictureBase: string): Record<string, DocumentData> {
   const documents = hostilePosts.map((post, index) => [
     post.id,
     {
@@ -95,7 +89,7 @@ function seedHostilePosts(emulator: FirestoreEmulator, pictureBase: string): Pro
       timestamp: new Timestamp(1_800_000_000 - index * 60, 0),
     },
   ]);
-  return emulator.seed(projectId, 'posts', Object.fromEntries(documents));
+  return Object.fromEntries(documents);
 }
 
 const card = (page: Page, id: string) => page.getByTestId(`post-card-${id}`);
@@ -167,29 +161,22 @@ function visibleTitleLines(page: Page, id: string): Promise<number> {
 }
 
 describeWithEmulator('hostile posts in a phone-sized browser', () => {
-  let emulator: FirestoreEmulator;
   let pictures: Server;
-  let site: ServedBuild;
-  let browser: Browser;
+  let site: LiveSite;
 
   beforeAll(async () => {
-    emulator = await startFirestoreEmulator();
     const pictureServer = await startPictureServer();
     pictures = pictureServer.server;
-    await seedHostilePosts(emulator, pictureServer.base);
-    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'hostile');
-    browser = await launchBrowser();
+    site = await startLiveSite('hostile', { posts: hostileDocuments(pictureServer.base) });
   }, 240_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
+    await site?.stop();
     await new Promise((done) => (pictures ? pictures.close(done) : done(undefined)));
-    await emulator?.stop();
   });
 
   async function openApp(): Promise<{ page: Page; errors: Error[] }> {
-    const opened = await openAppAt(browser, { url: site.url, deviceScaleFactor: 1 });
+    const opened = await openAppAt(site.browser, { url: site.url, deviceScaleFactor: 1 });
     await card(opened.page, hostilePosts[0]!.id).waitFor({ timeout: 10_000 });
     return opened;
   }

@@ -4,17 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import {
-  describeWithEmulator,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../test/firestore_emulator';
+import { describeWithEmulator } from '../test/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 import { writeServiceWorker } from '../scripts/build_web';
 import { serveWeb } from '../scripts/serve_web';
 import { seriousFindings } from './axe';
 import { launchBrowser, phoneViewport } from './browser';
-import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { startLiveSite, type LiveSite } from './live_site';
 import { cards } from './post_cards';
 
 const reloadLabel = 'نوێکردنەوە';
@@ -87,34 +83,25 @@ const firstPictureShown = (page: Page) =>
   });
 
 describeWithEmulator('the web app with no network, after one visit', () => {
-  let emulator: FirestoreEmulator;
   let pictures: Awaited<ReturnType<typeof startPictureServer>>;
-  let site: ServedBuild;
-  let browser: Browser;
+  let site: LiveSite;
 
   beforeAll(async () => {
-    [emulator, pictures, browser] = await Promise.all([
-      startFirestoreEmulator(),
-      startPictureServer(),
-      launchBrowser(),
-    ]);
+    pictures = await startPictureServer();
     const posts = feedDocuments(25);
     for (const [id, fields] of Object.entries(posts)) {
       posts[id] = { ...fields, image: `${pictures.base}/${id}.png` };
     }
-    await emulator.seed('demo-silvaro', 'posts', posts);
-    site = await serveBuild(databaseAt(`${emulator.host}:${emulator.port}`), 'service-worker');
+    site = await startLiveSite('service-worker', { posts });
   }, 300_000);
 
   afterAll(async () => {
-    await browser?.close();
-    await site?.close();
+    await site?.stop();
     await pictures?.close();
-    await emulator?.stop();
   });
 
   it('reloads to the app and the posts last read, opens a post read before, and its tabs', async () => {
-    const { context, page, errors } = await openWithWorker(browser, site.url);
+    const { context, page, errors } = await openWithWorker(site.browser, site.url);
     await cards(page).first().waitFor({ timeout: 30_000 });
     await controlled(page);
     // Seen once the worker controls the page, so that the picture cache holds it.
@@ -129,7 +116,7 @@ describeWithEmulator('the web app with no network, after one visit', () => {
 
     // The worker holds the shell and the pictures, never a database answer.
     const cached = await cachedUrls(page);
-    expect(cached.filter(([, url]) => url.includes(`:${emulator.port}/`))).toEqual([]);
+    expect(cached.filter(([, url]) => url.includes(`:${site.emulator.port}/`))).toEqual([]);
     expect(cached).toContainEqual(['silvaro-pictures', `${pictures.base}/${postId(1)}.png`]);
     expect(
       cached.some(([name, url]) => name.includes('precache') && url.includes('/index.html')),
