@@ -14,7 +14,7 @@ import {
   startEmulatorSuite,
   type EmulatorSuite,
 } from '../functions/e2e/emulator_suite';
-import { startFcmStandIn, type FcmStandIn } from '../functions/e2e/fcm_stand_in_server';
+import { startFcmStandIn, type FcmStandIn } from '../functions/src/emulator/fcm_stand_in_server';
 import { studioStrings } from '../src/studio/studio_strings';
 import { seriousFindings } from './axe';
 import { launchBrowser, openApp } from './browser';

@@ -1,7 +1,11 @@
 import type { Messaging, TopicMessage } from 'firebase-admin/messaging';
 
 import { standInMessaging } from '../src/emulator/fcm_stand_in';
-import { startFcmStandIn, type FcmAnswer, type FcmStandIn } from './fcm_stand_in_server';
+import {
+  startFcmStandIn,
+  type FcmAnswer,
+  type FcmStandIn,
+} from '../src/emulator/fcm_stand_in_server';
 
 // The Admin SDK waits 0, 1, 2 and 4 s between its retries.
 jest.setTimeout(60_000);
@@ -21,9 +25,11 @@ describe("the Admin SDK's own retries of a send, as FCM sees them", () => {
   let messaging: Messaging;
 
   beforeAll(async () => {
-    fcm = await startFcmStandIn((postId, attempt) => {
-      const answers = answersByPost[postId ?? ''] ?? ['accept'];
-      return answers[Math.min(attempt, answers.length - 1)] ?? 'accept';
+    fcm = await startFcmStandIn({
+      answers: (postId, attempt) => {
+        const answers = answersByPost[postId ?? ''] ?? ['accept'];
+        return answers[Math.min(attempt, answers.length - 1)] ?? 'accept';
+      },
     });
     process.env.FCM_STAND_IN_PORT = String(fcm.port);
     process.env.GOOGLE_CLOUD_PROJECT = 'demo-silvaro-functions';

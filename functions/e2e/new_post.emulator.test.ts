@@ -2,7 +2,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 
 import { describeWithEmulators, startEmulatorSuite, type EmulatorSuite } from './emulator_suite';
-import { startFcmStandIn, type FcmStandIn } from './fcm_stand_in_server';
+import { startFcmStandIn, type FcmStandIn } from '../src/emulator/fcm_stand_in_server';
 
 // Starting Java and the functions runtime on a busy machine takes a while.
 jest.setTimeout(240_000);
@@ -18,7 +18,7 @@ describeWithEmulators('the new post function on the emulators', () => {
 
   beforeAll(async () => {
     // FCM is down for one post, and only for it.
-    fcm = await startFcmStandIn((postId) => (postId === 'down' ? 503 : 'accept'));
+    fcm = await startFcmStandIn({ answers: (postId) => (postId === 'down' ? 503 : 'accept') });
     suite = await startEmulatorSuite({ FCM_STAND_IN_PORT: String(fcm.port) });
     process.env.FIRESTORE_EMULATOR_HOST = suite.firestoreHost;
     app = initializeApp({ projectId: suite.projectId }, 'e2e-writer');

@@ -7,7 +7,6 @@
 // Firestore listens on FIRESTORE_EMULATOR_PORT (8080, as firebase.json says) with the project's
 // rules, the Functions emulator on FUNCTIONS_EMULATOR_PORT (5001); firebase-tools' own services
 // take free ports. Ctrl+C stops everything.
-import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { join } from 'node:path';
 
 import {
@@ -16,9 +15,17 @@ import {
   startEmulatorSuite,
   type EmulatorSuite,
 } from './emulators';
+import { startFcmStandIn, type FcmRequest } from './fcm_stand_in_server';
 
 const PROJECT = 'demo-silvaro';
 const RULES = join(__dirname, '..', '..', '..', 'firestore.rules');
+
+function printPush(count: number, { body: { message } }: FcmRequest): void {
+  console.log(
+    `Push ${count} to topic "${message.topic}": ${message.notification?.title} / ` +
+      `${message.notification?.body}`,
+  );
+}
 
 function portSetting(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text === '') return fallback;
@@ -29,44 +36,6 @@ function portSetting(name: string, text: string | undefined, fallback: number): 
   return port;
 }
 
-function readBody(request: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let body = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk: string) => (body += chunk));
-    request.on('end', () => resolve(body));
-    request.on('error', reject);
-  });
-}
-
-type SentMessage = {
-  readonly message?: {
-    readonly topic?: string;
-    readonly notification?: { readonly title?: string; readonly body?: string };
-  };
-};
-
-/** Stands in for FCM's send endpoint on a free loopback port: prints each push and accepts it. */
-async function startPushPrinter(): Promise<{ readonly server: Server; readonly port: number }> {
-  let count = 0;
-  const server = createServer((request, response) => {
-    void readBody(request).then((text) => {
-      const { message } = JSON.parse(text) as SentMessage;
-      count += 1;
-      console.log(
-        `Push ${count} to topic "${message?.topic}": ${message?.notification?.title} / ` +
-          `${message?.notification?.body}`,
-      );
-      response.setHeader('content-type', 'application/json');
-      response.end(JSON.stringify({ name: `projects/${PROJECT}/messages/${count}` }));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return { server, port: address.port };
-}
-
 async function main(): Promise<void> {
   const missing = missingForEmulators();
   if (missing !== null) throw new Error(missing);
@@ -74,7 +43,10 @@ async function main(): Promise<void> {
     firestore: portSetting('FIRESTORE_EMULATOR_PORT', process.env.FIRESTORE_EMULATOR_PORT, 8080),
     functions: portSetting('FUNCTIONS_EMULATOR_PORT', process.env.FUNCTIONS_EMULATOR_PORT, 5001),
   });
-  const printer = await startPushPrinter();
+  // Stands in for FCM's send endpoint: prints each push and accepts it.
+  const printer = await startFcmStandIn({
+    onRequest: (request) => printPush(printer.requests.length, request),
+  });
   let suite: EmulatorSuite;
   try {
     suite = await startEmulatorSuite({
@@ -85,14 +57,14 @@ async function main(): Promise<void> {
       onLine: (line) => console.log(line),
     });
   } catch (error) {
-    printer.server.close();
+    await printer.close();
     throw error;
   }
   const stop = () => {
-    void suite.stop().then(() => {
-      printer.server.close();
-      process.exit(0);
-    });
+    void suite
+      .stop()
+      .then(() => printer.close())
+      .then(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -3,7 +3,13 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 export type FcmRequest = {
   readonly path: string;
   readonly authorization: string | undefined;
-  readonly body: { readonly message: { readonly data?: { readonly postId?: string } } };
+  readonly body: {
+    readonly message: {
+      readonly topic?: string;
+      readonly notification?: { readonly title?: string; readonly body?: string };
+      readonly data?: { readonly postId?: string };
+    };
+  };
 };
 
 /** How the stand-in answers a request: as FCM accepting it, with an error status, or not at all. */
@@ -50,8 +56,17 @@ function answer(response: ServerResponse, with_: FcmAnswer, name: string): void 
   );
 }
 
-/** A loopback stand-in of FCM's send endpoint: it records each request and answers it. */
-export async function startFcmStandIn(answers: FcmAnswers = () => 'accept'): Promise<FcmStandIn> {
+/**
+ * A loopback stand-in of FCM's send endpoint: it records each request, hands it to `onRequest`
+ * and answers it as `answers` says.
+ */
+export async function startFcmStandIn({
+  answers = () => 'accept',
+  onRequest = () => undefined,
+}: {
+  readonly answers?: FcmAnswers;
+  readonly onRequest?: (request: FcmRequest) => void;
+} = {}): Promise<FcmStandIn> {
   const requests: FcmRequest[] = [];
   const waiters: { postId: string; resolve: (request: FcmRequest) => void }[] = [];
   const postIdOf = (request: FcmRequest) => request.body.message.data?.postId;
@@ -67,6 +82,7 @@ export async function startFcmStandIn(answers: FcmAnswers = () => 'accept'): Pro
       const postId = postIdOf(recorded);
       const attempt = requestsFor(postId).length;
       requests.push(recorded);
+      onRequest(recorded);
       for (const waiter of waiters.filter((waiter) => waiter.postId === postId)) {
         waiters.splice(waiters.indexOf(waiter), 1);
         waiter.resolve(recorded);
@@ -87,6 +103,11 @@ export async function startFcmStandIn(answers: FcmAnswers = () => 'accept'): Pro
         else waiters.push({ postId, resolve });
       }),
     requestsFor,
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        server.close(() => resolve());
+        // A sender's kept-alive connection would hold the close open.
+        server.closeAllConnections();
+      }),
   };
 }
