@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 
 import { Timestamp, type DocumentData } from 'firebase/firestore';
@@ -8,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describeWithEmulator } from '../test/firestore_emulator';
 import { openApp as openAppAt, phoneViewport } from './browser';
 import { startLiveSite, type LiveSite } from './live_site';
+import { startPictureServer, type PictureServer } from './picture_server';
 import { nextFrames, scrollAtRest, wheelFeedDown } from './settle';
 
 type HostilePost = {
@@ -53,23 +53,6 @@ const hostilePosts: readonly HostilePost[] = [
   },
   { id: 'no-image', title: 'بێ وێنە', content: 'بێ وێنە', image: null },
 ];
-
-/** Serves one picture at /ok.png and answers 404 for everything else. */
-function startPictureServer(): Promise<{ server: Server; base: string }> {
-  const picture = readFileSync(join(__dirname, '../assets/demo/doctor.png'));
-  const server = createServer((request, response) => {
-    if (request.url === '/ok.png') response.writeHead(200, { 'content-type': 'image/png' });
-    else response.writeHead(404);
-    response.end(request.url === '/ok.png' ? picture : undefined);
-  });
-  return new Promise((done) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      done({ server, base: `http://127.0.0.1:${port}` });
-    }),
-  );
-}
 
 function imageField(image: string | null, pictureBase: string): { image?: string } {
   if (image === null) return {};
@@ -161,18 +144,19 @@ function visibleTitleLines(page: Page, id: string): Promise<number> {
 }
 
 describeWithEmulator('hostile posts in a phone-sized browser', () => {
-  let pictures: Server;
+  let pictures: PictureServer;
   let site: LiveSite;
 
   beforeAll(async () => {
-    const pictureServer = await startPictureServer();
-    pictures = pictureServer.server;
-    site = await startLiveSite('hostile', { posts: hostileDocuments(pictureServer.base) });
+    // One picture at /ok.png; every other address is missing.
+    const picture = readFileSync(join(__dirname, '../assets/demo/doctor.png'));
+    pictures = await startPictureServer(picture, { path: '/ok.png' });
+    site = await startLiveSite('hostile', { posts: hostileDocuments(pictures.base) });
   }, 240_000);
 
   afterAll(async () => {
     await site?.stop();
-    await new Promise((done) => (pictures ? pictures.close(done) : done(undefined)));
+    await pictures?.close();
   });
 
   async function openApp(): Promise<{ page: Page; errors: Error[] }> {

@@ -1,5 +1,5 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -11,6 +11,7 @@ import { serveWeb } from '../scripts/serve_web';
 import { seriousFindings } from './axe';
 import { launchBrowser, phoneViewport } from './browser';
 import { startLiveSite, type LiveSite } from './live_site';
+import { startPictureServer, type PictureServer } from './picture_server';
 import { cards } from './post_cards';
 
 const reloadLabel = 'نوێکردنەوە';
@@ -33,28 +34,6 @@ function controlled(page: Page): Promise<unknown> {
   return page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 60_000,
   });
-}
-
-/** A picture server on loopback: one PNG at every path, counting the requests. */
-async function startPictureServer(): Promise<{
-  base: string;
-  requests: () => number;
-  close(): Promise<void>;
-}> {
-  const png = readFileSync('public/icons/icon-192.png');
-  let requests = 0;
-  const server: Server = createServer((_, response) => {
-    requests += 1;
-    response.writeHead(200, { 'content-type': 'image/png' }).end(png);
-  });
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return {
-    base: `http://127.0.0.1:${address.port}`,
-    requests: () => requests,
-    close: () => new Promise((done) => server.close(() => done())),
-  };
 }
 
 /** Every request the page's caches hold, as [cache name, address]. */
@@ -83,11 +62,11 @@ const firstPictureShown = (page: Page) =>
   });
 
 describeWithEmulator('the web app with no network, after one visit', () => {
-  let pictures: Awaited<ReturnType<typeof startPictureServer>>;
+  let pictures: PictureServer;
   let site: LiveSite;
 
   beforeAll(async () => {
-    pictures = await startPictureServer();
+    pictures = await startPictureServer(readFileSync('public/icons/icon-192.png'));
     const posts = feedDocuments(25);
     for (const [id, fields] of Object.entries(posts)) {
       posts[id] = { ...fields, image: `${pictures.base}/${id}.png` };

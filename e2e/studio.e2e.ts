@@ -1,5 +1,4 @@
 import { execFile } from 'node:child_process';
-import { createServer, type Server } from 'node:http';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
@@ -19,6 +18,7 @@ import { studioStrings } from '../src/studio/studio_strings';
 import { seriousFindings } from './axe';
 import { launchBrowser, openApp } from './browser';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { startPictureServer, type PictureServer } from './picture_server';
 import { cards } from './post_cards';
 
 const run = promisify(execFile);
@@ -30,27 +30,11 @@ const bucket = 'demo-silvaro.appspot.com';
 const began = (line: string) => line.includes('Beginning execution of');
 const finished = (line: string) => line.includes('Finished "');
 
-/** A loopback server of one small picture, as a post's picture address would name. */
-async function servePicture(): Promise<{ server: Server; url: string }> {
-  const png = new PNG({ width: 40, height: 30 });
-  png.data.fill(200);
-  const body = PNG.sync.write(png);
-  const server = createServer((request, response) => {
-    if (request.url === '/picture.png') {
-      response.writeHead(200, { 'content-type': 'image/png' }).end(body);
-    } else response.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return { server, url: `http://127.0.0.1:${address.port}` };
-}
-
 describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators', () => {
   let fcm: FcmStandIn;
   let suite: EmulatorSuite;
   let site: ServedBuild;
-  let pictures: { server: Server; url: string };
+  let pictures: PictureServer;
   let browser: Browser;
   let admin: App;
   let db: Firestore;
@@ -89,7 +73,9 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
       title: 'پۆستی کۆن',
       timestamp: Timestamp.fromMillis(Date.UTC(2026, 0, 1)),
     });
-    pictures = await servePicture();
+    const png = new PNG({ width: 40, height: 30 });
+    png.data.fill(200);
+    pictures = await startPictureServer(PNG.sync.write(png), { path: '/picture.png' });
     site = await serveBuild(
       {
         ...databaseAt(suite.firestoreHost),
@@ -104,7 +90,7 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
   afterAll(async () => {
     await browser?.close();
     await site?.close();
-    await new Promise((resolve) => pictures?.server.close(resolve));
+    await pictures?.close();
     await db?.terminate();
     if (admin !== undefined) await deleteApp(admin);
     await suite?.stop();
@@ -129,7 +115,7 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     await page.getByTestId('new-post').click();
     await page.getByTestId('field-title').fill(title);
     await page.getByTestId('field-content').fill(content);
-    await page.getByTestId('field-image').fill(`${pictures.url}/picture.png`);
+    await page.getByTestId('field-image').fill(`${pictures.base}/picture.png`);
     await page.getByTestId('link-kind-Instagram').click();
     await page.getByTestId('field-link').fill('https://www.instagram.com/p/silvaro');
     // The picture has loaded in the preview's card.
@@ -247,7 +233,7 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     await page.getByTestId('field-title').fill('ناونیشان');
     await page.getByTestId('field-image').fill('ftp://example.com/a.png');
     await problemOf('image').getByText(problems.pictureAddress).waitFor();
-    await page.getByTestId('field-image').fill(`${pictures.url}/missing.png`);
+    await page.getByTestId('field-image').fill(`${pictures.base}/missing.png`);
     await problemOf('image').getByText(problems.pictureNotLoaded).waitFor();
     await page.getByTestId('publish-post').click();
     // Focus goes to the field to mend.
