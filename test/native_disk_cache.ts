@@ -66,32 +66,17 @@ export function withDiskCache<M extends FirestoreModule>(module: M): M {
     const [path, type, filters, orders, options, getOptions] = query;
     const cacheApp = cacheApps.get(appName);
     if (cacheApp === undefined) return module.collectionGet(appName, databaseId, ...query);
-    const fromCache = async (): Promise<QueryAnswer> => {
-      const answer = await module.collectionGet(
-        cacheApp,
-        databaseId,
-        path,
-        type,
-        filters,
-        orders,
-        options,
-        undefined,
-      );
-      return { ...answer, metadata: [true, false] };
-    };
+    // The query as asked, read from the database of `app` without a read source of its own.
+    const readIn = (app: string) =>
+      module.collectionGet(app, databaseId, path, type, filters, orders, options, undefined);
+    const fromCache = async (): Promise<QueryAnswer> => ({
+      ...(await readIn(cacheApp)),
+      metadata: [true, false],
+    });
     if (getOptions?.source === 'cache') return fromCache();
     let answer: QueryAnswer;
     try {
-      answer = await module.collectionGet(
-        appName,
-        databaseId,
-        path,
-        type,
-        filters,
-        orders,
-        options,
-        undefined,
-      );
+      answer = await readIn(appName);
     } catch (failure) {
       if (getOptions?.source === 'server' || !isUnreachable(failure)) throw failure;
       return fromCache();
