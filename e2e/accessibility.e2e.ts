@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import type { Browser, Page } from 'playwright-core';
@@ -13,7 +12,6 @@ import { screenAtRest } from './settle';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
 });
 afterAll(() => browser.close());
 

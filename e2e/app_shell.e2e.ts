@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import { tabList } from '../src/screens/tab_list';
@@ -8,7 +7,6 @@ import { screenAtRest } from './settle';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
 });
 afterAll(() => browser.close());
 

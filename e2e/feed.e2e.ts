@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
@@ -11,7 +10,6 @@ const expectedIds = demo.posts.map((post) => post.id);
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
 });
 afterAll(() => browser.close());
 

@@ -1,3 +1,4 @@
+import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 
 import { buildWeb } from '../scripts/build_web';
@@ -16,6 +17,8 @@ declare global {
  * patients get.
  */
 export default async function globalSetup(): Promise<void> {
+  // Where the tests keep their screenshots.
+  mkdirSync('test-results', { recursive: true });
   if (!process.env.SILVARO_E2E_SKIP_EXPORT) await buildWeb({ outputDir: 'dist' });
   const { server, url } = await serveWeb({ root: 'dist' });
   globalThis.silvaroServer = server;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
@@ -47,7 +47,6 @@ describeHosted('the web app on the Hosting emulator', () => {
       content: '</script><img src=x onerror=alert(1)>',
       timestamp: new Date(),
     });
-    mkdirSync('test-results', { recursive: true });
   });
 
   afterAll(async () => {

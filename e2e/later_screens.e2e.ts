@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
@@ -7,7 +6,6 @@ import { appUrl, launchBrowser, phoneViewport } from './browser';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
 });
 afterAll(() => browser.close());
 

@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { tabList } from '../src/screens/tab_list';
@@ -12,7 +10,6 @@ let browser: Browser;
 let site: ServedBuild;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
   site = await serveBuild({ EXPO_PUBLIC_GOOGLE_MAPS_API_KEY: 'e2e-key' }, 'maps-key');
 }, 240_000);
 afterAll(async () => {

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import demo from '../src/backend/demo_posts.json';
@@ -11,7 +10,6 @@ import { nextFrames, screenAtRest, scrollAtRest, wheelFeedDown } from './settle'
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
 });
 afterAll(() => browser.close());
 

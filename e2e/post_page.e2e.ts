@@ -13,7 +13,6 @@ import { nextFrames, screenAtRest } from './settle';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
 });
 afterAll(() => browser.close());
 

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import type { Browser, Page, Route } from 'playwright-core';
 
 import { seriousFindings } from './axe';
@@ -8,7 +7,6 @@ import { screenAtRest } from './settle';
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchBrowser();
-  mkdirSync('test-results', { recursive: true });
 });
 afterAll(() => browser.close());
 
