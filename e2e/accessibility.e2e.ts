@@ -1,7 +1,6 @@
-import { createServer } from 'node:net';
-
 import type { Browser, Page } from 'playwright-core';
 
+import { freePort } from '../functions/src/emulator/emulators';
 import demo from '../src/backend/demo_posts.json';
 import { tabList } from '../src/screens/tab_list';
 import { seriousFindings } from './axe';
@@ -176,18 +175,6 @@ describe('browser zoom at 200 %', () => {
     await page.close();
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 describe('loading and failure on a database server that holds or refuses every request', () => {
   let port: number;
