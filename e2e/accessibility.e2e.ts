@@ -3,7 +3,7 @@ import { createServer } from 'node:net';
 
 import type { Browser, Page } from 'playwright-core';
 
-import demo from '../src/backend/demo_posts.json';
+import demo from '../src/posts_database/demo_posts.json';
 import { tabList } from '../src/screens/tab_list';
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';

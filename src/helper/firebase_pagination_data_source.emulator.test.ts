@@ -11,13 +11,13 @@ import {
   type FirestoreEmulator,
 } from '../../test/firestore_emulator';
 import { postFields, postIds } from '../../test/post_fixtures';
-import type { ReadSource } from '../platform/posts_database/read_source';
+import type { ReadSource } from '../posts_database/read_source';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,
 } from './firebase_pagination_data_source';
-import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
-import type { QueryPage } from '../platform/posts_database/database_client';
+import { jsSdkClient } from '../posts_database/js_sdk_client';
+import type { QueryPage } from '../posts_database/database_client';
 
 const PROJECT_ID = 'demo-silvaro-pagination';
 

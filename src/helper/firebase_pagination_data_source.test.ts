@@ -4,9 +4,9 @@ import { firstValueFrom, toArray } from 'rxjs';
 import { Post } from '../models/post';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { feedDocuments, postFields, postId, postIds } from '../../test/post_fixtures';
-import type { ReadSource } from '../platform/posts_database/read_source';
-import type { OrderedQuery, QueryPage } from '../platform/posts_database/database_client';
-import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
+import type { ReadSource } from '../posts_database/read_source';
+import type { OrderedQuery, QueryPage } from '../posts_database/database_client';
+import { jsSdkClient } from '../posts_database/js_sdk_client';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,

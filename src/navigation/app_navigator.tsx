@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { installFocusRingRules } from '../platform/focus/focus_ring';
 import { FadingPage } from './fading_page';
 import type { AppNavigatorProps } from './app_navigator_props';
-import { PageLeavingContext } from '../platform/shared_element/page_leaving_context';
+import { PageLeavingContext } from '../view_kit/shared_element/page_leaving_context';
 import type { AppAddress } from './post_address';
 import { PostHistory } from './post_history';
 import {

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../clinic/app_title';
-import { type PostLookup, readPost } from '../helper/read_post';
+import { type PostLookup, readPost } from '../posts_database/read_post';
 import type { Post } from '../models/post';
-import { useDatabase } from '../backend/database_context';
+import { useDatabase } from '../posts_database/database_context';
 import { useFocusOnShow } from '../navigation/focus_on_show';
 import { useDocumentTitle } from '../platform/document_title/use_document_title';
 import { type PostRoute, usePostNavigation } from '../navigation/post_navigation';

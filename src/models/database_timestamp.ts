@@ -1,4 +1,10 @@
-import type { DatabaseTimestamp } from './database_client';
+/** A point in time as the database stores it: what each SDK's own timestamp class offers. */
+export type DatabaseTimestamp = {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toDate(): Date;
+  toMillis(): number;
+};
 
 /**
  * Whether `value` is a timestamp of one of the database's SDKs. Told by its shape, not its

@@ -1,12 +1,8 @@
-import type { DatabaseClient } from '../platform/posts_database/database_client';
-import { openEmulatorClient, openProjectClient } from '../platform/posts_database/project_client';
+import type { DatabaseClient } from './database_client';
+import { openEmulatorClient, openProjectClient } from './project_client';
 import { openDemoClient } from './demo_client';
-import {
-  parseFirebaseSettings,
-  readFirebaseEnv,
-  type FirebaseSettings,
-} from '../platform/posts_database/firebase_settings';
-import type { ReadSource } from '../platform/posts_database/read_source';
+import { parseFirebaseSettings, readFirebaseEnv, type FirebaseSettings } from './firebase_settings';
+import type { ReadSource } from './read_source';
 
 /** The app's database and where its reads are served from: the demo has only its cache. */
 export type AppDatabase = { readonly client: DatabaseClient; readonly readSource: ReadSource };

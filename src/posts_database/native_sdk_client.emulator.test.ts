@@ -13,10 +13,10 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../../test/firestore_emulator';
-import { postsDatabaseContract } from '../../../test/posts_database_contract';
-import { keepDiskCache } from '../../../test/native_disk_cache';
-import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
+} from '../../test/firestore_emulator';
+import { postsDatabaseContract } from '../../test/posts_database_contract';
+import { keepDiskCache } from '../../test/native_disk_cache';
+import { openTcpGate, type TcpGate } from '../../test/tcp_gate';
 import type { DatabaseClient } from './database_client';
 import { nativeSdkClient } from './native_sdk_client';
 

@@ -3,9 +3,9 @@
  */
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { feedDocuments, postFields, postId } from '../../test/post_fixtures';
-import type { AppDatabase } from '../backend/app_database';
-import { memoryClient } from '../platform/posts_database/memory_client';
-import { type NewestPost, watchNewestPost } from './posts_database';
+import type { AppDatabase } from './app_database';
+import { memoryClient } from './memory_client';
+import { type NewestPost, watchNewestPost } from './post_reads';
 
 /** Resolves with the next answer of the watch that `seen` collects. */
 function nextAnswer(seen: NewestPost[], after: number): Promise<NewestPost> {

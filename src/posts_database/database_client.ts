@@ -1,13 +1,5 @@
 import type { ReadSource } from './read_source';
 
-/** A point in time as the database stores it: what each SDK's own timestamp class offers. */
-export type DatabaseTimestamp = {
-  readonly seconds: number;
-  readonly nanoseconds: number;
-  toDate(): Date;
-  toMillis(): number;
-};
-
 /** A document's fields as the database client delivers them. */
 export type DocumentFields = Readonly<Record<string, unknown>>;
 

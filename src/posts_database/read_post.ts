@@ -1,7 +1,7 @@
 import { Post } from '../models/post';
-import type { AppDatabase } from '../backend/app_database';
-import type { DocumentFields } from '../platform/posts_database/database_client';
-import { readPostFields } from './posts_database';
+import type { AppDatabase } from './app_database';
+import type { DocumentFields } from './database_client';
+import { readPostFields } from './post_reads';
 
 const maxIdBytes = 1500;
 

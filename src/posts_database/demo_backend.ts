@@ -1,11 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import { Timestamp, type Firestore } from 'firebase/firestore';
 
-import { postsCollection } from '../platform/posts_database/posts_collection';
-import {
-  cacheDocuments,
-  openCacheOnlyFirestore,
-} from '../platform/posts_database/cache_only_firestore';
+import { postsCollection } from './posts_collection';
+import { cacheDocuments, openCacheOnlyFirestore } from './cache_only_firestore';
 import { demoPosts, type DemoPost } from './demo_posts';
 
 /** The sample posts with the JS SDK's timestamps, as its cache stores them. */

@@ -1,6 +1,6 @@
 import { collection, getDocsFromCache, limit, query, type Firestore } from 'firebase/firestore';
 
-import { withinTimeLimit } from '../../pure/time_limit';
+import { withinTimeLimit } from '../pure/time_limit';
 import type { FirestoreReads } from './js_sdk_client';
 import { isServerUnavailable } from './server_unavailable';
 import { indexedDbUsable, storageOpenTimeLimitMs, webStorageUsable } from './storage_check';

@@ -5,7 +5,7 @@ import type {
   OrderedQuery,
   QueryDocument,
 } from './database_client';
-import { isDatabaseTimestamp } from './database_timestamp';
+import { isDatabaseTimestamp } from '../models/database_timestamp';
 
 /** One stored document: its id and its fields. */
 type MemoryDocument = { readonly id: string; readonly data: DocumentFields };

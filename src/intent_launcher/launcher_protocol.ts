@@ -3,7 +3,7 @@ import {
   type MethodCall,
   MethodChannel,
   setMethodCallHandler,
-} from '../method_channel';
+} from './method_channel';
 
 /** The channel between the app's launcher and the phone's side that opens links. */
 const launcherChannelName = 'intent_launcher';

@@ -1,33 +1,37 @@
-import type { AppDatabase } from '../backend/app_database';
-import type {
-  DocumentFields,
-  QueryDocument,
-  QueryPage,
-} from '../platform/posts_database/database_client';
-import { postsCollection, postsOrderField } from '../platform/posts_database/posts_collection';
+import type { AppDatabase } from './app_database';
+import type { DocumentFields, OrderedQuery, QueryDocument, QueryPage } from './database_client';
+import { postsCollection, postsOrderField } from './posts_collection';
 import { Post } from '../models/post';
-import {
-  FirebasePaginationDataSource,
-  pageReadTimeLimitMs,
-} from './firebase_pagination_data_source';
+import type { ReadSource } from './read_source';
+import { pageReadTimeLimitMs } from './read_time_limit';
 import { withinTimeLimit } from '../pure/time_limit';
 
 /** How many posts one page of the feed reads. */
 const postsPageSize = 20;
 
-/** A new run of the feed: the posts newest first, a page at a time, from the database's source. */
-export function openFeed(
+/** What one run of the feed reads: the posts newest first, a page at a time, from the database's source. */
+type PostsFeedQuery = {
+  readonly query: OrderedQuery;
+  readonly transformer: (page: QueryPage) => readonly Post[];
+  readonly orderFields: readonly string[];
+  readonly loadSize: number;
+  readonly source: ReadSource;
+  readonly readTimeLimitMs: number;
+};
+
+/** The feed's query over `database`, for a paginated source to read. */
+export function postsFeedQuery(
   database: AppDatabase,
   readTimeLimitMs: number = pageReadTimeLimitMs,
-): FirebasePaginationDataSource<readonly Post[]> {
-  return new FirebasePaginationDataSource({
+): PostsFeedQuery {
+  return {
     query: database.client.newestFirst(postsCollection, postsOrderField),
     transformer: postsOfPage,
     orderFields: [postsOrderField],
     loadSize: postsPageSize,
     source: database.readSource,
     readTimeLimitMs,
-  });
+  };
 }
 
 /**
