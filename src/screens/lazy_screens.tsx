@@ -8,7 +8,7 @@ import {
   type LaterScreens,
   type SomeScreen,
 } from './later_screen_frames';
-import { laterScreens } from './later_screens_loader';
+import { laterScreensChunk } from './later_screens_loader';
 import { LoadingIndicator } from './widget/loading_indicator';
 import { ScreenBoundary } from './widget/screen_boundary';
 
@@ -29,7 +29,7 @@ export function laterScreen<Name extends LaterScreenName>(name: Name): LaterScre
 function later(name: LaterScreenName): SomeScreen {
   const frame = frameOf(name);
   function LaterScreen(props: object) {
-    const screens = useChunk(laterScreens);
+    const screens = useChunk(laterScreensChunk);
     if (screens === null) return frame(<LoadingScreen />);
     // The screen is one of the chunk's fixed exports, the same on every render.
     return createElement(screens.laterScreens[name] as SomeScreen, props);
