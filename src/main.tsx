@@ -22,7 +22,10 @@ export const STARTUP_SETTINGS_LIMIT_MS = 3000;
 
 const PostPage = laterScreen('PostPage');
 
-/** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
+/**
+ * The application root: the safe area, the status bar, the navigator (the app's title, the main
+ * screen and posts' pages) and the update notice. `main` fixes the layout left to right.
+ */
 function MyApp() {
   return (
     <SafeAreaRoot>
