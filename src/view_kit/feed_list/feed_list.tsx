@@ -14,6 +14,7 @@ import type { ScrollableList } from '../scroll_rest/scroll_end_binding';
 import type { FeedListProps } from './feed_list_props';
 import { type RowSpan, rowOffsets, rowsWithin, sameSpan, stepTowards } from './list_window';
 import { RowHeights } from './row_heights';
+import { hostElement } from '../../platform/host_element/host_element';
 
 // Rows are kept mounted one screen above and one below the visible one.
 const screensAround = 1;
@@ -109,8 +110,8 @@ export function FeedList<Row>({
     scroller.addEventListener('scroll', step, { passive: true });
     const resized = new ResizeObserver(step);
     resized.observe(scroller);
-    // On the web a host view is its DOM element; it grows as rows and pages come.
-    const rowsBox = content.current as unknown as Element | null;
+    // It grows as rows and pages come.
+    const rowsBox = hostElement(content.current);
     if (rowsBox) resized.observe(rowsBox);
     return () => {
       heights.listen(() => undefined);
@@ -194,8 +195,7 @@ type RowProps<Row> = {
 function MeasuredRowView<Row>({ rowKey, row, renderRow, heights, gapAbove }: RowProps<Row>) {
   const box = useRef<View>(null);
   useLayoutEffect(() => {
-    // On the web a host view is its DOM element.
-    const node = box.current as unknown as Element | null;
+    const node = hostElement(box.current);
     return node ? heights.observe(node, rowKey) : undefined;
   }, [heights, rowKey]);
   return (

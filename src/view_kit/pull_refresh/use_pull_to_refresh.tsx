@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import type { PullToRefresh } from './pull_refresh_binding';
 import { shadow } from '../../theme/surfaces';
+import { hostElement } from '../../platform/host_element/host_element';
 
 // How far the list's top comes down before letting go refreshes, and the most it comes down.
 const refreshDistance = 56;
@@ -104,8 +105,7 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
     refresh.current = onRefresh;
   }, [onRefresh]);
   useEffect(() => {
-    // On the web a host view is its DOM element.
-    const container = containerRef.current as unknown as HTMLElement | null;
+    const container = hostElement(containerRef.current);
     if (!container) return undefined;
     // The feed's overscroll stays in the feed: never the page's bounce or the browser's reload.
     const list = container.firstElementChild;
@@ -122,7 +122,7 @@ export function usePullToRefresh(refreshing: boolean, onRefresh: () => void): Pu
       ? refreshingRest
       : 0;
   useEffect(() => {
-    placeList(containerRef.current as unknown as HTMLElement | null, shown, following);
+    placeList(hostElement(containerRef.current), shown, following);
   }, [shown, following]);
   const progress = Math.min(1, shown / refreshDistance);
   const indicator =

@@ -1,6 +1,7 @@
 import type { View } from 'react-native';
 
 import { flightEasing, flightMs } from './flight_timing';
+import { hostElement } from '../../platform/host_element/host_element';
 
 const easing = `cubic-bezier(${flightEasing.join(', ')})`;
 
@@ -14,14 +15,13 @@ export function animateView(
   keyframes: Keyframe[],
   fill: FillMode,
 ): Animation | null {
-  // react-native-web's host views are their DOM elements.
-  const element = view as unknown as HTMLElement | null;
+  const element = hostElement(view);
   if (typeof element?.animate !== 'function') return null;
   return element.animate(keyframes, { duration: flightMs, easing, fill });
 }
 
 /** The opacity `view` shows at this moment, in the middle of an animation too. */
 export function shownOpacity(view: View | null): number {
-  const element = view as unknown as HTMLElement | null;
+  const element = hostElement(view);
   return element === null ? 1 : Number(getComputedStyle(element).opacity);
 }
