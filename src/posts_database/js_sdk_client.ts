@@ -84,7 +84,6 @@ export function jsSdkClientOver(
       serverWithCacheFallback: page((pageQuery) =>
         getDocsFromServerWithCacheFallback(pageQuery, serverOrigin),
       ),
-      server: page(getDocsFromServer),
       cache: page(getDocsFromCache),
     },
     // The watch stays on the database that served when it began.
@@ -113,7 +112,6 @@ export function jsSdkClientOver(
         doc(firestore, collectionPath, id),
     documentReaders: {
       serverWithCacheFallback: document(getDoc),
-      server: document(getDoc),
       cache: document(getDocFromCache),
     },
   });

@@ -3,10 +3,8 @@ import {
   doc,
   getDoc,
   getDocFromCache,
-  getDocFromServer,
   getDocs,
   getDocsFromCache,
-  getDocsFromServer,
   limit,
   onSnapshot,
   orderBy,
@@ -44,7 +42,6 @@ export function nativeSdkClient(firestore: Firestore): DatabaseClient {
     after: (base, last) => query(base, startAfter(last)),
     pageReaders: {
       serverWithCacheFallback: getDocsWithCacheFallback,
-      server: getDocsFromServer,
       cache: getDocsFromCache,
     },
     watch: (newest, onAnswer) =>
@@ -54,7 +51,6 @@ export function nativeSdkClient(firestore: Firestore): DatabaseClient {
     document: (collectionPath, id) => doc(firestore, collectionPath, id),
     documentReaders: {
       serverWithCacheFallback: getDoc,
-      server: getDocFromServer,
       cache: getDocFromCache,
     },
   });

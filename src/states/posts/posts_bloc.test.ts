@@ -197,8 +197,11 @@ describe('requests while one is under way', () => {
 describe('failures', () => {
   it('a failed first read shows the failure with no posts held, and a retry starts a new run', async () => {
     await bloc.close();
-    bloc = new PostsBloc({ client: jsSdkClient(backend.firestore), readSource: 'server' });
-    seedPosts(5);
+    // The server is unreachable and the cache holds nothing to fall back to.
+    bloc = new PostsBloc({
+      client: jsSdkClient(backend.firestore),
+      readSource: 'serverWithCacheFallback',
+    });
     const failed = await loadFirstPage();
     expect(failed).toEqual(
       PostsState.failed({ hasAlreadyData: false, oldData: [], errorMessage: 'Failed to load' }),
