@@ -1,7 +1,7 @@
 import { Animated } from 'react-native';
 
 import type { Frame } from './flight_frame';
-import { cssTransform, frameUnder, transformAt, transformFrom } from './flight_path';
+import { cssTransform, transformFrom } from './flight_path';
 import { flightStyle } from './flight_style';
 
 // A card's picture in the list and the same picture on the post's page, on a 390-wide phone.
@@ -19,6 +19,32 @@ const closeTo = (actual: Frame, expected: Frame) => {
 type Readable = { __getValue(): number };
 const read = (value: unknown) => (value as Readable).__getValue();
 
+type Transform = ReturnType<typeof transformFrom>;
+
+/** The transform of a view laid out at `to`, at `progress` of its flight from `from`. */
+function transformAt(from: Frame, to: Frame, progress: number): Transform {
+  const style = flightStyle(new Animated.Value(progress), from, to);
+  const [translateX, translateY, scaleX, scaleY] = style.transform;
+  return {
+    translateX: read(translateX?.translateX),
+    translateY: read(translateY?.translateY),
+    scaleX: read(scaleX?.scaleX),
+    scaleY: read(scaleY?.scaleY),
+  };
+}
+
+/** The box on screen of a view laid out at `box`, under `transform` about its centre. */
+function frameUnder(box: Frame, transform: Transform): Frame {
+  const width = box.width * transform.scaleX;
+  const height = box.height * transform.scaleY;
+  return {
+    x: box.x + box.width / 2 + transform.translateX - width / 2,
+    y: box.y + box.height / 2 + transform.translateY - height / 2,
+    width,
+    height,
+  };
+}
+
 describe('a flight between two measured frames', () => {
   it.each([
     ['the picture', card, page],
@@ -27,12 +53,7 @@ describe('a flight between two measured frames', () => {
   ])('starts exactly over the origin and ends in place: %s', (_, from, to) => {
     closeTo(frameUnder(to, transformFrom(from, to)), from);
     closeTo(frameUnder(to, transformAt(from, to, 0)), from);
-    expect(transformAt(from, to, 1)).toEqual({
-      translateX: 0,
-      translateY: 0,
-      scaleX: 1,
-      scaleY: 1,
-    });
+    closeTo(frameUnder(to, transformAt(from, to, 1)), to);
   });
 
   it('passes half way through the middle of the two frames', () => {
@@ -42,16 +63,6 @@ describe('a flight between two measured frames', () => {
       width: 386,
       height: 300,
     });
-  });
-
-  it.each([0, 0.25, 1])('gives the animated transform of the path at progress %d', (step) => {
-    const progress = new Animated.Value(step);
-    const [translateX, translateY, scaleX, scaleY] = flightStyle(progress, card, page).transform;
-    const expected = transformAt(card, page, step);
-    expect(read(translateX?.translateX)).toBeCloseTo(expected.translateX, 6);
-    expect(read(translateY?.translateY)).toBeCloseTo(expected.translateY, 6);
-    expect(read(scaleX?.scaleX)).toBeCloseTo(expected.scaleX, 6);
-    expect(read(scaleY?.scaleY)).toBeCloseTo(expected.scaleY, 6);
   });
 
   it('gives the web the same transform, in the order the phones apply it', () => {

@@ -25,32 +25,6 @@ export function transformFrom(from: Frame, to: Frame): FlightTransform {
   };
 }
 
-const between = (start: number, end: number, progress: number) => start + (end - start) * progress;
-
-/** The transform at `progress` of the flight from `from` (0) to the view's own box `to` (1). */
-export function transformAt(from: Frame, to: Frame, progress: number): FlightTransform {
-  const start = transformFrom(from, to);
-  return {
-    translateX: between(start.translateX, 0, progress),
-    translateY: between(start.translateY, 0, progress),
-    scaleX: between(start.scaleX, 1, progress),
-    scaleY: between(start.scaleY, 1, progress),
-  };
-}
-
-/** The box that a view laid out at `box` covers on screen under `transform`. */
-export function frameUnder(box: Frame, transform: FlightTransform): Frame {
-  const { x, y } = centre(box);
-  const width = box.width * transform.scaleX;
-  const height = box.height * transform.scaleY;
-  return {
-    x: x + transform.translateX - width / 2,
-    y: y + transform.translateY - height / 2,
-    width,
-    height,
-  };
-}
-
 /** `transform` as a CSS transform, for the web's own animations. */
 export function cssTransform({ translateX, translateY, scaleX, scaleY }: FlightTransform): string {
   return `translateX(${translateX}px) translateY(${translateY}px) scaleX(${scaleX}) scaleY(${scaleY})`;
