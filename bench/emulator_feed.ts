@@ -7,7 +7,7 @@ import { demoProjectId } from '../src/posts_database/firebase_settings';
 import type { FirestoreEmulator } from '../test/firestore_emulator';
 import { benchPosts } from './bench_posts';
 
-export const emulatorProjectId = demoProjectId;
+const emulatorProjectId = demoProjectId;
 
 // One write batch takes at most 500 writes.
 const batchSize = 400;

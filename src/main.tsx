@@ -17,7 +17,10 @@ import { MainScreen } from './screens/main_screen';
 import { UpdateNotice } from './screens/widget/update_notice';
 import { withinTimeLimit } from './pure/time_limit';
 
-/** How long the first screen waits for the start-up settings before it shows without them. */
+/**
+ * How long the first screen waits for the start-up settings before it shows without them.
+ * @internal
+ */
 export const STARTUP_SETTINGS_LIMIT_MS = 3000;
 
 const PostPage = laterScreen('PostPage');

@@ -5,7 +5,10 @@ import { postsCollection } from './posts_collection';
 import { cacheDocuments, openCacheOnlyFirestore } from './cache_only_firestore';
 import { demoPosts, type DemoPost } from './demo_posts';
 
-/** The sample posts with the JS SDK's timestamps, as its cache stores them. */
+/**
+ * The sample posts with the JS SDK's timestamps, as its cache stores them.
+ * @internal
+ */
 export function jsSdkDemoPosts(): readonly DemoPost[] {
   return demoPosts((seconds, nanoseconds) => new Timestamp(seconds, nanoseconds));
 }

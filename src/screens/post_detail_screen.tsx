@@ -28,7 +28,10 @@ const socialTypes: ReadonlyMap<string, SocialType> = new Map([
   ['Instagram', SocialType.instagram],
 ]);
 
-/** The app a post's link is meant for, by the exact text of its type. */
+/**
+ * The app a post's link is meant for, by the exact text of its type.
+ * @internal
+ */
 export function socialTypeOf(type: string | null): SocialType {
   return (type === null ? undefined : socialTypes.get(type)) ?? SocialType.website;
 }

@@ -1,10 +1,5 @@
-import {
-  type MethodCall,
-  MethodChannel,
-  MissingPluginException,
-  PlatformException,
-  setMethodCallHandler,
-} from '.';
+import { type MethodCall, MethodChannel, MissingPluginException, setMethodCallHandler } from '.';
+import { PlatformException } from './platform_exception';
 
 const channelName = 'test_channel';
 const channel = new MethodChannel(channelName);

@@ -26,6 +26,7 @@ export function readStudioSettings(): StudioSettings {
   );
 }
 
+/** @internal */
 export function parseStudioSettings(
   firebase: FirebaseSettings,
   authEmulatorHost: string | undefined,

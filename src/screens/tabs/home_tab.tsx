@@ -253,7 +253,10 @@ type PostsViewProps = {
   readonly scroller?: RefObject<FeedScroller | null>;
 };
 
-/** One rendering of a posts state. */
+/**
+ * One rendering of a posts state.
+ * @internal
+ */
 export function PostsView({
   state,
   onRetry,

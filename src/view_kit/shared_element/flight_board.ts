@@ -7,6 +7,7 @@ type Measure = () => Promise<Frame | null>;
 /**
  * Where flights start: the views that can take off, by tag, and the frames the last take-off
  * measured, which the views of the next page land from and fly back to.
+ * @internal
  */
 export class FlightBoard {
   private readonly _origins = new Map<string, Measure>();
