@@ -3,12 +3,12 @@ import type { ExpoConfig } from 'expo/config';
 import { join } from 'node:path';
 
 import type * as NotificationChannel from './functions/src/notification_channel';
-import type * as FirebaseSettings from './src/platform/posts_database/firebase_settings';
+import type * as FirebaseSettings from './src/posts_database/firebase_settings';
 import type * as Strings from './src/screens/strings';
 
 // Node cannot require the app's TypeScript; Expo's own config loader can.
 const { parseFirebaseSettings, readFirebaseEnv } = loadModuleSync(
-  join(__dirname, 'src/platform/posts_database/firebase_settings.ts'),
+  join(__dirname, 'src/posts_database/firebase_settings.ts'),
 ) as typeof FirebaseSettings;
 const { strings } = loadModuleSync(join(__dirname, 'src/screens/strings.ts')) as typeof Strings;
 // The sender names the channel of its notices; one constant for both sides.

@@ -13,9 +13,10 @@ const roomsTopDown = [
   'helper',
   'navigation',
   'clinic',
-  'backend',
-  'models',
+  'view_kit',
   'platform',
+  'posts_database',
+  'models',
   'pure',
   'theme',
 ];
@@ -31,12 +32,12 @@ const testSupportZone = {
   message: 'test/ is test support; only tests import it.',
 };
 const testFiles = ['src/**/*.test.{ts,tsx}'];
-// The database SDKs are reached through the posts database (src/platform/posts_database/) and
-// opened by the backend (src/backend/): the rest of the app knows no SDK, so a phone and the web
+// The database SDKs are reached through the posts database (src/posts_database/) and the
+// platform's adapters (src/platform/): the rest of the app knows no SDK, so a phone and the web
 // can each bind their own.
 const databaseSdkImports = {
   files: ['src/**/*.{ts,tsx}'],
-  ignores: [...testFiles, 'src/platform/**', 'src/backend/**'],
+  ignores: [...testFiles, 'src/platform/**', 'src/posts_database/**'],
   rules: {
     'no-restricted-imports': [
       'error',
@@ -44,7 +45,7 @@ const databaseSdkImports = {
         patterns: [
           {
             group: ['firebase', 'firebase/*', '@firebase/*', '@react-native-firebase/*'],
-            message: 'Read the database through src/platform/posts_database/ or src/backend/.',
+            message: 'Read the database through src/posts_database/.',
           },
         ],
       },

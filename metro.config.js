@@ -25,10 +25,10 @@ const useLocaleFolder = `${path.sep}react-native-web${path.sep}dist${path.sep}mo
 // A build with a Firebase project (or an emulator) never opens the demo backend: it gets a
 // stand-in, so that the demo posts and their pictures stay out of its bundle.
 const { parseFirebaseSettings, readFirebaseEnv } = loadModuleSync(
-  path.join(__dirname, 'src/platform/posts_database/firebase_settings.ts'),
+  path.join(__dirname, 'src/posts_database/firebase_settings.ts'),
 );
-const appDatabase = path.join(__dirname, 'src/backend/app_database.ts');
-const noDemoClient = path.join(__dirname, 'src/backend/no_demo_client.ts');
+const appDatabase = path.join(__dirname, 'src/posts_database/app_database.ts');
+const noDemoClient = path.join(__dirname, 'src/posts_database/no_demo_client.ts');
 const carriesDemo = () => parseFirebaseSettings(readFirebaseEnv()).mode === 'demo';
 
 const resolveRequest = config.resolver.resolveRequest;

@@ -1,13 +1,13 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import records from '../src/backend/demo_posts.json';
-import type { DemoPost } from '../src/backend/demo_posts';
-import { demoProjectId } from '../src/platform/posts_database/firebase_settings';
+import records from '../src/posts_database/demo_posts.json';
+import type { DemoPost } from '../src/posts_database/demo_posts';
+import { demoProjectId } from '../src/posts_database/firebase_settings';
 import type { FirestoreEmulator } from '../test/firestore_emulator';
 import { benchPosts } from './bench_posts';
 
-export const emulatorProjectId = demoProjectId;
+const emulatorProjectId = demoProjectId;
 
 // One write batch takes at most 500 writes.
 const batchSize = 400;

@@ -1,18 +1,18 @@
 import type { Browser } from 'playwright-core';
 
-import { jsSdkDemoPosts } from '../src/backend/demo_backend';
+import { jsSdkDemoPosts } from '../src/posts_database/demo_backend';
 import type { FirestoreEmulator } from '../test/firestore_emulator';
 import { benchPostId } from './bench_posts';
 import { measureFling, type Smoothness } from './browser_runs';
 import { seedEmulatorFeed } from './emulator_feed';
 import { ms, ratio, type Row } from './table';
 
-export const flingPosts = 200;
+const flingPosts = 200;
 // Each database holds at least a page more than the fling shows, so every read is a full page.
-export const emulatorFeedSizes = [220, 1000] as const;
+const emulatorFeedSizes = [220, 1000] as const;
 
 // A fling is smooth only when it is smooth every time: each is run this many times in a row.
-export const flingRuns = 5;
+const flingRuns = 5;
 
 /** The runs of one fling, or none where its backend cannot run here. */
 export type Fling = { readonly label: string; readonly runs: readonly Smoothness[] | null };

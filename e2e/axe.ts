@@ -7,7 +7,7 @@ const axeScript = require.resolve('axe-core/axe.min.js');
  * Colour pairs (text, background) that the app's look fixes and that fall below the WCAG AA
  * contrast ratio for their text size; the README lists them as known.
  */
-export const knownLowContrast: readonly (readonly [string, string])[] = [
+const knownLowContrast: readonly (readonly [string, string])[] = [
   ['#ffffff', '#4caf50'], // top bar titles on the primary green
   ['#4caf50', '#ffffff'], // the selected tab's label, the detail's "زیاتر"
   ['#4caf50', '#fafafa'], // the failure panel's retry button

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
-import demo from '../src/backend/demo_posts.json';
+import demo from '../src/posts_database/demo_posts.json';
 import { launchBrowser, launchProfile, openApp } from './browser';
 import { missingForHostedSite, startHostedSite, type HostedSite } from './hosted_site';
 

@@ -6,8 +6,8 @@ import { I18nManager } from 'react-native';
 import { appTitle } from './clinic/app_title';
 import { Utility } from './helper/utility';
 import { registerDefaultLauncherHandler } from './intent_launcher/intent_launcher';
-import { type AppDatabase, openAppDatabase } from './backend/app_database';
-import { DatabaseContext } from './backend/database_context';
+import { type AppDatabase, openAppDatabase } from './posts_database/app_database';
+import { DatabaseContext } from './posts_database/database_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { ignoreBackgroundMessages } from './platform/messaging/background_messages';
 import { getMessagingClient } from './platform/messaging/messaging_client';
@@ -17,12 +17,18 @@ import { MainScreen } from './screens/main_screen';
 import { UpdateNotice } from './screens/widget/update_notice';
 import { withinTimeLimit } from './pure/time_limit';
 
-/** How long the first screen waits for the start-up settings before it shows without them. */
+/**
+ * How long the first screen waits for the start-up settings before it shows without them.
+ * @internal
+ */
 export const STARTUP_SETTINGS_LIMIT_MS = 3000;
 
 const PostPage = laterScreen('PostPage');
 
-/** The application root: title, theme, left-to-right layout, the main screen and posts' pages. */
+/**
+ * The application root: the safe area, the status bar, the navigator (the app's title, the main
+ * screen and posts' pages) and the update notice. `main` fixes the layout left to right.
+ */
 function MyApp() {
   return (
     <SafeAreaRoot>

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { appTitle } from '../src/clinic/app_title';
-import type { AppDatabase } from '../src/backend/app_database';
-import { DatabaseContext } from '../src/backend/database_context';
+import type { AppDatabase } from '../src/posts_database/app_database';
+import { DatabaseContext } from '../src/posts_database/database_context';
 import { AppNavigator } from '../src/navigation/app_navigator';
 import { PostPage } from '../src/screens/post_page';
 

@@ -1,12 +1,9 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate, type DocumentData, type Firestore } from 'firebase/firestore';
 
-import type { AppDatabase } from '../src/backend/app_database';
-import {
-  cacheDocuments,
-  openCacheOnlyFirestore,
-} from '../src/platform/posts_database/cache_only_firestore';
-import { jsSdkClient } from '../src/platform/posts_database/js_sdk_client';
+import type { AppDatabase } from '../src/posts_database/app_database';
+import { cacheDocuments, openCacheOnlyFirestore } from '../src/posts_database/cache_only_firestore';
+import { jsSdkClient } from '../src/posts_database/js_sdk_client';
 
 export type OfflineFirestore = {
   readonly firestore: Firestore;

@@ -1,12 +1,12 @@
 import type { DocumentData } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import type { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
-import { openFeed } from '../src/helper/posts_database';
-import { readPost } from '../src/helper/read_post';
+import { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
+import { postsFeedQuery } from '../src/posts_database/post_reads';
+import { readPost } from '../src/posts_database/read_post';
 import { TimeLimitExceeded } from '../src/pure/time_limit';
 import type { Post } from '../src/models/post';
-import type { AppDatabase } from '../src/backend/app_database';
+import type { AppDatabase } from '../src/posts_database/app_database';
 import { PostsBloc } from '../src/states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../src/states/posts/posts_event_state';
 import { feedDocuments, postFields, postId, postTime } from './post_fixtures';
@@ -36,6 +36,10 @@ const SILENT_LIMIT_MS = 1_000;
 const CASE_TIMEOUT_MS = 60_000;
 
 type Feed = FirebasePaginationDataSource<readonly Post[]>;
+
+function openFeed(database: AppDatabase, readTimeLimitMs?: number): Feed {
+  return new FirebasePaginationDataSource(postsFeedQuery(database, readTimeLimitMs));
+}
 
 async function nextEvent(feed: Feed, start: 'loadInitial' | 'loadMore') {
   const event = firstValueFrom(feed.items);

@@ -6,8 +6,8 @@ import {
   terminate,
 } from 'firebase/firestore';
 
-import type { AppDatabase } from '../src/backend/app_database';
-import { jsSdkClient } from '../src/platform/posts_database/js_sdk_client';
+import type { AppDatabase } from '../src/posts_database/app_database';
+import { jsSdkClient } from '../src/posts_database/js_sdk_client';
 import { openTcpGate } from './tcp_gate';
 
 export type SilentDatabase = { readonly database: AppDatabase; dispose(): Promise<void> };

@@ -1,8 +1,8 @@
 import { initializeApp } from 'firebase/app';
 import { collection, getDocs, limit, orderBy, query } from 'firebase/firestore';
 
-import { openDemoFirestore } from '../../src/backend/demo_backend';
-import { demoProjectId } from '../../src/platform/posts_database/firebase_settings';
+import { openDemoFirestore } from '../../src/posts_database/demo_backend';
+import { demoProjectId } from '../../src/posts_database/firebase_settings';
 import type { Title } from './title';
 
 /** The feed's first read on the web's client: the posts collection, newest first, 20 of them. */

@@ -26,6 +26,7 @@ export function googleMapsUrl(position: LatLng = clinicPosition): string {
 /**
  * The address that opens the clinic's place in the phone's own maps app: a `geo:` address with a
  * labelled pin on Android, Apple Maps on iOS; the web (and any other platform) has Google Maps.
+ * @internal
  */
 export function phoneMapsUrl(
   os: PlatformOSType,

@@ -4,9 +4,9 @@ import { firstValueFrom, toArray } from 'rxjs';
 import { Post } from '../models/post';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { feedDocuments, postFields, postId, postIds } from '../../test/post_fixtures';
-import type { ReadSource } from '../platform/posts_database/read_source';
-import type { OrderedQuery, QueryPage } from '../platform/posts_database/database_client';
-import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
+import type { ReadSource } from '../posts_database/read_source';
+import type { OrderedQuery, QueryPage } from '../posts_database/database_client';
+import { jsSdkClient } from '../posts_database/js_sdk_client';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,
@@ -176,15 +176,15 @@ describe('server with cache fallback, while the server cannot be reached', () =>
 
 describe('failures are published as events and never end the stream', () => {
   it('a failed first read publishes the error and leaves no cursor', async () => {
-    seedPosts(5);
-    const source = makeSource(toIds, 'server');
+    // The server is unreachable and the cache holds nothing to fall back to.
+    const source = makeSource(toIds, 'serverWithCacheFallback');
 
     expect(await request(source, 'loadInitial')).toEqual(FAILED);
     expect(source.lastDocument).toBeNull();
     expect(source.isLoading).toBe(false);
     expect(warn).toHaveBeenCalledWith(
       expect.any(String),
-      expect.objectContaining({ code: 'unavailable' }),
+      expect.objectContaining({ cause: expect.objectContaining({ code: 'unavailable' }) }),
     );
     // The stream is still open: the next request publishes again.
     expect(await request(source, 'loadInitial')).toEqual(FAILED);
@@ -225,12 +225,13 @@ describe('failures are published as events and never end the stream', () => {
 });
 
 describe('close', () => {
-  it.each<[string, ReadSource]>([
-    ['a successful read', 'serverWithCacheFallback'],
-    ['a failing read', 'server'],
-  ])('during %s ends the stream without publishing anything', async (_kind, readSource) => {
-    seedPosts(5);
-    const source = makeSource(toIds, readSource);
+  // The server is unreachable: the cache's posts answer, or with none there the read fails.
+  it.each([
+    ['a successful read', 5],
+    ['a failing read', 0],
+  ])('during %s ends the stream without publishing anything', async (_kind, cachedPosts) => {
+    seedPosts(cachedPosts);
+    const source = makeSource(toIds, 'serverWithCacheFallback');
     const everything = firstValueFrom(source.items.pipe(toArray()));
     const requestEnded = new Promise((resolve) => warn.mockImplementation(resolve));
 

@@ -1,17 +1,11 @@
 import { type Observable, Subject } from '../platform/reactive/subjects';
 
-import type { ReadSource } from '../platform/posts_database/read_source';
-import type {
-  OrderedQuery,
-  QueryDocument,
-  QueryPage,
-} from '../platform/posts_database/database_client';
+import type { ReadSource } from '../posts_database/read_source';
+import type { OrderedQuery, QueryDocument, QueryPage } from '../posts_database/database_client';
+import { pageReadTimeLimitMs } from '../posts_database/read_time_limit';
 import { withinTimeLimit } from '../pure/time_limit';
 
 const paginationFailed = 'Pagination failed';
-
-/** How long a page read may go unanswered before it fails; a silent server must not hang the feed. */
-export const pageReadTimeLimitMs = 15_000;
 
 /**
  * A page, and whether the local cache answered it. A page from the server always starts where

@@ -1,11 +1,8 @@
 import { Platform } from 'react-native';
 
 import { SocialType } from '../models/social_type';
-import {
-  launcherChannel,
-  setLauncherHandler,
-} from '../platform/launcher_channel/launcher_protocol';
-import { MissingPluginException } from '../platform/method_channel';
+import { launcherChannel, setLauncherHandler } from './launcher_protocol';
+import { MissingPluginException } from './method_channel';
 import { IntentLauncher, registerDefaultLauncherHandler } from './intent_launcher';
 
 jest.mock('react-native/Libraries/Linking/Linking', () => ({

@@ -1,9 +1,6 @@
-import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
-import {
-  type MessageValue,
-  MissingPluginException,
-  PlatformException,
-} from '../platform/method_channel';
+import { setLauncherHandler } from './launcher_protocol';
+import { type MessageValue, MissingPluginException } from './method_channel';
+import { PlatformException } from './method_channel/platform_exception';
 import { captureLauncherLogs, recordLaunches } from '../../test/launcher_channel';
 import { IntentLauncher } from './intent_launcher';
 import { SocialType } from '../models/social_type';

@@ -6,7 +6,7 @@ import {
   launchSocialAppMethod,
   replyKeys,
   setLauncherHandler,
-} from '../platform/launcher_channel/launcher_protocol';
+} from './launcher_protocol';
 
 /** Lets this device answer the launcher: its default handler opens the app or the web address. */
 export function registerDefaultLauncherHandler(): void {

@@ -6,8 +6,8 @@ import {
   type LauncherHandler,
   replyKeys,
   requestKeys,
-} from '../platform/launcher_channel/launcher_protocol';
-import { type MessageValue, MissingPluginException } from '../platform/method_channel';
+} from './launcher_protocol';
+import { type MessageValue, MissingPluginException } from './method_channel';
 import { socialAppUrl } from './social_app_url';
 import { socialConfigOf } from './social_config';
 

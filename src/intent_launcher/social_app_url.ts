@@ -1,6 +1,6 @@
 import type { PlatformOSType } from 'react-native';
 
-import type { SocialTypeName } from '../platform/launcher_channel/launcher_protocol';
+import type { SocialTypeName } from './launcher_protocol';
 
 const facebookPageId = /^[0-9]{1,20}$/;
 const instagramUserName = /^[A-Za-z0-9._]{1,30}$/;

@@ -3,8 +3,8 @@ import {
   requestKeys,
   socialTypeNames,
   type SocialTypeName,
-} from '../platform/launcher_channel/launcher_protocol';
-import type { MessageValue } from '../platform/method_channel';
+} from './launcher_protocol';
+import type { MessageValue } from './method_channel';
 
 const socialTypes: readonly string[] = socialTypeNames;
 

@@ -1,5 +1,4 @@
-import type { DatabaseTimestamp } from '../platform/posts_database/database_client';
-import { isDatabaseTimestamp } from '../platform/posts_database/database_timestamp';
+import { type DatabaseTimestamp, isDatabaseTimestamp } from './database_timestamp';
 import { combineHashes, hashInteger, hashString } from './hash';
 
 const postKindHash = 0x2b7e1516;

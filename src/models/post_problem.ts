@@ -1,4 +1,4 @@
-import { isDatabaseTimestamp } from '../platform/posts_database/database_timestamp';
+import { isDatabaseTimestamp } from './database_timestamp';
 
 type FieldMap = Readonly<Record<string, unknown>>;
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { AccessibilityInfo, BackHandler, Pressable, Text, View } from 'react-native';
 
-import { usePageLeaving } from '../platform/shared_element/page_leaving';
+import { usePageLeaving } from '../view_kit/shared_element/page_leaving';
 import { AppNavigator } from './app_navigator';
 import { INITIAL_NOTICE_LIMIT_MS } from './post_linking';
 import { useFocusOnShow } from './focus_on_show';

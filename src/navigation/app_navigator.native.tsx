@@ -21,8 +21,8 @@ import {
 } from 'react';
 import { BackHandler } from 'react-native';
 
-import { flightMs } from '../platform/shared_element/flight_timing';
-import { PageLeavingContext } from '../platform/shared_element/page_leaving_context';
+import { flightMs } from '../view_kit/shared_element/flight_timing';
+import { PageLeavingContext } from '../view_kit/shared_element/page_leaving_context';
 import { colors } from '../theme/colors';
 import type { AppNavigatorProps } from './app_navigator_props';
 import { FocusReturn } from './focus_return';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { installFocusRingRules } from '../platform/focus/focus_ring';
 import { FadingPage } from './fading_page';
 import type { AppNavigatorProps } from './app_navigator_props';
-import { PageLeavingContext } from '../platform/shared_element/page_leaving_context';
+import { PageLeavingContext } from '../view_kit/shared_element/page_leaving_context';
 import type { AppAddress } from './post_address';
 import { PostHistory } from './post_history';
 import {
@@ -15,6 +15,7 @@ import {
   type PostRoute,
 } from './post_navigation';
 import { colors } from '../theme/colors';
+import { hostElement } from '../platform/host_element/host_element';
 
 /**
  * The web build's navigator: the home screen stays mounted (and its list's place with it) under
@@ -124,7 +125,7 @@ function useLeavingPage<P extends PostKey>(route: ShownRoute<P> | null): ShownPa
 /** A covered home screen is out of the keyboard's and the screen reader's reach. */
 function useCoveredHome(homeRef: React.RefObject<View | null>, covered: boolean): void {
   useLayoutEffect(() => {
-    const node = homeRef.current as unknown as HTMLElement | null;
+    const node = hostElement(homeRef.current);
     if (node) node.inert = covered;
   }, [homeRef, covered]);
 }

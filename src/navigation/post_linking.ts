@@ -18,7 +18,10 @@ export type StackParams = {
 // Addresses inside the app only: no scheme is registered, nothing outside can open them.
 const prefix = 'silvaro-notice://';
 
-/** The stack waits this long for the notice that started the app before it shows home. */
+/**
+ * The stack waits this long for the notice that started the app before it shows home.
+ * @internal
+ */
 export const INITIAL_NOTICE_LIMIT_MS = 1000;
 
 function postAddress(docId: string): string {

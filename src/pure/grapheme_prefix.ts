@@ -33,7 +33,10 @@ function codePointsPrefix(text: string, maxUnits: number): string {
   return text;
 }
 
-/** The longest start of `text` made of whole graphemes and at most `maxUnits` UTF-16 units long. */
+/**
+ * The longest start of `text` made of whole graphemes and at most `maxUnits` UTF-16 units long.
+ * @internal
+ */
 export function graphemePrefix(text: string, maxUnits: number): string {
   if (text.length <= maxUnits) return text;
   // Only the start is segmented: the cost stays the same however long the text is.

@@ -27,7 +27,10 @@ function trimmed(address: string): string {
   }
 }
 
-/** Where `text` holds plain http and https addresses that any link may open. */
+/**
+ * Where `text` holds plain http and https addresses that any link may open.
+ * @internal
+ */
 export function linkRanges(text: string): readonly LinkRange[] {
   const ranges: LinkRange[] = [];
   for (const match of text.matchAll(candidate)) {

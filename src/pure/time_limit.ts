@@ -1,4 +1,7 @@
-/** The failure of an operation that gave no answer in its time. */
+/**
+ * The failure of an operation that gave no answer in its time.
+ * @internal
+ */
 export class TimeLimitExceeded extends Error {
   constructor(readonly limitMs: number) {
     super(`No answer within ${limitMs} ms`);

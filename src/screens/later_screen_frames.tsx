@@ -14,11 +14,11 @@ export type LaterScreenName = keyof LaterScreens;
 export type SomeScreen = ComponentType<object>;
 
 /** What stays on screen around a later screen while it loads or when it fails. */
-type Frame = (content: ReactNode) => ReactNode;
+type ScreenFrame = (content: ReactNode) => ReactNode;
 
 // The post page's top bar and back control, and each tab's title and heading, come at once,
 // with the first chunk.
-const laterScreenFrames: { readonly [Name in LaterScreenName]: Frame } = {
+const laterScreenFrames: { readonly [Name in LaterScreenName]: ScreenFrame } = {
   PostPage: (content) => (
     <PostPageFrame testID="post-page-frame" documentTitle={strings.post.pageTitle}>
       {content}
@@ -33,9 +33,11 @@ const laterScreenFrames: { readonly [Name in LaterScreenName]: Frame } = {
   ),
 };
 
-export function frameOf(name: LaterScreenName): Frame {
+export function frameOf(name: LaterScreenName): ScreenFrame {
   return laterScreenFrames[name];
 }
 
 /** The Posts tab's, around a failure in its place. */
-export const homeTabFrame: Frame = (content) => <TabFrame title={appTitle}>{content}</TabFrame>;
+export const homeTabFrame: ScreenFrame = (content) => (
+  <TabFrame title={appTitle}>{content}</TabFrame>
+);

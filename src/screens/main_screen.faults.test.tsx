@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import type { ClinicMapProps } from '../platform/map/clinic_map_types';
-import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
+import { setLauncherHandler } from '../intent_launcher/launcher_protocol';
 import { InNavigator } from '../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { feedDocuments, postId } from '../../test/post_fixtures';

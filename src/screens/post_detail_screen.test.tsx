@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { SocialType } from '../models/social_type';
-import { setLauncherHandler } from '../platform/launcher_channel/launcher_protocol';
-import type { MethodCall } from '../platform/method_channel';
+import { setLauncherHandler } from '../intent_launcher/launcher_protocol';
+import type { MethodCall } from '../intent_launcher/method_channel';
 import { recordLaunches } from '../../test/launcher_channel';
 import { makePost } from '../../test/post_fixtures';
 import { PostDetailScreen, socialTypeOf } from './post_detail_screen';

@@ -9,7 +9,7 @@ import { SocialType } from '../models/social_type';
 import type { Post } from '../models/post';
 import { useDocumentTitle } from '../platform/document_title/use_document_title';
 import { useFocusOnShow } from '../navigation/focus_on_show';
-import { FlightDestination } from '../platform/shared_element/flight_destination';
+import { FlightDestination } from '../view_kit/shared_element/flight_destination';
 import { kurdishLabelProps, kurdishWebProps } from './widget/kurdish_text';
 import { type Announcement } from './widget/live_status';
 import { LongText } from './widget/long_text';
@@ -28,7 +28,10 @@ const socialTypes: ReadonlyMap<string, SocialType> = new Map([
   ['Instagram', SocialType.instagram],
 ]);
 
-/** The app a post's link is meant for, by the exact text of its type. */
+/**
+ * The app a post's link is meant for, by the exact text of its type.
+ * @internal
+ */
 export function socialTypeOf(type: string | null): SocialType {
   return (type === null ? undefined : socialTypes.get(type)) ?? SocialType.website;
 }

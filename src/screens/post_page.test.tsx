@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ReadSource } from '../platform/posts_database/read_source';
-import { pageReadTimeLimitMs } from '../helper/firebase_pagination_data_source';
-import type { AppDatabase } from '../backend/app_database';
-import { DatabaseContext } from '../backend/database_context';
+import type { ReadSource } from '../posts_database/read_source';
+import { pageReadTimeLimitMs } from '../posts_database/read_time_limit';
+import type { AppDatabase } from '../posts_database/app_database';
+import { DatabaseContext } from '../posts_database/database_context';
 import { PostNavigationContext, FocusTargets } from '../navigation/post_navigation';
 import { InNavigator } from '../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { makePost, postFields } from '../../test/post_fixtures';
 import { PostPage } from './post_page';
 import { PostItem } from './widget/post_item';
-import { jsSdkClient } from '../platform/posts_database/js_sdk_client';
+import { jsSdkClient } from '../posts_database/js_sdk_client';
 import { strings } from './strings';
 
 let backend: OfflineFirestore;

@@ -1,20 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { appTitle } from '../clinic/app_title';
-import { type PostLookup, readPost } from '../helper/read_post';
+import { type PostLookup, readPost } from '../posts_database/read_post';
 import type { Post } from '../models/post';
-import { useDatabase } from '../backend/database_context';
-import { useFocusOnShow } from '../navigation/focus_on_show';
+import { useDatabase } from '../posts_database/database_context';
 import { useDocumentTitle } from '../platform/document_title/use_document_title';
 import { type PostRoute, usePostNavigation } from '../navigation/post_navigation';
-import { colors } from '../theme/colors';
 import { PostDetailScreen } from './post_detail_screen';
 import { PostPageFrame } from './post_page_frame';
-import { KurdishText } from './widget/kurdish_text';
 import { LoadingIndicator } from './widget/loading_indicator';
+import { ScreenFailurePanel } from './widget/screen_failure_panel';
 import { TextButton } from './widget/text_button';
-import { sectionHeadingLevel } from './widget/top_bar';
 import { strings } from './strings';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
@@ -78,27 +75,19 @@ type NotShownProps = { readonly message: string; readonly onRetry?: () => void }
 /** Why no post is shown, and the ways on: back to the list, or another try. */
 function NotShown({ message, onRetry }: NotShownProps) {
   const { closePost } = usePostNavigation();
-  const messageRef = useRef<View>(null);
-  useFocusOnShow(messageRef);
   useDocumentTitle(message, appTitle);
   return (
-    <View testID="post-not-shown" style={styles.centre}>
-      <View
-        ref={messageRef}
-        tabIndex={-1}
-        accessible
-        accessibilityRole="header"
-        {...sectionHeadingLevel}
-      >
-        <KurdishText style={styles.message}>{message}</KurdishText>
-      </View>
-      {onRetry ? <TextButton tone="primaryText" label={strings.retry} onPress={onRetry} /> : null}
+    <ScreenFailurePanel
+      testID="post-not-shown"
+      message={message}
+      onRetry={onRetry}
+      announce="heading"
+    >
       <TextButton tone="primaryText" label={strings.post.backToList} onPress={closePost} />
-    </View>
+    </ScreenFailurePanel>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontSize: 18, color: colors.text, textAlign: 'center', writingDirection: 'rtl' },
 });

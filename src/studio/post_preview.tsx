@@ -7,6 +7,7 @@ import { laterScreen } from '../screens/lazy_screens';
 import { PostItem } from '../screens/widget/post_item';
 import { colors } from '../theme/colors';
 import { studioStrings } from './studio_strings';
+import { hostElement } from '../platform/host_element/host_element';
 
 // The patients' app lays itself out left to right (react-native-web reads `dir`).
 const appDirection = { dir: 'ltr' };
@@ -33,7 +34,7 @@ export function PostPreview({ post }: { readonly post: Post }) {
   // A picture of the post, not a second form: out of the keyboard's and the screen reader's way.
   const previewRef = useRef<View>(null);
   useLayoutEffect(() => {
-    const node = previewRef.current as unknown as HTMLElement | null;
+    const node = hostElement(previewRef.current);
     if (node) node.inert = true;
   }, []);
   return (

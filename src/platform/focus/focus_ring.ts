@@ -1,3 +1,5 @@
+import { appendPageStyle } from '../web_fonts/page_style';
+
 // Chromium draws `outline-style: auto` whatever a style's outline width says, so a view focused
 // by a tap or by the app itself would show a ring. Only keyboard focus (:focus-visible) shows one,
 // and never on a heading or a message: they take focus only for the screen reader, and Chromium
@@ -13,7 +15,5 @@ let installed = false;
 export function installFocusRingRules(): void {
   if (installed) return;
   installed = true;
-  const style = document.createElement('style');
-  style.textContent = focusRingRules;
-  document.head.append(style);
+  appendPageStyle(focusRingRules);
 }

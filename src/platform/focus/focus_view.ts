@@ -1,7 +1,8 @@
 import type { HostInstance } from 'react-native';
 
+import { hostElement } from '../host_element/host_element';
+
 /** Moves keyboard and screen-reader focus to a view, leaving the page's scroll where it is. */
 export function focusView(view: HostInstance): void {
-  // On the web a host view is its DOM element.
-  (view as unknown as HTMLElement).focus({ preventScroll: true });
+  hostElement(view)?.focus({ preventScroll: true });
 }

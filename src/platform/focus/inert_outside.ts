@@ -1,14 +1,15 @@
 import { type RefObject, useEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
+import { hostElement } from '../host_element/host_element';
+
 /**
  * While the caller is shown, everything on the page outside `ref`'s view is inert: out of reach
  * of the keyboard, the pointer and the screen reader.
  */
 export function useInertOutside(ref: RefObject<HostInstance | null>): void {
   useEffect(() => {
-    // On the web a host view is its DOM element.
-    const node = ref.current as unknown as HTMLElement | null;
+    const node = hostElement(ref.current);
     if (!node) return undefined;
     const madeInert = [...document.body.children].filter(
       (element): element is HTMLElement =>

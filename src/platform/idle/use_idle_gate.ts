@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from './when_idle';
+
 // The browser's first idle moment after start-up, once for the whole page: by then the first
 // screen's script and render work is done.
 let firstIdle: Promise<void> | null = null;
 
 function whenFirstIdle(): Promise<void> {
-  firstIdle ??= new Promise((done) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done());
-    else setTimeout(done, 0);
-  });
+  firstIdle ??= new Promise((done) => whenIdle(() => done()));
   return firstIdle;
 }
 

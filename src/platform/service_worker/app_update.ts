@@ -21,6 +21,7 @@ export type AppUpdate = {
 /** Workbox's own message for a waiting worker to activate at once. */
 const skipWaitingMessage = { type: 'SKIP_WAITING' } as const;
 
+/** @internal */
 export function makeAppUpdate(reload: () => void): AppUpdate {
   let waiting: ServiceWorker | null = null;
   let reloadAsked = false;

@@ -1,4 +1,4 @@
-import { whenIdle } from '../chunk_loading/when_idle';
+import { whenIdle } from '../idle/when_idle';
 import { type AppUpdate, appUpdate } from './app_update';
 
 /** The worker the web build writes at its root (scripts/build_web.js); its scope is the whole site. */

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { whenIdle } from '../chunk_loading/when_idle';
+import { whenIdle } from '../idle/when_idle';
 import { appendPageStyle } from './page_style';
 
 /** The family the web build draws Central Kurdish in, before the page's own font. */

@@ -15,14 +15,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { appTitle } from '../../clinic/app_title';
 import { colors } from '../../theme/colors';
 import type { Post } from '../../models/post';
-import { useDatabase } from '../../backend/database_context';
+import { useDatabase } from '../../posts_database/database_context';
 import { useBrowserOnline } from '../../platform/connectivity/use_browser_online';
-import { FeedList } from '../../platform/feed_list/feed_list';
-import type { FeedScroller } from '../../platform/feed_list/feed_list_props';
+import { FeedList } from '../../view_kit/feed_list/feed_list';
+import type { FeedScroller } from '../../view_kit/feed_list/feed_list_props';
 import { focusView } from '../../platform/focus/focus_view';
-import type { ScrollEndNotification } from '../../platform/scroll_rest/scroll_notification';
-import { usePullToRefresh } from '../../platform/pull_refresh/use_pull_to_refresh';
-import { useScrollEnd } from '../../platform/scroll_rest/use_scroll_end';
+import type { ScrollEndNotification } from '../../view_kit/scroll_rest/scroll_notification';
+import { usePullToRefresh } from '../../view_kit/pull_refresh/use_pull_to_refresh';
+import { useScrollEnd } from '../../view_kit/scroll_rest/use_scroll_end';
 import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
@@ -253,7 +253,10 @@ type PostsViewProps = {
   readonly scroller?: RefObject<FeedScroller | null>;
 };
 
-/** One rendering of a posts state. */
+/**
+ * One rendering of a posts state.
+ * @internal
+ */
 export function PostsView({
   state,
   onRetry,

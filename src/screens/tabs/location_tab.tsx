@@ -17,8 +17,6 @@ import { KurdishText } from '../widget/kurdish_text';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { strings } from '../strings';
 
-// The tab's name in the bottom bar, its heading for screen readers (the page has no title bar).
-
 const zoomDelayMs = 2500;
 const zoomedInZoom = 16.4746;
 
@@ -118,6 +116,7 @@ export function LocationTab() {
 
   return (
     <View testID="location-tab" style={styles.page}>
+      {/* The tab's name in the bottom bar, its heading for screen readers (the page has no title bar). */}
       <HiddenHeading>{strings.tabs.location}</HiddenHeading>
       <ClinicMap
         initialCamera={_kSilvaro()}

@@ -3,8 +3,8 @@ import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { focusView } from '../../platform/focus/focus_view';
 import { useInertOutside } from '../../platform/focus/inert_outside';
-import { NetworkPicture } from '../../platform/picture/network_picture';
-import type { PictureSize } from '../../platform/picture/network_picture_props';
+import { NetworkPicture } from '../../view_kit/picture/network_picture';
+import type { PictureSize } from '../../view_kit/picture/network_picture_props';
 import { stepped, unzoomed, type Zoom } from '../../pure/picture_zoom';
 import { colors } from '../../theme/colors';
 import { MaterialIcons } from './icons';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { NetworkPicture } from '../../platform/picture/network_picture';
-import type { NetworkPictureProps } from '../../platform/picture/network_picture_props';
+import { NetworkPicture } from '../../view_kit/picture/network_picture';
+import type { NetworkPictureProps } from '../../view_kit/picture/network_picture_props';
 import { webAddressProblem } from '../../pure/web_address';
 import { colors } from '../../theme/colors';
 import { DeferredMaterialIcon } from './deferred_icon';

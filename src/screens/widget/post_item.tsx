@@ -6,7 +6,7 @@ import { kurdishLineHeight } from '../../theme/line_height';
 import { textPrefix } from '../../pure/text_blocks';
 import type { Post } from '../../models/post';
 import { useFocusReturn, usePostNavigation } from '../../navigation/post_navigation';
-import { FlightOrigin, takeOff } from '../../platform/shared_element/flight_origin';
+import { FlightOrigin, takeOff } from '../../view_kit/shared_element/flight_origin';
 import { PostImage } from './post_image';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { flightTags, imageTag, titleTag } from './shared_tags';

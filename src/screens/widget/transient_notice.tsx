@@ -4,7 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../../theme/colors';
 import { type Announcement, LiveStatus } from './live_status';
 
-/** How long a notice stays on screen. */
+/**
+ * How long a notice stays on screen.
+ * @internal
+ */
 export const noticeMs = 4000;
 
 type Props = { readonly notice: Announcement | null; readonly testID?: string };

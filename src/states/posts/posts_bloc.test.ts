@@ -5,7 +5,7 @@ import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offli
 import { feedDocuments, postFields, postId, postIds, postTime } from '../../../test/post_fixtures';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
-import { jsSdkClient } from '../../platform/posts_database/js_sdk_client';
+import { jsSdkClient } from '../../posts_database/js_sdk_client';
 
 let backend: OfflineFirestore;
 let bloc: PostsBloc;
@@ -197,8 +197,11 @@ describe('requests while one is under way', () => {
 describe('failures', () => {
   it('a failed first read shows the failure with no posts held, and a retry starts a new run', async () => {
     await bloc.close();
-    bloc = new PostsBloc({ client: jsSdkClient(backend.firestore), readSource: 'server' });
-    seedPosts(5);
+    // The server is unreachable and the cache holds nothing to fall back to.
+    bloc = new PostsBloc({
+      client: jsSdkClient(backend.firestore),
+      readSource: 'serverWithCacheFallback',
+    });
     const failed = await loadFirstPage();
     expect(failed).toEqual(
       PostsState.failed({ hasAlreadyData: false, oldData: [], errorMessage: 'Failed to load' }),

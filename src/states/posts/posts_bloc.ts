@@ -1,13 +1,13 @@
 import type { Subscription } from 'rxjs';
 
 import {
-  pageReadTimeLimitMs,
-  type FirebasePaginationDataSource,
+  FirebasePaginationDataSource,
   type PaginationEvent,
 } from '../../helper/firebase_pagination_data_source';
-import { openFeed } from '../../helper/posts_database';
+import { postsFeedQuery } from '../../posts_database/post_reads';
+import { pageReadTimeLimitMs } from '../../posts_database/read_time_limit';
 import type { Post } from '../../models/post';
-import type { AppDatabase } from '../../backend/app_database';
+import type { AppDatabase } from '../../posts_database/app_database';
 import { Bloc } from '../bloc';
 import {
   PostsEvent,
@@ -97,7 +97,9 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       itemLength: this._getNewItemsLengthForLoading(),
       items: Object.freeze([]),
     });
-    const dataSource = openFeed(this._database, this._readTimeLimitMs);
+    const dataSource = new FirebasePaginationDataSource(
+      postsFeedQuery(this._database, this._readTimeLimitMs),
+    );
     this._dropOpeningRun();
     if (this._posts.length === 0) this._listenToProductItems(dataSource);
     else this._openBesideHeldRun(dataSource);

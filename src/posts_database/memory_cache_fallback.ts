@@ -1,0 +1,109 @@
+import { collection, getDocsFromCache, limit, query, type Firestore } from 'firebase/firestore';
+
+import { withinTimeLimit } from '../pure/time_limit';
+import type { FirestoreReads } from './js_sdk_client';
+import { isServerUnavailable } from './server_unavailable';
+import { indexedDbUsable, storageOpenTimeLimitMs, webStorageUsable } from './storage_check';
+
+/** How long a read may go unanswered before the cache is asked whether it still works. */
+const cacheCheckAfterMs = 2_000;
+
+type Databases = {
+  /** The database with its cache in IndexedDB. */
+  readonly persistent: () => Firestore;
+  /** The same project with its cache in memory: made only when the persistent one fails. */
+  readonly inMemory: () => Firestore;
+};
+
+// Failures that only the server gives: the same on any cache.
+const serverAnswers = new Set([
+  'permission-denied',
+  'invalid-argument',
+  'not-found',
+  'unauthenticated',
+  'resource-exhausted',
+]);
+
+function isServerAnswer(failure: unknown): boolean {
+  return (
+    typeof failure === 'object' &&
+    failure !== null &&
+    'code' in failure &&
+    typeof failure.code === 'string' &&
+    serverAnswers.has(failure.code)
+  );
+}
+
+// The read fell back to the cache because the server could not be reached, or so the SDK said.
+function isUnreachable(failure: unknown): boolean {
+  return (
+    isServerUnavailable(failure) || (failure instanceof Error && isServerUnavailable(failure.cause))
+  );
+}
+
+/**
+ * Whether the database's cache still answers: a read of it takes milliseconds, with or without
+ * a server, unless the cache is gone (its database deleted by another tab ends the client) or
+ * stuck (a store it cannot read).
+ */
+async function cacheAnswers(firestore: Firestore): Promise<boolean> {
+  try {
+    const anyDocument = query(collection(firestore, 'posts'), limit(1));
+    await withinTimeLimit(getDocsFromCache(anyDocument), storageOpenTimeLimitMs);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Settles when `operation` does, after running `check` if it is still unsettled by then. */
+function checkWhileUnanswered<T>(operation: Promise<T>, check: () => void): Promise<T> {
+  const timer = setTimeout(check, cacheCheckAfterMs);
+  return operation.finally(() => clearTimeout(timer));
+}
+
+/**
+ * Reads on the persistent database until its cache cannot open or breaks (site data blocked,
+ * IndexedDB throwing, never answering or deleted, a full quota: the SDK then says the server is
+ * "unavailable"), then on a database whose cache is in memory, for good: the app keeps working
+ * online, and only the offline copy is lost. A read under way when it breaks is made again.
+ */
+export function readsWithMemoryCacheFallback({ persistent, inMemory }: Databases): FirestoreReads {
+  let memory: Firestore | null = null;
+  const memoryDatabase = () => (memory ??= inMemory());
+  let markBroken: () => void = () => undefined;
+  const broken = new Promise<'broken'>((resolve) => {
+    markBroken = () => resolve('broken');
+  });
+  let isBroken = false;
+  const breakPersistent = () => {
+    isBroken = true;
+    markBroken();
+  };
+  const breakUnless = (usable: boolean) => {
+    if (!usable) breakPersistent();
+    return usable;
+  };
+
+  // The SDK's tab manager dies on a Web Storage that throws: never open it there.
+  const database = webStorageUsable() && typeof indexedDB !== 'undefined' ? persistent() : null;
+  if (database === null) breakPersistent();
+  // Checked only when a read gives cause, so that a start with a sound cache pays nothing.
+  const cacheWorks = async (): Promise<boolean> =>
+    database !== null && breakUnless((await indexedDbUsable()) && (await cacheAnswers(database)));
+
+  return async <T>(read: (firestore: Firestore) => Promise<T>): Promise<T> => {
+    if (isBroken || database === null) return read(memoryDatabase());
+    try {
+      const answer = checkWhileUnanswered(read(database), () => void cacheWorks());
+      const outcome = await Promise.race([answer, broken]);
+      if (outcome !== 'broken') return outcome;
+    } catch (failure) {
+      if (isServerAnswer(failure)) throw failure;
+      if (isUnreachable(failure) && (await cacheWorks())) throw failure;
+      breakPersistent();
+      console.warn('The local cache failed; reading with a cache in memory:', failure);
+    }
+    return read(memoryDatabase());
+  };
+}
