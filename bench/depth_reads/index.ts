@@ -1,3 +1,4 @@
+import type { OrderedQuery } from '../../src/platform/posts_database/database_client';
 import {
   demoProjectId,
   parseEmulatorHost,
@@ -16,10 +17,7 @@ const client = openEmulatorClient(demoProjectId, address);
 // Reads the feed a page after another, as a scroll to its end does, and times each read.
 (window as unknown as DepthReadsWindow).benchReadPages = async (pages, size) => {
   const times: number[] = [];
-  let next: ReturnType<typeof client.newestFirst> | null = client.newestFirst(
-    postsCollection,
-    postsOrderField,
-  );
+  let next: OrderedQuery | null = client.newestFirst(postsCollection, postsOrderField);
   while (next !== null && times.length < pages) {
     const started = performance.now();
     const page = await next.readPage(size, 'serverWithCacheFallback');
