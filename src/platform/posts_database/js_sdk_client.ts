@@ -96,7 +96,8 @@ export function jsSdkClientOver(
   const page = (read: (page: Query<DocumentData>) => Promise<Answer>) => on(reads, read);
   const document = <T>(read: (reference: DocumentReference<DocumentData>) => Promise<T>) =>
     on(reads, read);
-  const fromServer = page((pageQuery) => getDocsFromServerAt(pageQuery, serverOrigin));
+  const fromServerAt = page((pageQuery) => getDocsFromServerAt(pageQuery, serverOrigin));
+  const fromServer = page(getDocsFromServer);
   const fromCache = page(getDocsFromCache);
   return modularSdkClient({
     newestFirst:
@@ -117,7 +118,7 @@ export function jsSdkClientOver(
             )
           : // The lasting cache may still hold the page from an earlier read.
             serverWithCacheFallback(
-              () => fromServer(make, 'passing'),
+              () => fromServerAt(make, 'passing'),
               () => fromCache(make),
             ),
       server: (make, position) => fromServer(make, retentionAt(position)),
