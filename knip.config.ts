@@ -13,7 +13,7 @@ const config: KnipConfig = {
     'src/posts_database/no_demo_client.ts!',
     'scripts/*.{js,mjs}',
     'bench/**/*.bench.ts',
-    'bench/{floor,long_feed}/{index.ts,metro.config.js}',
+    'bench/{floor,long_feed,depth_reads}/{index.ts,metro.config.js}',
     'bench/floor/first_titles.native.ts',
     'e2e/**/*.e2e.ts',
     'e2e/global_{setup,teardown}.ts',

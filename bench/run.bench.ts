@@ -26,6 +26,7 @@ import { flingRows, measureFlings } from './flings';
 import { measuredOn } from './machine';
 import { countReads, floorReads, type ReadCount } from './reads';
 import { machinePages, timePlainCopies, timeStateMachine } from './state_machine';
+import { pageDepthRows } from './page_depth';
 import { readmeSection } from './readme_section';
 import { kb, markdownTable, ms, ratio, type Row } from './table';
 
@@ -228,6 +229,7 @@ it('measures the app against the floor of its stack', async () => {
       ratio: ratio(reads1000.msPerRead, reads45.msPerRead),
       goal: '',
     },
+    ...(await pageDepthRows()),
     {
       measure: `State machine, ${machinePages} pages of 20: per page`,
       app: ms(machine.perPageMs),

@@ -23,23 +23,29 @@ import { isServerUnavailable } from './server_unavailable';
 import { browserOfflineFailure, browserSaysOffline } from './browser_offline';
 import { failingWhenServerRefuses } from './server_refusal';
 
+type Answer = QuerySnapshot<DocumentData>;
+
+// Given the origin of the SDK's server, the read also asks it whether it takes this tab's connections.
+function getDocsFromServerAt(pageQuery: Query<DocumentData>, serverOrigin: string | null) {
+  const fromServer = getDocsFromServer(pageQuery);
+  return serverOrigin === null ? fromServer : failingWhenServerRefuses(fromServer, serverOrigin);
+}
+
 /**
  * The cache holds only the pages this client has read: an empty page from it while the server
  * is away is no sign of the feed's end, so it fails the read and the cursor stays for a retry.
  */
-async function getDocsFromServerWithCacheFallback(
-  pageQuery: Query<DocumentData>,
-  serverOrigin: string | null,
-): Promise<QuerySnapshot<DocumentData>> {
+async function serverWithCacheFallback(
+  fromServer: () => Promise<Answer>,
+  fromCache: () => Promise<Answer>,
+): Promise<Answer> {
   try {
     // Offline, the server read would only wait out its time limit.
     if (browserSaysOffline()) throw browserOfflineFailure();
-    const fromServer = getDocsFromServer(pageQuery);
-    if (serverOrigin === null) return await fromServer;
-    return await failingWhenServerRefuses(fromServer, serverOrigin);
+    return await fromServer();
   } catch (failure) {
     if (!isServerUnavailable(failure)) throw failure;
-    const cached = await getDocsFromCache(pageQuery);
+    const cached = await fromCache();
     if (cached.empty) {
       throw new Error('Server unreachable and no such page in the local cache', { cause: failure });
     }
@@ -48,17 +54,38 @@ async function getDocsFromServerWithCacheFallback(
 }
 
 /**
- * Runs one read on a database of its choosing: always the same one, or one that gives way to
- * another when its cache breaks.
+ * Whether what a read brings stays in the lasting cache (`kept`), or may come through a
+ * database that forgets it once the read is over (`passing`).
  */
-export type FirestoreReads = <T>(read: (firestore: Firestore) => Promise<T>) => Promise<T>;
+export type Retention = 'kept' | 'passing';
+
+/**
+ * Runs one read on a database of its choosing: always the same one, or one that gives way to
+ * another when its cache breaks, or, for a passing read, one that keeps nothing.
+ */
+export type FirestoreReads = <T>(
+  read: (firestore: Firestore) => Promise<T>,
+  retention?: Retention,
+) => Promise<T>;
 
 // Queries and references are made for the database that serves the read, at its time.
 type OnDatabase<T> = (firestore: Firestore) => T;
 
 function on<A, T>(reads: FirestoreReads, read: (made: A) => Promise<T>) {
-  return (make: OnDatabase<A>) => reads((firestore) => read(make(firestore)));
+  return (make: OnDatabase<A>, retention?: Retention) =>
+    reads((firestore) => read(make(firestore)), retention);
 }
+
+/**
+ * The newest posts, kept for a start without the server. The SDK runs each new page's query
+ * over every document of the collection it keeps, so the pages past them are read without
+ * keeping them: a page read then costs the same at any depth.
+ *
+ * @internal
+ */
+export const keptPosts = 100;
+
+const retentionAt = (position: number): Retention => (position < keptPosts ? 'kept' : 'passing');
 
 /**
  * The app's reads over the Firebase JS SDK, each on the database `reads` picks. Given the origin
@@ -68,10 +95,11 @@ export function jsSdkClientOver(
   reads: FirestoreReads,
   serverOrigin: string | null = null,
 ): DatabaseClient {
-  const page = (read: (page: Query<DocumentData>) => Promise<QuerySnapshot<DocumentData>>) =>
-    on(reads, read);
+  const page = (read: (page: Query<DocumentData>) => Promise<Answer>) => on(reads, read);
   const document = <T>(read: (reference: DocumentReference<DocumentData>) => Promise<T>) =>
     on(reads, read);
+  const fromServerAt = page((pageQuery) => getDocsFromServerAt(pageQuery, serverOrigin));
+  const fromCache = page(getDocsFromCache);
   return modularSdkClient({
     newestFirst:
       (collectionPath, orderField): OnDatabase<Query<DocumentData>> =>
@@ -81,10 +109,20 @@ export function jsSdkClientOver(
     // A document read on one database is a valid cursor on another of the same project.
     after: (base, last) => (firestore) => query(base(firestore), startAfter(last)),
     pageReaders: {
-      serverWithCacheFallback: page((pageQuery) =>
-        getDocsFromServerWithCacheFallback(pageQuery, serverOrigin),
-      ),
-      cache: page(getDocsFromCache),
+      serverWithCacheFallback: (make, position) =>
+        retentionAt(position) === 'kept'
+          ? reads((firestore) =>
+              serverWithCacheFallback(
+                () => getDocsFromServerAt(make(firestore), serverOrigin),
+                () => getDocsFromCache(make(firestore)),
+              ),
+            )
+          : // The lasting cache may still hold the page from an earlier read.
+            serverWithCacheFallback(
+              () => fromServerAt(make, 'passing'),
+              () => fromCache(make),
+            ),
+      cache: (make) => fromCache(make),
     },
     // The watch stays on the database that served when it began.
     watch: (newest, onAnswer) => {

@@ -1,7 +1,7 @@
 import { collection, getDocsFromCache, limit, query, type Firestore } from 'firebase/firestore';
 
 import { withinTimeLimit } from '../pure/time_limit';
-import type { FirestoreReads } from './js_sdk_client';
+import type { FirestoreReads, Retention } from './js_sdk_client';
 import { isServerUnavailable } from './server_unavailable';
 import { indexedDbUsable, storageOpenTimeLimitMs, webStorageUsable } from './storage_check';
 
@@ -13,6 +13,8 @@ type Databases = {
   readonly persistent: () => Firestore;
   /** The same project with its cache in memory: made only when the persistent one fails. */
   readonly inMemory: () => Firestore;
+  /** The same project with a cache that forgets a query's documents once it ends. */
+  readonly passing: () => Firestore;
 };
 
 // Failures that only the server gives: the same on any cache.
@@ -67,10 +69,18 @@ function checkWhileUnanswered<T>(operation: Promise<T>, check: () => void): Prom
  * IndexedDB throwing, never answering or deleted, a full quota: the SDK then says the server is
  * "unavailable"), then on a database whose cache is in memory, for good: the app keeps working
  * online, and only the offline copy is lost. A read under way when it breaks is made again.
+ * A passing read goes to the database that forgets, so that its documents never weigh on the
+ * later queries of either cache.
  */
-export function readsWithMemoryCacheFallback({ persistent, inMemory }: Databases): FirestoreReads {
+export function readsWithMemoryCacheFallback({
+  persistent,
+  inMemory,
+  passing,
+}: Databases): FirestoreReads {
   let memory: Firestore | null = null;
   const memoryDatabase = () => (memory ??= inMemory());
+  let forgetting: Firestore | null = null;
+  const passingDatabase = () => (forgetting ??= passing());
   let markBroken: () => void = () => undefined;
   const broken = new Promise<'broken'>((resolve) => {
     markBroken = () => resolve('broken');
@@ -92,7 +102,11 @@ export function readsWithMemoryCacheFallback({ persistent, inMemory }: Databases
   const cacheWorks = async (): Promise<boolean> =>
     database !== null && breakUnless((await indexedDbUsable()) && (await cacheAnswers(database)));
 
-  return async <T>(read: (firestore: Firestore) => Promise<T>): Promise<T> => {
+  return async <T>(
+    read: (firestore: Firestore) => Promise<T>,
+    retention: Retention = 'kept',
+  ): Promise<T> => {
+    if (retention === 'passing') return read(passingDatabase());
     if (isBroken || database === null) return read(memoryDatabase());
     try {
       const answer = checkWhileUnanswered(read(database), () => void cacheWorks());

@@ -16,7 +16,8 @@ type ModularSdk<Q, D extends QueryDocument, R> = {
   readonly newestFirst: (collectionPath: string, orderField: string) => Q;
   readonly limited: (base: Q, size: number) => Q;
   readonly after: (base: Q, last: D) => Q;
-  readonly pageReaders: Record<ReadSource, (page: Q) => Promise<QueryAnswer<D>>>;
+  /** Each reads a page that starts after `position` documents of its query. */
+  readonly pageReaders: Record<ReadSource, (page: Q, position: number) => Promise<QueryAnswer<D>>>;
   /** Listens to `query`, its metadata changes too; returns the stop. */
   readonly watch: (query: Q, onAnswer: (answer: QueryAnswer<D>) => void) => () => void;
   readonly document: (collectionPath: string, id: string) => R;
@@ -35,15 +36,19 @@ type QueryAnswer<D> = {
 function orderedQuery<Q, D extends QueryDocument, R>(
   sdk: ModularSdk<Q, D, R>,
   base: Q,
+  position = 0,
 ): OrderedQuery {
   return {
     async readPage(size: number, source: ReadSource) {
-      const { docs, metadata } = await sdk.pageReaders[source](sdk.limited(base, size));
+      const { docs, metadata } = await sdk.pageReaders[source](sdk.limited(base, size), position);
       const last = docs.at(-1);
       return {
         docs,
         fromCache: metadata.fromCache,
-        next: last === undefined ? null : orderedQuery(sdk, sdk.after(base, last)),
+        next:
+          last === undefined
+            ? null
+            : orderedQuery(sdk, sdk.after(base, last), position + docs.length),
       };
     },
   };

@@ -2,6 +2,7 @@ import { initializeApp, type FirebaseOptions } from 'firebase/app';
 import {
   connectFirestoreEmulator,
   initializeFirestore,
+  memoryEagerGarbageCollector,
   memoryLocalCache,
   persistentLocalCache,
   persistentMultipleTabManager,
@@ -13,8 +14,9 @@ import type { DatabaseClient } from './database_client';
 import { jsSdkClientOver } from './js_sdk_client';
 import { readsWithMemoryCacheFallback } from './memory_cache_fallback';
 
-// The app of the database that keeps its cache in memory, beside the default app.
+// The apps of the databases that keep their cache in memory, beside the default app.
 const memoryCacheAppName = 'memory-cache';
+const passingCacheAppName = 'passing-cache';
 
 // The client's own cache in IndexedDB, shared by the app's open tabs: a page loaded while the
 // server is away still shows what was read before. Where that cache cannot work, one in memory.
@@ -38,6 +40,10 @@ function openFirestore(
           localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
         }),
       inMemory: () => open(memoryCacheAppName, { localCache: memoryLocalCache() }),
+      passing: () =>
+        open(passingCacheAppName, {
+          localCache: memoryLocalCache({ garbageCollector: memoryEagerGarbageCollector() }),
+        }),
     }),
     serverOrigin,
   );
