@@ -50,7 +50,7 @@ const meanings = `- **Initial web JS**: the scripts the browser fetched before t
   states require, without the machine.`;
 
 // Timed on this machine while other work ran beside it.
-const benchMinutes = 'about twelve minutes';
+const benchMinutes = 'about nine minutes';
 
 /** The README's performance section for the figures of one run. */
 export function readmeSection(rows: readonly Row[], measured: string): string {
