@@ -1,4 +1,5 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import { extname, join, relative } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -10,14 +11,26 @@ const types: Readonly<Record<string, string>> = {
   '.json': 'application/json',
   '.png': 'image/png',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
 };
 // Already compressed formats go as they are, as a production host sends them.
-const compressed = new Set(['.png', '.jpg']);
+const compressed = new Set(['.png', '.jpg', '.woff2']);
 
-type Site = ReadonlyMap<
-  string,
-  { readonly body: Buffer; readonly type: string; readonly br: boolean }
->;
+type File = {
+  readonly body: Buffer;
+  readonly type: string;
+  readonly br: boolean;
+  readonly etag: string;
+};
+type Site = ReadonlyMap<string, File>;
+
+// Metro names every script and asset after a hash of its contents.
+const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/** The production host's caching (firebase.json): hashed files for a year, the rest revalidated. */
+function cacheControl(path: string): string {
+  return hashedName.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
 
 function filesUnder(root: string): string[] {
   return readdirSync(root, { recursive: true, withFileTypes: true })
@@ -27,7 +40,7 @@ function filesUnder(root: string): string[] {
 
 /** Every file of an export, brotli-compressed at the highest quality once, up front. */
 function loadSite(root: string): Site {
-  const site = new Map<string, { body: Buffer; type: string; br: boolean }>();
+  const site = new Map<string, File>();
   for (const file of filesUnder(root)) {
     const extension = extname(file);
     const raw = readFileSync(file);
@@ -36,7 +49,8 @@ function loadSite(root: string): Site {
       ? brotliCompressSync(raw, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
       : raw;
     const type = types[extension] ?? 'application/octet-stream';
-    site.set(`/${relative(root, file).split('\\').join('/')}`, { body, type, br });
+    const etag = `"${createHash('sha1').update(raw).digest('hex')}"`;
+    site.set(`/${relative(root, file).split('\\').join('/')}`, { body, type, br, etag });
   }
   return site;
 }
@@ -45,7 +59,7 @@ export type BrotliHost = { readonly server: Server; readonly urls: readonly stri
 
 /**
  * One server for several exports, each under its own `<n>.localhost` name on one port (Chromium
- * sends every *.localhost to loopback), all answered with brotli the same way.
+ * sends every *.localhost to loopback), all answered with brotli and cached the same way.
  */
 export function serveBrotli(roots: readonly string[]): Promise<BrotliHost> {
   const sites = roots.map(loadSite);
@@ -63,8 +77,14 @@ export function serveBrotli(roots: readonly string[]): Promise<BrotliHost> {
       response.writeHead(404).end();
       return;
     }
+    const caching = { 'cache-control': cacheControl(path), etag: file.etag };
+    if (request.headers['if-none-match'] === file.etag) {
+      response.writeHead(304, caching).end();
+      return;
+    }
     response.writeHead(200, {
       'content-type': file.type,
+      ...caching,
       ...(file.br ? { 'content-encoding': 'br' } : {}),
     });
     response.end(file.body);

@@ -1,6 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { phoneViewport } from '../e2e/browser';
+import { countNetworkBytes } from './network_bytes';
 import { installProbes, type ProbedWindow } from './page_probes';
 
 export const cardSelector = '[data-testid^="post-card-"]';
@@ -21,7 +22,12 @@ export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promi
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-type Opened = { readonly context: BrowserContext; readonly page: Page; readonly paintedAt: number };
+type Opened = {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly paintedAt: number;
+  readonly bytesBeforePaint: number;
+};
 
 /** Where a load runs: a desktop CPU on loopback, or a phone's: CPU 4x slower, slow 4G. */
 export type Speed = 'desktop' | 'phone';
@@ -34,37 +40,74 @@ const slow4g = {
   uploadThroughput: 750_000 / 8,
 };
 
-async function slowToPhone(context: BrowserContext, page: Page): Promise<void> {
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await session.send('Network.enable');
-  await session.send('Network.emulateNetworkConditions', slow4g);
+async function newPhoneContext(browser: Browser, serviceWorkers: 'allow' | 'block') {
+  const context = await browser.newContext({
+    viewport: phoneViewport,
+    deviceScaleFactor: 2,
+    serviceWorkers,
+  });
+  context.setDefaultTimeout(actionTimeoutMs);
+  context.setDefaultNavigationTimeout(actionTimeoutMs);
+  return context;
 }
 
-/** A cold load in a fresh context: navigation to the first frame showing `selector`. */
+/**
+ * Navigates `page` to `url` at `speed` and waits for the first frame showing `selector`, counting
+ * the bytes received from the network until then.
+ */
+async function loadToPaint(
+  context: BrowserContext,
+  page: Page,
+  url: string,
+  selector: string,
+  speed: Speed,
+): Promise<Omit<Opened, 'context' | 'page'>> {
+  const session = await context.newCDPSession(page);
+  await session.send('Network.enable');
+  if (speed === 'phone') {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await session.send('Network.emulateNetworkConditions', slow4g);
+  }
+  const bytes = countNetworkBytes(session);
+  await page.goto(url);
+  // No async function: Babel's helper for it would not be in the page.
+  const paint = page.evaluate(() =>
+    (window as unknown as ProbedWindow).benchFirstPaint.then((paintedAt) => ({
+      paintedAt,
+      origin: performance.timeOrigin,
+    })),
+  );
+  const { paintedAt, origin } = await withinTime(
+    paint,
+    paintTimeoutMs,
+    `${url} painted no ${selector}`,
+  );
+  // The session stays: its throttling ends with it.
+  const bytesBeforePaint = bytes.receivedBefore(origin + paintedAt);
+  return { paintedAt, bytesBeforePaint };
+}
+
+/**
+ * A cold load in a fresh context: navigation to the first frame showing `selector`. A first
+ * visit installs the site's service worker; the feed's runs go without it, measuring the feed.
+ */
 async function openCold(
   browser: Browser,
   url: string,
   selector: string,
   speed: Speed = 'desktop',
+  serviceWorkers: 'allow' | 'block' = 'block',
 ): Promise<Opened> {
-  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2 });
-  context.setDefaultTimeout(actionTimeoutMs);
-  context.setDefaultNavigationTimeout(actionTimeoutMs);
+  const context = await newPhoneContext(browser, serviceWorkers);
   const page = await context.newPage();
-  if (speed === 'phone') await slowToPhone(context, page);
   await page.addInitScript(installProbes, selector);
-  await page.goto(url);
-  const paintedAt = await withinTime(
-    page.evaluate(() => (window as unknown as ProbedWindow).benchFirstPaint),
-    paintTimeoutMs,
-    `${url} painted no ${selector}`,
-  );
-  return { context, page, paintedAt };
+  return { context, page, ...(await loadToPaint(context, page, url, selector, speed)) };
 }
 
 export type Load = {
   readonly paintedAt: number;
+  /** Every byte received from the network before the first frame showing the selector. */
+  readonly bytesBeforePaint: number;
   readonly scripts: readonly string[];
   /** Total Blocking Time: of every task from the first contentful paint on, the part over 50 ms. */
   readonly blockingMs: number;
@@ -74,13 +117,19 @@ export type Load = {
 const settleMs = 2000;
 
 /** One cold load, with the paths of the scripts fetched before its first frame. */
-export async function timeLoad(
+async function timeLoad(
   browser: Browser,
   url: string,
   selector: string,
   speed: Speed = 'desktop',
 ): Promise<Load> {
-  const { context, page, paintedAt } = await openCold(browser, url, selector, speed);
+  const { context, page, paintedAt, bytesBeforePaint } = await openCold(
+    browser,
+    url,
+    selector,
+    speed,
+    'allow',
+  );
   await page.waitForTimeout(settleMs);
   const { scripts, blockingMs } = await page.evaluate((before) => {
     const contentful = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
@@ -96,7 +145,45 @@ export async function timeLoad(
     };
   }, paintedAt);
   await context.close();
-  return { paintedAt, scripts, blockingMs };
+  return { paintedAt, bytesBeforePaint, scripts, blockingMs };
+}
+
+/** How a repeat visit finds the site: in the HTTP cache alone, or through its service worker. */
+export type Revisit = 'http-cache' | 'service-worker';
+
+/**
+ * A second visit at `speed`: a first one at desktop speed fills the caches (and, for
+ * `service-worker`, waits until the worker controls the page), then the same page opens the site
+ * again, to its first frame showing `selector`.
+ */
+export async function timeRepeatVisit(
+  browser: Browser,
+  site: Site,
+  revisit: Revisit,
+  speed: Speed,
+): Promise<Omit<Opened, 'context' | 'page'>> {
+  const context = await newPhoneContext(browser, revisit === 'service-worker' ? 'allow' : 'block');
+  const page = await context.newPage();
+  await page.addInitScript(installProbes, site.selector);
+  await loadToPaint(context, page, site.url, site.selector, 'desktop');
+  if (revisit === 'service-worker') {
+    await withinTime(
+      page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            if (navigator.serviceWorker.controller !== null) done();
+            else navigator.serviceWorker.addEventListener('controllerchange', () => done());
+          }),
+      ),
+      paintTimeoutMs,
+      `${site.url} got no service worker`,
+    );
+  }
+  // What the first screen fetches after its first card (fonts, later chunks) lands in the cache.
+  await page.waitForTimeout(settleMs);
+  const second = await loadToPaint(context, page, site.url, site.selector, speed);
+  await context.close();
+  return second;
 }
 
 type Site = { readonly url: string; readonly selector: string };

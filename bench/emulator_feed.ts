@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { cpSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import records from '../src/posts_database/demo_posts.json';
@@ -6,6 +6,7 @@ import type { DemoPost } from '../src/posts_database/demo_posts';
 import { demoProjectId } from '../src/posts_database/firebase_settings';
 import type { FirestoreEmulator } from '../test/firestore_emulator';
 import { benchPosts } from './bench_posts';
+import { repoRoot } from './exports';
 
 const emulatorProjectId = demoProjectId;
 
@@ -20,20 +21,24 @@ export function emulatorSettings(emulator: FirestoreEmulator): Record<string, st
   };
 }
 
-/** Served address of each demo picture in a web export, by its name ("laser"). */
+/**
+ * Served address of each demo picture, by its name ("laser"): a build for a database leaves the
+ * demo pictures out, so they are copied into the export in `webDir` under bench/demo/.
+ */
 function servedDemoImages(webDir: string): (name: string) => string {
-  const folder = join('assets', 'assets', 'demo');
-  const files = readdirSync(join(webDir, folder));
+  const source = join(repoRoot, 'assets', 'demo');
+  cpSync(source, join(webDir, 'bench', 'demo'), { recursive: true });
+  const files = readdirSync(source);
   return (name) => {
     const file = files.find((candidate) => candidate.startsWith(`${name}.`));
-    if (file === undefined) throw new Error(`No demo picture "${name}" in ${webDir}`);
-    return `/${folder}/${file}`;
+    if (file === undefined) throw new Error(`No demo picture "${name}" in ${source}`);
+    return `/bench/demo/${file}`;
   };
 }
 
 /**
  * The bench feed of `count` posts, each picture at the address the web export in `webDir`
- * serves it from, as the demo database gives it there (Node has no bundled assets).
+ * serves it from (Node has no bundled assets).
  */
 function servedBenchPosts(count: number, webDir: string): readonly DemoPost[] {
   const served = servedDemoImages(webDir);

@@ -8,10 +8,13 @@ import {
   cardSelector,
   floorTitleSelector,
   type Load,
+  type Revisit,
   type Speed,
   type Starts,
+  timeRepeatVisit,
   timeStarts,
 } from './browser_runs';
+import { median } from './median';
 import { kb, msSpread, ratio, ratioSpread, type Row } from './table';
 
 /** Cold loads of each build per speed; `BENCH_ROUNDS` asks for more when a ratio is close. */
@@ -34,6 +37,38 @@ export function timeFirstCards(
     startRounds(),
     speed,
   );
+}
+
+/** Repeat visits at a phone's speed, interleaved: the app through each cache, the floor's HTTP cache. */
+export type Repeats = {
+  readonly appHttpCache: readonly Load[];
+  readonly appServiceWorker: readonly Load[];
+  readonly floorHttpCache: readonly Load[];
+};
+
+export async function timeRepeatVisits(
+  browser: Browser,
+  appUrl: string,
+  floorUrl: string,
+): Promise<Repeats> {
+  const app = { url: appUrl, selector: cardSelector };
+  const floor = { url: floorUrl, selector: floorTitleSelector };
+  const visit = async (site: typeof app, revisit: Revisit): Promise<Load> => ({
+    ...(await timeRepeatVisit(browser, site, revisit, 'phone')),
+    scripts: [],
+    blockingMs: 0,
+  });
+  const repeats = {
+    appHttpCache: [] as Load[],
+    appServiceWorker: [] as Load[],
+    floorHttpCache: [] as Load[],
+  };
+  for (let round = 0; round < startRounds(); round += 1) {
+    repeats.appHttpCache.push(await visit(app, 'http-cache'));
+    repeats.floorHttpCache.push(await visit(floor, 'http-cache'));
+    repeats.appServiceWorker.push(await visit(app, 'service-worker'));
+  }
+  return repeats;
 }
 
 export type Sizes = { readonly raw: number; readonly gzip: number; readonly brotli: number };
@@ -63,6 +98,10 @@ export function initialScriptRows(app: Sizes, floor: Sizes): Row[] {
 }
 
 const painted = (loads: readonly Load[]) => loads.map((load) => load.paintedAt);
+const received = (loads: readonly Load[]) => loads.map((load) => load.bytesBeforePaint);
+
+const kbSpread = (values: readonly number[]) =>
+  `${kb(median(values))} (${kb(Math.min(...values))}–${kb(Math.max(...values))})`;
 const blocking = (loads: readonly Load[]) => loads.map((load) => load.blockingMs);
 
 /** First paint and blocking time of the interleaved cold loads at one speed, with their ranges. */
@@ -88,7 +127,42 @@ function startRows(speed: string, starts: Starts, goal: string): Row[] {
 
 export function firstCardRows(desktop: Starts, phone: Starts): Row[] {
   return [
-    ...startRows('desktop', desktop, '< 1.3×'),
-    ...startRows("phone's speed", phone, '< 1.2×'),
+    ...startRows('desktop', desktop, '< 1.25×'),
+    ...startRows("phone's speed", phone, '< 1.15×'),
+    {
+      measure: `Bytes received before the first card / titles, phone's speed (median and range of ${phone.app.length})`,
+      app: kbSpread(received(phone.app)),
+      floor: kbSpread(received(phone.floor)),
+      ratio: ratio(median(received(phone.app)), median(received(phone.floor))),
+      goal: '≤ 1.3×',
+    },
+  ];
+}
+
+export function repeatRows(repeats: Repeats): Row[] {
+  const rounds = `median and range of ${repeats.appHttpCache.length}`;
+  const { appHttpCache, appServiceWorker, floorHttpCache } = repeats;
+  return [
+    {
+      measure: `Repeat visit, warm HTTP cache, phone's speed (${rounds})`,
+      app: msSpread(painted(appHttpCache)),
+      floor: msSpread(painted(floorHttpCache)),
+      ratio: ratioSpread(painted(appHttpCache), painted(floorHttpCache)),
+      goal: '',
+    },
+    {
+      measure: `Repeat visit, service worker, phone's speed (${rounds})`,
+      app: msSpread(painted(appServiceWorker)),
+      floor: 'no service worker',
+      ratio: '',
+      goal: '',
+    },
+    {
+      measure: 'Bytes received on a repeat visit, warm HTTP cache / service worker (median)',
+      app: `${kb(median(received(appHttpCache)))} / ${kb(median(received(appServiceWorker)))}`,
+      floor: `${kb(median(received(floorHttpCache)))} / -`,
+      ratio: ratio(median(received(appHttpCache)), median(received(floorHttpCache))),
+      goal: '',
+    },
   ];
 }

@@ -1,20 +1,32 @@
 import { markdownTable, type Row } from './table';
 
 const meanings = `- **Initial web JS**: the scripts the browser fetched before the first card (app) or the first
-  titles (floor) were painted, raw, gzip -9 and brotli 11. The map is a later chunk and is not
-  counted.
+  titles (floor) were painted in the desktop loads, raw, gzip -9 and brotli 11. The map is a later
+  chunk and is not counted.
 - **Android Hermes bundle**: the bytecode bundle of \`expo export --platform android\`; the
   phone floor reads through the phones' client, \`@react-native-firebase/firestore\`.
-- **First card / titles painted**: headless Chromium at 390×844, a cold context per load, from
-  navigation to the first frame painted after the first post card (app) or the first titles
+- **First card / titles painted**: both builds read the Cloud Firestore emulator holding 45
+  posts. Headless Chromium at 390×844, a cold context per load (empty HTTP cache and IndexedDB),
+  from navigation to the first frame painted after the first post card (app) or the first titles
   (floor) entered the page, app and floor interleaved (app, floor, app, ...). *Desktop*: this
   machine's CPU over loopback. *Phone's speed*: the CPU throttled 4× (CDP
   \`Emulation.setCPUThrottlingRate\`) and slow 4G (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s
-  up, CDP \`Network.emulateNetworkConditions\`), both builds served with brotli by one server.
-  Each cell is the median and the range of the loads; the ratio is the median of the ratios of
-  the interleaved pairs (the app's nth load over the floor's nth) and their range.
+  up, CDP \`Network.emulateNetworkConditions\`, the emulator's traffic included), both builds
+  served with brotli by one server. Each cell is the median and the range of the loads; the ratio
+  is the median of the ratios of the interleaved pairs (the app's nth load over the floor's nth)
+  and their range.
 - **Total Blocking Time**: of every long task from the first contentful paint to 2 s after the
   first card, the part over 50 ms, summed per load.
+- **Bytes received before the first card**: every byte Chromium received from the network (CDP
+  network events: headers and bodies as sent, brotli; the database's traffic included) until the
+  first card or titles were painted, in the phone's-speed loads.
+- **Repeat visit**: a first visit at desktop speed fills the caches, then the same page opens the
+  site again at a phone's speed, to its first card or titles; each build's server sends the
+  production host's caching headers (hashed files for a year, the rest revalidated by ETag). *Warm
+  HTTP cache*: service workers blocked. *Service worker*: the app's worker (\`scripts/build_web.js\`
+  writes it into the bench's export) controls the page before the second visit; the floor has
+  none. The bytes row is the median of the second visits.
+- **Page read at depth** (45, 1,000 and 5,000 posts): rows to come.
 - **Reads**: every Firestore query read made while the posts state machine scrolls a whole feed
   the way the posts tab does (each page shown, then the list comes to rest at its end twice),
   counted at the client's \`getDocs\` with the ids it returned. The floor is every document once,
@@ -38,7 +50,7 @@ const meanings = `- **Initial web JS**: the scripts the browser fetched before t
   states require, without the machine.`;
 
 // Timed on this machine while other work ran beside it.
-const benchMinutes = 'about twelve minutes';
+const benchMinutes = 'about nine minutes';
 
 /** The README's performance section for the figures of one run. */
 export function readmeSection(rows: readonly Row[], measured: string): string {
@@ -47,11 +59,13 @@ export function readmeSection(rows: readonly Row[], measured: string): string {
     '',
     '`npm run bench` builds the app and the floor of its stack from the same node_modules and measures',
     `them side by side (${benchMinutes}; nothing is asserted, CI does not run it). The floor`,
-    '(`bench/floor/`) is a minimal Expo app that opens the database client of its platform (the',
-    'Firebase JS SDK on the web, `@react-native-firebase/firestore` on the phones), reads the first',
-    "20 posts with the feed's query from the same demo posts and renders their titles as plain text.",
-    'Every build is clean and private (`--clear`, its own Metro cache), and each checks that it',
-    'carries its settings (the long feed its size, the emulator build its address).',
+    '(`bench/floor/`) is the smallest app on the same toolchain: Expo, the Firebase JS SDK with the',
+    "app's persistent cache settings (IndexedDB, multi-tab), the feed's query and the first 20",
+    'titles as `Text`; on the phones it reads through `@react-native-firebase/firestore`. A ratio',
+    'is what the app costs over its stack. Both read the Cloud Firestore emulator for the first',
+    'screen; without the emulator those rows are left out. Every build is clean and private',
+    '(`--clear`, its own Metro cache), and each checks that it carries its settings (the long feed',
+    'its size, the emulator builds their address).',
     '',
     `${measured}`,
     '',

@@ -5,23 +5,21 @@ import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { serveWeb } from '../scripts/serve_web';
 import { benchPostId, longFeedSize } from './bench_posts';
-import { serveBrotli } from './brotli_host';
 import {
   FIRESTORE_EMULATOR_PATH,
   isFirestoreEmulatorInstalled,
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../test/firestore_emulator';
-import {
-  cardSelector,
-  floorTitleSelector,
-  measureLongFeed,
-  timeLoad,
-  withinTime,
-} from './browser_runs';
-import { emulatorSettings } from './emulator_feed';
+import { measureLongFeed, withinTime } from './browser_runs';
 import { expectInWebBundle, exportProject, hermesBundle, repoRoot } from './exports';
-import { firstCardRows, initialScriptRows, scriptSizes, timeFirstCards } from './first_card';
+import {
+  exportFirstScreenBuilds,
+  type FirstScreenBuilds,
+  type FirstScreens,
+  firstScreenRows,
+  measureFirstScreens,
+} from './first_screen';
 import { flingRows, measureFlings } from './flings';
 import { measuredOn } from './machine';
 import { countReads, floorReads, type ReadCount } from './reads';
@@ -66,29 +64,22 @@ function readsRow(count: number, app: ReadCount): Row {
 
 type Dirs = {
   readonly appWeb: string;
-  readonly floorWeb: string;
   readonly longWeb: string;
-  readonly emulatorWeb: string;
+  /** The app and the floor over the emulator: the first screen's runs and the app's flings. */
+  readonly overEmulator: FirstScreenBuilds;
   readonly appAndroid: string;
   readonly floorAndroid: string;
 };
 
 /** Every build the bench measures, each checked for the settings it must carry. */
-function exportAll(dirs: Dirs, emulator: FirestoreEmulator | null): void {
-  const floorRoot = join(repoRoot, 'bench', 'floor');
+async function exportAll(dirs: Dirs, emulator: FirestoreEmulator | null): Promise<void> {
   exportProject(repoRoot, 'web', dirs.appWeb);
-  exportProject(floorRoot, 'web', dirs.floorWeb);
   const longFeedSetting = { EXPO_PUBLIC_BENCH_FEED_SIZE: String(longFeedSize) };
   exportProject(join(repoRoot, 'bench', 'long_feed'), 'web', dirs.longWeb, longFeedSetting);
   expectInWebBundle(dirs.longWeb, `Number("${longFeedSize}")`, 'the long feed size');
-  if (emulator !== null) {
-    const settings = emulatorSettings(emulator);
-    exportProject(repoRoot, 'web', dirs.emulatorWeb, settings);
-    const address = `"${settings.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST}"`;
-    expectInWebBundle(dirs.emulatorWeb, address, "the emulator's address");
-  }
+  if (emulator !== null) await exportFirstScreenBuilds(emulator, dirs.overEmulator);
   exportProject(repoRoot, 'android', dirs.appAndroid);
-  exportProject(floorRoot, 'android', dirs.floorAndroid);
+  exportProject(join(repoRoot, 'bench', 'floor'), 'android', dirs.floorAndroid);
 }
 
 async function startEmulatorIfInstalled(): Promise<FirestoreEmulator | null> {
@@ -97,7 +88,7 @@ async function startEmulatorIfInstalled(): Promise<FirestoreEmulator | null> {
   }
   process.stderr.write(
     `Cloud Firestore emulator not installed at ${FIRESTORE_EMULATOR_PATH}: ` +
-      'the flings over it are not measured\n',
+      'the first card and the flings over it are not measured\n',
   );
   return null;
 }
@@ -110,39 +101,27 @@ function step<T>(what: string, work: () => Promise<T>): Promise<T> {
 }
 
 async function runInBrowser(dirs: Dirs, emulator: FirestoreEmulator | null) {
-  const sites = [dirs.appWeb, dirs.floorWeb, dirs.longWeb];
-  if (emulator !== null) sites.push(dirs.emulatorWeb);
-  const servers = await Promise.all(sites.map((root) => serveWeb({ root })));
-  // The phone runs: both builds from one host, brotli as a production host sends them.
-  const brotliHost = await serveBrotli([dirs.appWeb, dirs.floorWeb]);
-  const [appBrotli = '', floorBrotli = ''] = brotliHost.urls;
-  const [appSite = '', floorSite = '', longSite = '', emulatorSite = ''] = servers.map(
-    ({ url }) => url,
+  const servers = await Promise.all(
+    [dirs.appWeb, dirs.longWeb, dirs.overEmulator.app].map((root) => serveWeb({ root })),
   );
+  const [appSite = '', longSite = '', emulatorSite = ''] = servers.map(({ url }) => url);
   const browser = await launchBrowser();
-  const app = { url: appSite, selector: cardSelector };
-  const floor = { url: floorSite, selector: floorTitleSelector };
   const overEmulator =
-    emulator === null ? null : { emulator, url: emulatorSite, webDir: dirs.emulatorWeb };
+    emulator === null ? null : { emulator, url: emulatorSite, webDir: dirs.overEmulator.app };
   try {
+    // First, while the emulator holds the first card's feed; the flings give it their own.
+    const firstScreens: FirstScreens | null =
+      emulator === null ? null : await measureFirstScreens(browser, dirs.overEmulator);
     return {
-      appLoad: await step("The app's load", () => timeLoad(browser, app.url, app.selector)),
-      floorLoad: await step("The floor's load", () => timeLoad(browser, floor.url, floor.selector)),
-      starts: await step('The start times', () =>
-        timeFirstCards(browser, appSite, floorSite, 'desktop'),
-      ),
-      phoneStarts: await step("The start times at a phone's speed", () =>
-        timeFirstCards(browser, appBrotli, floorBrotli, 'phone'),
-      ),
+      firstScreens,
       longFeed: await step('The long feed', () =>
         measureLongFeed(browser, longSite, benchPostId(longFeedSize)),
       ),
-      flings: await step('The flings', () => measureFlings(browser, app.url, overEmulator)),
+      flings: await step('The flings', () => measureFlings(browser, appSite, overEmulator)),
     };
   } finally {
     await browser.close();
-    const all = [...servers.map(({ server }) => server), brotliHost.server];
-    await Promise.all(all.map((server) => new Promise((done) => server.close(done))));
+    await Promise.all(servers.map(({ server }) => new Promise((done) => server.close(done))));
   }
 }
 
@@ -150,21 +129,20 @@ it('measures the app against the floor of its stack', async () => {
   const out = mkdtempSync(join(tmpdir(), 'silvaro-bench-'));
   const dirs: Dirs = {
     appWeb: join(out, 'app-web'),
-    floorWeb: join(out, 'floor-web'),
     longWeb: join(out, 'long-feed-web'),
-    emulatorWeb: join(out, 'emulator-web'),
+    overEmulator: { app: join(out, 'emulator-app-web'), floor: join(out, 'emulator-floor-web') },
     appAndroid: join(out, 'app-android'),
     floorAndroid: join(out, 'floor-android'),
   };
   const emulator = await startEmulatorIfInstalled();
   let browserRuns;
   try {
-    exportAll(dirs, emulator);
+    await exportAll(dirs, emulator);
     browserRuns = await runInBrowser(dirs, emulator);
   } finally {
     await emulator?.stop();
   }
-  const { appLoad, floorLoad, starts, phoneStarts, longFeed, flings } = browserRuns;
+  const { firstScreens, longFeed, flings } = browserRuns;
 
   const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const reads45 = await countReads(45);
@@ -173,8 +151,7 @@ it('measures the app against the floor of its stack', async () => {
   const copies = timePlainCopies();
   quiet.mockRestore();
 
-  const appSize = scriptSizes(dirs.appWeb, appLoad.scripts);
-  const floorSize = scriptSizes(dirs.floorWeb, floorLoad.scripts);
+  const firstRows = firstScreens === null ? [] : firstScreenRows(dirs.overEmulator, firstScreens);
   const appHermes = statSync(hermesBundle(dirs.appAndroid)).size;
   const floorHermes = statSync(hermesBundle(dirs.floorAndroid)).size;
   const screensOfCards = Math.ceil((3 * 844) / Math.max(1, longFeed.cardPitch));
@@ -182,7 +159,7 @@ it('measures the app against the floor of its stack', async () => {
   rmSync(out, { recursive: true, force: true });
 
   const rows: Row[] = [
-    ...initialScriptRows(appSize, floorSize),
+    ...firstRows,
     {
       measure: 'Android Hermes bundle',
       app: kb(appHermes),
@@ -190,7 +167,7 @@ it('measures the app against the floor of its stack', async () => {
       ratio: ratio(appHermes, floorHermes),
       goal: '< 1.45×',
     },
-    ...firstCardRows(starts, phoneStarts),
+    // The time of one page read at 45, 1,000 and 5,000 posts comes here.
     readsRow(45, reads45),
     readsRow(longFeedSize, reads1000),
     {

@@ -268,28 +268,43 @@ describe('the Kurdish web font', () => {
 });
 
 describe('the icon fonts', () => {
-  it('are fetched only once the first card is shown, each when a screen first shows its icons', async () => {
+  it('give the first screen a few glyphs; the full fonts come after the first card, each when a screen first shows its icons', async () => {
     const fetched: { readonly file: string; readonly afterFirstCard: boolean }[] = [];
     const { context, page, errors } = await openTouchApp('/', (page) =>
-      page.route(/\/(MaterialIcons|FontAwesome5_Brands)\.[0-9a-f]+\.ttf$/, async (route) => {
-        const afterFirstCard = await page.evaluate(
-          () => document.querySelector('[data-testid^="post-card-"]') !== null,
-        );
-        fetched.push({
-          file: route.request().url().split('/').pop()!.split('.')[0]!,
-          afterFirstCard,
-        });
-        await route.continue();
-      }),
+      page.route(
+        /\/(MaterialIcons(-first-screen)?|FontAwesome5_Brands)\.[0-9a-f]+\.ttf$/,
+        async (route) => {
+          const afterFirstCard = await page.evaluate(
+            () => document.querySelector('[data-testid^="post-card-"]') !== null,
+          );
+          fetched.push({
+            file: route.request().url().split('/').pop()!.split('.')[0]!,
+            afterFirstCard,
+          });
+          await route.continue();
+        },
+      ),
     );
     await cards(page).first().waitFor();
-    // The bar's home icon, drawn in the Material font once it has come.
-    await page.waitForFunction(fontFaceLoaded, 'material');
-    expect(fetched).toEqual([{ file: 'MaterialIcons', afterFirstCard: true }]);
+    // The bar's icons from the small file; the full one fetched ahead once the card is there.
+    await page.waitForFunction(
+      () =>
+        [...document.fonts].filter((face) => face.family === 'material' && face.status === 'loaded')
+          .length === 2,
+    );
+    expect(fetched.map(({ file }) => file)).toEqual([
+      'MaterialIcons-first-screen',
+      'MaterialIcons',
+    ]);
+    expect(fetched[1]).toEqual({ file: 'MaterialIcons', afterFirstCard: true });
 
     await showTab(page, 1, 'about-tab');
     await page.waitForFunction(fontFaceLoaded, 'FontAwesome5Free-Brand');
-    expect(fetched.map(({ file }) => file)).toEqual(['MaterialIcons', 'FontAwesome5_Brands']);
+    expect(fetched.map(({ file }) => file)).toEqual([
+      'MaterialIcons-first-screen',
+      'MaterialIcons',
+      'FontAwesome5_Brands',
+    ]);
     await page.screenshot({ path: 'test-results/icons-about.png' });
     expect(errors).toEqual([]);
     await context.close();

@@ -1,14 +1,39 @@
 import { initializeApp } from 'firebase/app';
-import { collection, getDocs, limit, orderBy, query } from 'firebase/firestore';
+import {
+  collection,
+  connectFirestoreEmulator,
+  getDocs,
+  initializeFirestore,
+  limit,
+  orderBy,
+  persistentLocalCache,
+  persistentMultipleTabManager,
+  query,
+} from 'firebase/firestore';
 
-import { openDemoFirestore } from '../../src/posts_database/demo_backend';
-import { demoProjectId } from '../../src/posts_database/firebase_settings';
+import { parseEmulatorHost } from '../../src/posts_database/firebase_settings';
 import type { Title } from './title';
 
-/** The feed's first read on the web's client: the posts collection, newest first, 20 of them. */
+// The bench builds the floor for the emulator the app is built for, as Expo inlines it.
+const emulatorHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;
+const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID;
+
+/**
+ * The feed's first read on the web's client, over the network: the posts collection, newest
+ * first, 20 of them, through the same IndexedDB cache the app keeps.
+ */
 export async function readFirstTitles(): Promise<readonly Title[]> {
-  const db = openDemoFirestore(initializeApp({ projectId: demoProjectId }));
-  const firstPage = query(collection(db, '/posts'), orderBy('timestamp', 'desc'), limit(20));
+  if (emulatorHost === undefined || projectId === undefined) {
+    throw new Error(
+      'The floor reads an emulator: build it with EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+    );
+  }
+  const { host, port } = parseEmulatorHost(emulatorHost);
+  const db = initializeFirestore(initializeApp({ projectId }), {
+    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+  });
+  connectFirestoreEmulator(db, host, port);
+  const firstPage = query(collection(db, 'posts'), orderBy('timestamp', 'desc'), limit(20));
   const result = await getDocs(firstPage);
   return result.docs.map((document) => ({ id: document.id, title: String(document.get('title')) }));
 }

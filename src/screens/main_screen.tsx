@@ -9,7 +9,7 @@ import { frameOf, homeTabFrame } from './later_screen_frames';
 import { laterScreen } from './lazy_screens';
 import { HomeTab } from './tabs/home_tab';
 import { TabReselect, TabReselectContext } from './tabs/tab_reselect';
-import { DeferredMaterialIcon } from './widget/deferred_icon';
+import { MaterialIcons } from './widget/icons';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
 import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
@@ -159,7 +159,7 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
               {...kurdishWebProps}
               {...tabStop}
             >
-              <DeferredMaterialIcon name={tab.icon} size={24} color={color} aria-hidden />
+              <MaterialIcons name={tab.icon} size={24} color={color} aria-hidden />
               <KurdishText
                 style={[styles.label, selected && roomy && styles.selectedLabel, { color }]}
               >

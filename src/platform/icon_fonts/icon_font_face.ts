@@ -1,19 +1,66 @@
 import { Asset } from 'expo-asset';
 
-import { appendPageStyle } from '../web_fonts/page_style';
+import { unicodeRanges } from './unicode_ranges';
 
-const declared = new Set<string>();
+/** A few glyphs of an icon font in a file of their own, for a screen that needs only those. */
+export type IconSubset = { readonly font: number; readonly codePoints: readonly number[] };
+
+type IconFont = { readonly family: string; readonly font: number; readonly subset?: IconSubset };
+
+const fullFaces = new Map<string, FontFace>();
+
+function face(family: string, font: number, unicodeRange: string): FontFace {
+  const { uri } = Asset.fromModule(font);
+  // Until its file has come a glyph stays invisible: an icon's code point in a fallback font is
+  // an empty box or a stray letter, never the icon.
+  return new FontFace(family, `url(${JSON.stringify(uri)}) format('truetype')`, {
+    display: 'block',
+    unicodeRange,
+  });
+}
+
+/** The full file's face: every glyph but those of the subset, which the subset's face draws. */
+function fullFace({ family, font, subset }: IconFont): FontFace {
+  const taken = new Set(subset?.codePoints ?? []);
+  return face(
+    family,
+    font,
+    unicodeRanges((code) => !taken.has(code)),
+  );
+}
 
 /**
- * Names the icon font `family` for the page, once: the browser fetches it when an icon first
- * draws in it. Its glyphs stay invisible until it has come (`block`): an icon's code point in
- * a fallback font is an empty box or a stray letter, never the icon.
+ * Names the icon font `family` for the page, once: the browser fetches each of its files when an
+ * icon first draws in it, so the subset's glyphs never fetch the full file.
  */
-export function declareIconFont(family: string, font: number): void {
-  if (declared.has(family)) return;
-  declared.add(family);
-  const { uri } = Asset.fromModule(font);
-  appendPageStyle(
-    `@font-face { font-family: '${family}'; src: url(${JSON.stringify(uri)}) format('truetype'); font-display: block; }`,
-  );
+export function declareIconFont(font: IconFont): void {
+  if (fullFaces.has(font.family)) return;
+  const full = fullFace(font);
+  fullFaces.set(font.family, full);
+  document.fonts.add(full);
+  if (font.subset) {
+    const { codePoints } = font.subset;
+    document.fonts.add(
+      face(
+        font.family,
+        font.subset.font,
+        unicodeRanges((code) => codePoints.includes(code)),
+      ),
+    );
+  }
+}
+
+/**
+ * Fetches the full file ahead of its first icon, so that it is at hand later, offline too. A face
+ * whose fetch failed never fetches again: a fresh one takes its place, for the next icon.
+ */
+export function fetchIconFontAhead(font: IconFont): void {
+  declareIconFont(font);
+  const full = fullFaces.get(font.family);
+  full?.load().catch(() => {
+    document.fonts.delete(full);
+    const fresh = fullFace(font);
+    fullFaces.set(font.family, fresh);
+    document.fonts.add(fresh);
+  });
 }

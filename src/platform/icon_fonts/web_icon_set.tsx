@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { Text } from 'react-native';
 
-import { declareIconFont } from './icon_font_face';
+import { declareIconFont, fetchIconFontAhead, type IconSubset } from './icon_font_face';
 
 type IconProps<Name extends string> = {
   readonly name: Name;
@@ -12,17 +12,20 @@ type IconProps<Name extends string> = {
 
 /**
  * The web build's icon set over an @expo/vector-icons font: each icon one glyph of `glyphs` in
- * `family`. The font's face is named when the first icon of the set is drawn, so a screen that
- * shows none never fetches it, and the page needs no font loader of its own.
+ * `family`. The font's faces are named when the first icon of the set is drawn, so a screen that
+ * shows none never fetches them, and the page needs no font loader of its own. The glyphs of
+ * `subset` come from its small file alone; `fetchAhead` brings the full one.
  */
 export function webIconSet<Name extends string>(
   glyphs: Readonly<Record<Name, number>>,
   family: string,
   font: number,
+  subset?: IconSubset,
 ) {
+  const iconFont = { family, font, subset };
   function Icon({ name, size, color, ...rest }: IconProps<Name>) {
     // Before the icon is painted, so that its glyph never shows in another font.
-    useLayoutEffect(() => declareIconFont(family, font), []);
+    useLayoutEffect(() => declareIconFont(iconFont), []);
     return (
       <Text
         selectable={false}
@@ -41,5 +44,6 @@ export function webIconSet<Name extends string>(
     );
   }
   Icon.displayName = `Icon(${family})`;
+  Icon.fetchAhead = () => fetchIconFontAhead(iconFont);
   return Icon;
 }

@@ -30,6 +30,7 @@ import { useBlocState } from '../../states/use_bloc_state';
 import { prefetchLaterScreens } from '../prefetch_later_screens';
 import { registerServiceWorker } from '../../platform/service_worker/service_worker';
 import { FeedNotice } from '../widget/feed_notice';
+import { fetchIconFontsAhead } from '../widget/icons';
 import { kurdishLabelProps } from '../widget/kurdish_text';
 import { type Announcement, LiveStatus } from '../widget/live_status';
 import { NewPostsPill } from '../widget/new_posts_pill';
@@ -348,6 +349,7 @@ function PostList({
   useEffect(() => {
     if (!hasCard) return;
     prefetchLaterScreens();
+    fetchIconFontsAhead();
     registerServiceWorker();
   }, [hasCard]);
   const handleScrollNotification = useCallback(

@@ -14,3 +14,8 @@ export const BrandIcons = createIconSet(
   brandIconsFont,
   Platform.select({ ios: { fontWeight: '400' }, default: {} }),
 );
+
+/** The phones bundle the fonts in the app: nothing to fetch. */
+export function fetchIconFontsAhead(): void {
+  return undefined;
+}

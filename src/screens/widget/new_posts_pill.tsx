@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
 import { shadow } from '../../theme/surfaces';
-import { DeferredMaterialIcon } from './deferred_icon';
+import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { strings } from '../strings';
 
@@ -18,7 +18,7 @@ export function NewPostsPill({ onPress }: { readonly onPress: () => void }) {
         onPress={onPress}
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
-        <DeferredMaterialIcon name="arrow-upward" size={18} color={colors.onPrimary} aria-hidden />
+        <MaterialIcons name="arrow-upward" size={18} color={colors.onPrimary} aria-hidden />
         <KurdishText style={styles.label}>{strings.feed.newPosts}</KurdishText>
       </Pressable>
     </View>

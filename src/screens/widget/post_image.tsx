@@ -5,7 +5,7 @@ import { NetworkPicture } from '../../view_kit/picture/network_picture';
 import type { NetworkPictureProps } from '../../view_kit/picture/network_picture_props';
 import { webAddressProblem } from '../../pure/web_address';
 import { colors } from '../../theme/colors';
-import { DeferredMaterialIcon } from './deferred_icon';
+import { MaterialIcons } from './icons';
 
 type Props = {
   readonly uri: string | null;
@@ -46,12 +46,12 @@ export function PostImage({ uri, fit, height, onFailed }: Props) {
     <View style={[styles.box, { height }, source === null && styles.noPicture]} aria-hidden>
       {source === null ? (
         <View testID="no-picture" style={styles.placeholder}>
-          <DeferredMaterialIcon name="image-not-supported" size={38} color={colors.primaryText} />
+          <MaterialIcons name="image-not-supported" size={38} color={colors.primaryText} />
         </View>
       ) : null}
       {source !== null && showsPlaceholder && (
         <View testID="image-placeholder" style={styles.placeholder}>
-          <DeferredMaterialIcon name="image" size={38} color={colors.textSecondary} />
+          <MaterialIcons name="image" size={38} color={colors.textSecondary} />
         </View>
       )}
       {source !== null ? (

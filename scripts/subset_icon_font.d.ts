@@ -1,0 +1,3 @@
+export const subsetFile: string;
+
+export function subsetIconFont(codePoints: readonly number[]): Promise<Buffer>;

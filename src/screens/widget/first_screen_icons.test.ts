@@ -1,0 +1,77 @@
+/**
+ * @jest-environment node
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
+
+import { tabList } from '../tab_list';
+import { firstScreenCodePoints } from './first_screen_icons';
+import { materialGlyphs } from './icon_glyphs';
+
+/** Where each of an sfnt font's tables begins. */
+function tableOffsets(font: Buffer): ReadonlyMap<string, number> {
+  const count = font.readUInt16BE(4);
+  const tables = new Map<string, number>();
+  for (let index = 0; index < count; index += 1) {
+    const record = 12 + index * 16;
+    tables.set(font.toString('latin1', record, record + 4), font.readUInt32BE(record + 8));
+  }
+  return tables;
+}
+
+/** Every code point the font's Windows Unicode map (format 4) gives a glyph. */
+function mappedCodePoints(font: Buffer): number[] {
+  const cmap = tableOffsets(font).get('cmap') ?? 0;
+  const records = Array.from(
+    { length: font.readUInt16BE(cmap + 2) },
+    (_, index) => cmap + 4 + index * 8,
+  );
+  const windows = records.find(
+    (at) => font.readUInt16BE(at) === 3 && font.readUInt16BE(at + 2) === 1,
+  );
+  if (windows === undefined) throw new Error('No Windows Unicode map');
+  const table = cmap + font.readUInt32BE(windows + 4);
+  const segments = font.readUInt16BE(table + 6) / 2;
+  const ends = table + 14;
+  const starts = ends + segments * 2 + 2;
+  const found: number[] = [];
+  for (let segment = 0; segment < segments; segment += 1) {
+    const end = font.readUInt16BE(ends + segment * 2);
+    const start = font.readUInt16BE(starts + segment * 2);
+    // The last segment maps 0xFFFF to no glyph.
+    for (let code = start; code <= end && code !== 0xffff; code += 1) found.push(code);
+  }
+  return found;
+}
+
+// Expo's test set-up puts in a TextDecoder for UTF-8 alone; the font tools need Node's own.
+globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
+// Loaded after that swap: the font tools read the decoder when they load.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const fontTools: typeof import('../../../scripts/subset_icon_font') = require('../../../scripts/subset_icon_font');
+
+function committedSubset(): Buffer {
+  return readFileSync(fontTools.subsetFile);
+}
+
+describe("the first screen's icon font", () => {
+  it('holds the glyph of every tab and of the picture placeholders, and no other', () => {
+    const committed = committedSubset();
+    const expected = [
+      ...tabList.map((tab) => materialGlyphs[tab.icon]),
+      materialGlyphs.image,
+      materialGlyphs['image-not-supported'],
+    ];
+    expect(mappedCodePoints(committed)).toEqual([...new Set(expected)].sort((a, b) => a - b));
+    // Beside them only the empty glyph every font starts with.
+    const maxp = tableOffsets(committed).get('maxp') ?? 0;
+    expect(committed.readUInt16BE(maxp + 4)).toBe(new Set(expected).size + 1);
+  });
+
+  it('is the full font cut to those glyphs', async () => {
+    const { subsetFile, subsetIconFont } = fontTools;
+    const made = await subsetIconFont(firstScreenCodePoints);
+    if (process.env.UPDATE_ICON_SUBSET === '1') writeFileSync(subsetFile, made);
+    expect(made.equals(committedSubset())).toBe(true);
+  });
+});
