@@ -13,7 +13,7 @@ import {
 import { withinTimeLimit } from '../pure/time_limit';
 
 /** How many posts one page of the feed reads. */
-const postsPageSize = 20;
+export const postsPageSize = 20;
 
 /** A new run of the feed: the posts newest first, a page at a time, from the database's source. */
 export function openFeed(
