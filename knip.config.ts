@@ -11,6 +11,7 @@ const config: KnipConfig = {
     // Swapped in by metro.config.js by path.
     'src/platform/web_locale/locale_direction.ts!',
     'src/posts_database/no_demo_client.ts!',
+    'src/posts_database/no_regex_engine.ts!',
     'scripts/*.{js,mjs}',
     'bench/**/*.bench.ts',
     'bench/{floor,long_feed,depth_reads}/{index.ts,metro.config.js}',

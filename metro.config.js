@@ -31,6 +31,10 @@ const appDatabase = path.join(__dirname, 'src/posts_database/app_database.ts');
 const noDemoClient = path.join(__dirname, 'src/posts_database/no_demo_client.ts');
 const carriesDemo = () => parseFirebaseSettings(readFirebaseEnv()).mode === 'demo';
 
+// Firestore's regular-expression engine, for pipeline functions the app never calls.
+const firestoreFolder = `${path.sep}@firebase${path.sep}firestore${path.sep}`;
+const noRegexEngine = path.join(__dirname, 'src/posts_database/no_regex_engine.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -46,6 +50,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(useLocaleFolder)
   ) {
     return { type: 'sourceFile', filePath: localeDirection };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 're2js' &&
+    context.originModulePath.includes(firestoreFolder)
+  ) {
+    return { type: 'sourceFile', filePath: noRegexEngine };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

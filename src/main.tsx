@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
 import { appTitle } from './clinic/app_title';
+import { withFirstPageRead } from './posts_database/first_page_read';
 import { Utility } from './helper/utility';
 import { registerDefaultLauncherHandler } from './intent_launcher/intent_launcher';
 import { type AppDatabase, openAppDatabase } from './posts_database/app_database';
@@ -77,19 +78,20 @@ function settled(startup: Promise<void>): Promise<void> {
  * Brings the app up. The root component is registered at once (the native side asks for it as
  * soon as the bundle has loaded) but renders the app only once the portrait lock is applied, or
  * refused (some devices refuse a lock).
- * The database is opened here, once, and handed down to the screens that read posts.
+ * The database is opened here, once, and handed down to the screens that read posts; the feed's
+ * first page is asked for at once, before anything renders, and its first run takes that read.
  */
 export function main(
   register = registerRootComponent,
   openDatabase: () => AppDatabase = openAppDatabase,
 ): Promise<void> {
+  const database = withFirstPageRead(openDatabase());
   ignoreBackgroundMessages();
   // The app's only locale is en-US: keep the layout left to right on right-to-left devices.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   registerDefaultLauncherHandler();
   const started = settled(Utility.initApp());
-  const database = openDatabase();
   register(() => <AfterStartup started={started} database={database} />);
   return started;
 }

@@ -7,6 +7,10 @@ import { indexedDbUsable, storageOpenTimeLimitMs, webStorageUsable } from './sto
 
 /** How long a read may go unanswered before the cache is asked whether it still works. */
 const cacheCheckAfterMs = 2_000;
+// The first read also waits for the database's own start, its storage opening while the page's
+// script runs and its shell renders: on a phone that alone can take seconds, and a check then
+// would only compete with it.
+const firstReadCheckAfterMs = 5_000;
 
 type Databases = {
   /** The database with its cache in IndexedDB. */
@@ -58,9 +62,9 @@ async function cacheAnswers(firestore: Firestore): Promise<boolean> {
   }
 }
 
-/** Settles when `operation` does, after running `check` if it is still unsettled by then. */
-function checkWhileUnanswered<T>(operation: Promise<T>, check: () => void): Promise<T> {
-  const timer = setTimeout(check, cacheCheckAfterMs);
+/** Settles when `operation` does, after running `check` if it is still unsettled after `ms`. */
+function checkWhileUnanswered<T>(operation: Promise<T>, ms: number, check: () => void): Promise<T> {
+  const timer = setTimeout(check, ms);
   return operation.finally(() => clearTimeout(timer));
 }
 
@@ -102,6 +106,7 @@ export function readsWithMemoryCacheFallback({
   const cacheWorks = async (): Promise<boolean> =>
     database !== null && breakUnless((await indexedDbUsable()) && (await cacheAnswers(database)));
 
+  let checkAfterMs = firstReadCheckAfterMs;
   return async <T>(
     read: (firestore: Firestore) => Promise<T>,
     retention: Retention = 'kept',
@@ -109,7 +114,8 @@ export function readsWithMemoryCacheFallback({
     if (retention === 'passing') return read(passingDatabase());
     if (isBroken || database === null) return read(memoryDatabase());
     try {
-      const answer = checkWhileUnanswered(read(database), () => void cacheWorks());
+      const answer = checkWhileUnanswered(read(database), checkAfterMs, () => void cacheWorks());
+      checkAfterMs = cacheCheckAfterMs;
       const outcome = await Promise.race([answer, broken]);
       if (outcome !== 'broken') return outcome;
     } catch (failure) {

@@ -7,7 +7,7 @@ import { pageReadTimeLimitMs } from './read_time_limit';
 import { withinTimeLimit } from '../pure/time_limit';
 
 /** How many posts one page of the feed reads. */
-const postsPageSize = 20;
+export const postsPageSize = 20;
 
 /** What one run of the feed reads: the posts newest first, a page at a time, from the database's source. */
 type PostsFeedQuery = {

@@ -185,6 +185,33 @@ describeWithEmulator('the Posts tab on the phones over a server that comes and g
   );
 
   it(
+    'opens its newest-post watch only once the first page has come',
+    async () => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { client } = database;
+      database = {
+        ...database,
+        client: {
+          ...client,
+          newestFirst: (path, field) => {
+            const query = client.newestFirst(path, field);
+            return { readPage: (size, source) => held.then(() => query.readPage(size, source)) };
+          },
+        },
+      };
+      await showTab();
+      await screen.findByTestId('progress-row');
+      expect(watches()).toBe(0);
+
+      release();
+      await waitFor(() => expect(keys()).toHaveLength(20), waitLong);
+      expect(watches()).toBe(1);
+    },
+    TIMEOUT_MS,
+  );
+
+  it(
     'watches the newest post alone while the app is in front, and a tap on the pill brings it',
     async () => {
       const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset');

@@ -104,7 +104,7 @@ function PostsBody() {
   const nextPage = useCallback(() => bloc.fetchNextPageItems(), [bloc]);
   const { shown, refreshing, failed: refreshFailed, refresh } = useFeedRefresh(bloc, state);
   const failure = useFailureAnnouncement(state);
-  const newest = useNewestPost(database);
+  const newest = useNewestPost(database, useFirstPageCame(state));
   const scroller = useRef<FeedScroller | null>(null);
   const online = useBrowserOnline();
   const serverAnswers = newest === null ? null : newest.fromServer && online;
@@ -154,6 +154,18 @@ function PostsBody() {
       <LiveStatus testID="feed-status" announcement={feedNews} />
     </>
   );
+}
+
+/** Whether the feed's first page has come, or failed to: from then on, for the tab's life. */
+function useFirstPageCame(state: PostsState): boolean {
+  const [came, setCame] = useState(false);
+  const now = state.map({
+    initial: () => false,
+    data: (data) => !data.isLoading || data.items.length > 0,
+    failed: () => true,
+  });
+  if (now && !came) setCame(true);
+  return came || now;
 }
 
 const failsWithoutPosts = (state: PostsState) =>

@@ -17,16 +17,18 @@ function useAppInFront(): boolean {
 }
 
 /**
- * The feed's newest post as the database last told it, watched alone while the app is in front;
- * none before the first answer, and none on a database that is only a cache (nothing changes it).
+ * The feed's newest post as the database last told it, watched alone while the app is in front
+ * once `wanted` (the feed's first page has come: a second query at start would compete with it
+ * for the database's first steps); none before the first answer, and none on a database that is
+ * only a cache (nothing changes it).
  */
-export function useNewestPost(database: AppDatabase): NewestPost | null {
+export function useNewestPost(database: AppDatabase, wanted: boolean): NewestPost | null {
   const inFront = useAppInFront();
   const [newest, setNewest] = useState<NewestPost | null>(null);
   const live = database.readSource !== 'cache';
   useEffect(() => {
-    if (!inFront || !live) return undefined;
+    if (!inFront || !live || !wanted) return undefined;
     return watchNewestPost(database, setNewest);
-  }, [database, inFront, live]);
+  }, [database, inFront, live, wanted]);
   return newest;
 }
