@@ -185,6 +185,41 @@ describeWithEmulator('the Posts tab on the phones over a server that comes and g
   );
 
   it(
+    'tries a failed first load again when the watch, opened after the failure, first hears the server',
+    async () => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const { client } = database;
+      database = {
+        ...database,
+        client: {
+          ...client,
+          watchNewest: (path, field, onChange) => {
+            let stop: (() => void) | null = null;
+            let stopped = false;
+            void held.then(() => {
+              if (!stopped) stop = client.watchNewest(path, field, onChange);
+            });
+            return () => {
+              stopped = true;
+              stop?.();
+            };
+          },
+        },
+      };
+      gate.set('refusing');
+      await showTab();
+      await screen.findByTestId('failure-panel', {}, waitLong);
+
+      gate.set('open');
+      release();
+      await waitFor(() => expect(keys()).toHaveLength(20), waitLong);
+      expect(screen.queryByTestId('failure-panel')).toBeNull();
+    },
+    TIMEOUT_MS,
+  );
+
+  it(
     'opens its newest-post watch only once the first page has come',
     async () => {
       let release: () => void = () => undefined;

@@ -192,7 +192,7 @@ function firstPostOf(state: PostsState): Post | null {
 
 /**
  * A feed that failed with nothing to show tries again by itself when the server answers after
- * it could not be reached: the connection has come back.
+ * it could not be reached, or answers first after the failure: the connection has come back.
  */
 function useRetryWhenServerAnswers(
   state: PostsState,
@@ -207,7 +207,7 @@ function useRetryWhenServerAnswers(
   useEffect(() => {
     const was = before.current;
     before.current = serverAnswers;
-    if (was === false && serverAnswers === true && failsWithoutPosts(latest.current.state)) {
+    if (was !== true && serverAnswers === true && failsWithoutPosts(latest.current.state)) {
       latest.current.retry();
     }
   }, [serverAnswers]);
