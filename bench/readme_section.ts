@@ -26,7 +26,10 @@ const meanings = `- **Initial web JS**: the scripts the browser fetched before t
   HTTP cache*: service workers blocked. *Service worker*: the app's worker (\`scripts/build_web.js\`
   writes it into the bench's export) controls the page before the second visit; the floor has
   none. The bytes row is the median of the second visits.
-- **Page read at depth** (45, 1,000 and 5,000 posts): rows to come.
+- **Page read at depth**: the web client of the app (\`bench/depth_reads/\`, its persistent cache
+  included) reads a feed of 5,060 posts on the emulator page after page in a fresh profile, three
+  times; each figure is the median of the three pages after post 20, 1,000 and 5,000 over the
+  three scrolls, and the ratio is post 5,000's over post 20's.
 - **Reads**: every Firestore query read made while the posts state machine scrolls a whole feed
   the way the posts tab does (each page shown, then the list comes to rest at its end twice),
   counted at the client's \`getDocs\` with the ids it returned. The floor is every document once,
