@@ -55,6 +55,13 @@ function committedSubset(): Buffer {
 }
 
 describe("the first screen's icon font", () => {
+  // Written before either test reads it, so that one run brings it up to date.
+  beforeAll(async () => {
+    if (process.env.UPDATE_ICON_SUBSET === '1') {
+      writeFileSync(fontTools.subsetFile, await fontTools.subsetIconFont(firstScreenCodePoints));
+    }
+  });
+
   it('holds the glyph of every tab and of the picture placeholders, and no other', () => {
     const committed = committedSubset();
     const expected = [
@@ -69,9 +76,7 @@ describe("the first screen's icon font", () => {
   });
 
   it('is the full font cut to those glyphs', async () => {
-    const { subsetFile, subsetIconFont } = fontTools;
-    const made = await subsetIconFont(firstScreenCodePoints);
-    if (process.env.UPDATE_ICON_SUBSET === '1') writeFileSync(subsetFile, made);
+    const made = await fontTools.subsetIconFont(firstScreenCodePoints);
     expect(made.equals(committedSubset())).toBe(true);
   });
 });
