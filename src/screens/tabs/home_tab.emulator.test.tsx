@@ -170,43 +170,33 @@ describeWithEmulator('the Posts tab on the phones over a server that comes and g
     TIMEOUT_MS,
   );
 
-  it(
-    'tries a failed first load again by itself once the server answers',
-    async () => {
-      gate.set('refusing');
-      await showTab();
-      await screen.findByTestId('failure-panel', {}, waitLong);
-
-      gate.set('open');
-      await waitFor(() => expect(keys()).toHaveLength(20), waitLong);
-      expect(screen.queryByTestId('failure-panel')).toBeNull();
-    },
-    TIMEOUT_MS,
-  );
-
-  it(
-    'tries a failed first load again when the watch, opened after the failure, first hears the server',
-    async () => {
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      const { client } = database;
-      database = {
-        ...database,
-        client: {
-          ...client,
-          watchNewest: (path, field, onChange) => {
-            let stop: (() => void) | null = null;
-            let stopped = false;
-            void held.then(() => {
-              if (!stopped) stop = client.watchNewest(path, field, onChange);
-            });
-            return () => {
-              stopped = true;
-              stop?.();
-            };
+  it.each([
+    ['once the server answers', false],
+    ['when its newest-post watch, opened after the failure, first hears the server', true],
+  ])(
+    'tries a failed first load again by itself %s',
+    async (_, watchHeldBack) => {
+      const { held, release } = holdUntilReleased();
+      if (watchHeldBack) {
+        const { client } = database;
+        database = {
+          ...database,
+          client: {
+            ...client,
+            watchNewest: (path, field, onChange) => {
+              let stop: (() => void) | null = null;
+              let stopped = false;
+              void held.then(() => {
+                if (!stopped) stop = client.watchNewest(path, field, onChange);
+              });
+              return () => {
+                stopped = true;
+                stop?.();
+              };
+            },
           },
-        },
-      };
+        };
+      }
       gate.set('refusing');
       await showTab();
       await screen.findByTestId('failure-panel', {}, waitLong);
@@ -222,8 +212,7 @@ describeWithEmulator('the Posts tab on the phones over a server that comes and g
   it(
     'opens its newest-post watch only once the first page has come',
     async () => {
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
+      const { held, release } = holdUntilReleased();
       const { client } = database;
       database = {
         ...database,
@@ -272,4 +261,11 @@ describeWithEmulator('the Posts tab on the phones over a server that comes and g
 
 function feedDocumentsIds(count: number): string[] {
   return Object.keys(feedDocuments(count));
+}
+
+/** A promise that holds back whatever waits on it until `release` is called. */
+function holdUntilReleased(): { readonly held: Promise<void>; readonly release: () => void } {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  return { held, release };
 }
