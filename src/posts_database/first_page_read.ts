@@ -40,6 +40,7 @@ export function withFirstPageRead(database: AppDatabase): AppDatabase {
     database.readSource,
   );
   const startedClient: DatabaseClient = {
+    ...client,
     newestFirst(collectionPath, orderField) {
       const started = firstRun;
       firstRun = null;
@@ -49,9 +50,6 @@ export function withFirstPageRead(database: AppDatabase): AppDatabase {
         ? started
         : client.newestFirst(collectionPath, orderField);
     },
-    readDocument: (collectionPath, id, source) => client.readDocument(collectionPath, id, source),
-    watchNewest: (collectionPath, orderField, onChange) =>
-      client.watchNewest(collectionPath, orderField, onChange),
   };
   return { ...database, client: startedClient };
 }
