@@ -3,8 +3,6 @@ import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import {
-  freePort,
-  freePorts,
   missingForEmulators,
   startEmulatorSuite,
   type EmulatorSuite,
@@ -45,14 +43,12 @@ export async function startHostedSite(publicDir: string): Promise<HostedSite> {
   mkdirSync(join(functionsDir, 'web_page'), { recursive: true });
   copyFileSync(join(publicDir, 'index.html'), join(functionsDir, 'web_page/index.html'));
   const { hosting } = JSON.parse(readFileSync(resolve(__dirname, '../firebase.json'), 'utf8'));
-  const [ports, hostingPort] = await Promise.all([freePorts(), freePort()]);
   const suite = await startEmulatorSuite({
     projectId: 'demo-silvaro-hosting',
-    ports,
     env: {},
-    site: { hosting, publicDir: resolve(publicDir), port: hostingPort },
+    site: { hosting, publicDir: resolve(publicDir) },
   });
-  const url = `http://127.0.0.1:${hostingPort}`;
+  const url = `http://127.0.0.1:${suite.ports.hosting}`;
   return {
     url,
     suite,

@@ -7,6 +7,7 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { freePort } from '../functions/src/emulator/free_port';
 import { describeWithEmulator } from '../test/firestore_emulator';
 
 const root = join(__dirname, '..');
@@ -22,13 +23,6 @@ function listen(port = 0): Promise<Server> {
 
 const portOf = (server: Server) => (server.address() as { port: number }).port;
 const close = (server: Server) => new Promise((resolve) => server.close(resolve));
-
-async function freePort(): Promise<number> {
-  const server = await listen();
-  const port = portOf(server);
-  await close(server);
-  return port;
-}
 
 type Run = { readonly code: number | null; readonly stdout: string; readonly stderr: string };
 

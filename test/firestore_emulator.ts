@@ -1,7 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { connect, createServer } from 'node:net';
+import { connect } from 'node:net';
 
 import { deleteApp, initializeApp } from 'firebase/app';
 import {
@@ -14,6 +14,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { freePort } from '../functions/src/emulator/free_port';
+
 export const FIRESTORE_EMULATOR_PATH =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 
@@ -22,6 +24,7 @@ const READY_LINE = 'Dev App Server is now running';
 const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 const STOP_POLL_MS = 20;
+const STARTS_ON_TAKEN_PORT = 3;
 
 /** A Firebase client of one emulated database; `dispose` ends it and frees its app's name. */
 export type EmulatorClient = {
@@ -75,10 +78,10 @@ export async function startFirestoreEmulator(
   if (!isFirestoreEmulatorInstalled()) {
     throw new Error(`Cloud Firestore emulator not installed at ${FIRESTORE_EMULATOR_PATH}`);
   }
-  const port = await findFreePort();
-  const args = [`--host=${HOST}`, `--port=${port}`];
-  if (options.rules !== undefined) args.push(`--rules=${options.rules}`);
-  let child = await spawnReady(args);
+  const rulesArgs = options.rules === undefined ? [] : [`--rules=${options.rules}`];
+  const argsOn = (port: number) => [`--host=${HOST}`, `--port=${port}`, ...rulesArgs];
+  let { child, port } = await spawnOnFreePort(argsOn);
+  const args = argsOn(port);
   // A fresh emulator takes seconds over its first write (JVM warm-up): pay them here, within
   // the caller's start-up time, not in whichever test comes first. Its own project stays apart.
   try {
@@ -115,16 +118,19 @@ async function spawnReady(args: readonly string[]): Promise<ChildProcess> {
   return child;
 }
 
-function findFreePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, HOST, () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address !== null ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
+// Another process may bind a port between our check and the emulator's start: choose again then.
+async function spawnOnFreePort(
+  argsOn: (port: number) => readonly string[],
+): Promise<{ readonly child: ChildProcess; readonly port: number }> {
+  for (let attempt = 1; ; attempt += 1) {
+    const port = await freePort();
+    try {
+      return { child: await spawnReady(argsOn(port)), port };
+    } catch (error) {
+      const taken = error instanceof Error && /address already in use/i.test(error.message);
+      if (!taken || attempt === STARTS_ON_TAKEN_PORT) throw error;
+    }
+  }
 }
 
 function waitUntilReady(child: ChildProcess): Promise<void> {

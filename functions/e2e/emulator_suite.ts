@@ -1,5 +1,4 @@
 import {
-  freePorts,
   missingForEmulators,
   startEmulatorSuite as startEmulators,
   type EmulatorName,
@@ -33,7 +32,6 @@ export async function startEmulatorSuite(
 ): Promise<EmulatorSuite> {
   return startEmulators({
     projectId,
-    ports: await freePorts(),
     env,
     emulators,
     rules: firestoreRules,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 
-import { freePort } from '../src/emulator/emulators';
+import { freePort } from '../src/emulator/free_port';
 import { describeWithEmulators } from './emulator_suite';
 
 // Starting Java and the functions runtime on a busy machine takes a while.

@@ -1,8 +1,9 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
+
+import { freePort } from './free_port';
 
 const INSTALLED_EMULATOR_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
@@ -34,21 +35,14 @@ export type EmulatorSuite = {
   readonly firestoreHost: string;
   /** "host:port" of the Auth emulator, when the suite runs it. */
   readonly authHost: string;
+  /** The ports the suite runs on, those it chose and those it was given. */
+  readonly ports: EmulatorPorts;
   /** Resolves once `count` lines of the emulators' output, past or future, match. */
   waitForLines(matches: (line: string) => boolean, count?: number): Promise<void>;
   /** Every line the emulators printed so far. */
   lines(): readonly string[];
   stop(): Promise<void>;
 };
-
-export async function freePort(): Promise<number> {
-  const server = createServer();
-  await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
-  const address = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  return address.port;
-}
 
 // The installed jar has no Main-Class; firebase-tools runs `java -jar` on the file it is given.
 function writeLauncherJar(dir: string): string {
@@ -73,10 +67,12 @@ export type EmulatorPorts = {
   readonly functions: number;
   readonly firestore: number;
   readonly websocket: number;
+  /** The Hosting emulator's, used when the suite serves a site. */
+  readonly hosting: number;
 };
 
 /** Every port free now, for the ports not given. */
-export async function freePorts(given: Partial<EmulatorPorts> = {}): Promise<EmulatorPorts> {
+async function freePorts(given: Partial<EmulatorPorts>): Promise<EmulatorPorts> {
   const names = [
     'auth',
     'hub',
@@ -86,6 +82,7 @@ export async function freePorts(given: Partial<EmulatorPorts> = {}): Promise<Emu
     'functions',
     'firestore',
     'websocket',
+    'hosting',
   ];
   const ports = await Promise.all(
     names.map((name) => given[name as keyof EmulatorPorts] ?? freePort()),
@@ -99,11 +96,10 @@ function copiedInto(dir: string, file: string): string {
   return name;
 }
 
-/** A site for the Hosting emulator: a `hosting` section of firebase.json, its folder and port. */
+/** A site for the Hosting emulator: a `hosting` section of firebase.json and its folder. */
 export type HostedSite = {
   readonly hosting: Readonly<Record<string, unknown>>;
   readonly publicDir: string;
-  readonly port: number;
 };
 
 function writeConfig(
@@ -127,7 +123,7 @@ function writeConfig(
       functions: at(ports.functions),
       firestore: { ...at(ports.firestore), websocketPort: ports.websocket },
       auth: at(ports.auth),
-      ...(site === undefined ? {} : { hosting: at(site.port) }),
+      ...(site === undefined ? {} : { hosting: at(ports.hosting) }),
       ui: { enabled: false },
     },
     ...(site === undefined
@@ -145,7 +141,8 @@ export type EmulatorOptions = {
   readonly projectId: string;
   /** The Functions and Firestore emulators unless told otherwise. */
   readonly emulators?: readonly EmulatorName[];
-  readonly ports: EmulatorPorts;
+  /** Ports that must be used; the others are chosen free. */
+  readonly ports?: Partial<EmulatorPorts>;
   /** Settings for the functions, on top of this process's. */
   readonly env: Readonly<Record<string, string>>;
   /** The Firestore rules file, or none for the emulator's open rules. */
@@ -156,20 +153,39 @@ export type EmulatorOptions = {
   readonly site?: HostedSite;
 };
 
+// firebase-tools' words when a port it was given is held by another process.
+const PORT_TAKEN = /port taken|is not open on|address already in use/i;
+const STARTS_ON_TAKEN_PORT = 3;
+
 /**
  * Starts the Functions and Firestore emulators, with the built functions, in one firebase-tools
  * process (the Functions emulator hands Firestore triggers only to a Firestore emulator it
- * started), every port given, since other emulators may run on this machine.
+ * started), every port given, since other emulators may run on this machine. A chosen port that
+ * another process took before firebase-tools bound it is chosen again.
  */
-export async function startEmulatorSuite({
-  projectId,
-  ports,
-  env,
-  rules,
-  onLine,
-  emulators = ['functions', 'firestore'],
-  site,
-}: EmulatorOptions): Promise<EmulatorSuite> {
+export async function startEmulatorSuite(options: EmulatorOptions): Promise<EmulatorSuite> {
+  for (let attempt = 1; ; attempt += 1) {
+    const ports = await freePorts(options.ports ?? {});
+    try {
+      return await startOnPorts(options, ports);
+    } catch (error) {
+      const taken =
+        error instanceof EmulatorsExited && error.lines.some((line) => PORT_TAKEN.test(line));
+      if (!taken || attempt === STARTS_ON_TAKEN_PORT) throw error;
+    }
+  }
+}
+
+class EmulatorsExited extends Error {
+  constructor(readonly lines: readonly string[]) {
+    super(`The emulators exited; their output:\n${lines.join('\n')}`);
+  }
+}
+
+async function startOnPorts(
+  { projectId, env, rules, onLine, emulators = ['functions', 'firestore'], site }: EmulatorOptions,
+  ports: EmulatorPorts,
+): Promise<EmulatorSuite> {
   const dir = mkdtempSync(join(tmpdir(), 'silvaro-functions-emulators-'));
   const config = writeConfig(dir, ports, rules, site);
   const services = site === undefined ? emulators : [...emulators, 'hosting'];
@@ -217,9 +233,7 @@ export async function startEmulatorSuite({
         return;
       }
       waiters.push({ ready, resolve });
-      void exited.then(() =>
-        reject(new Error(`The emulators exited; their output:\n${seen.join('\n')}`)),
-      );
+      void exited.then(() => reject(new EmulatorsExited(seen)));
     });
 
   const stop = async () => {
@@ -238,6 +252,7 @@ export async function startEmulatorSuite({
     projectId,
     firestoreHost: `${HOST}:${ports.firestore}`,
     authHost: `${HOST}:${ports.auth}`,
+    ports,
     waitForLines,
     lines: () => seen,
     stop,

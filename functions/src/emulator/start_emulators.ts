@@ -9,12 +9,7 @@
 // take free ports. Ctrl+C stops everything.
 import { join } from 'node:path';
 
-import {
-  freePorts,
-  missingForEmulators,
-  startEmulatorSuite,
-  type EmulatorSuite,
-} from './emulators';
+import { missingForEmulators, startEmulatorSuite, type EmulatorSuite } from './emulators';
 import { startFcmStandIn, type FcmRequest } from './fcm_stand_in_server';
 
 const PROJECT = 'demo-silvaro';
@@ -39,10 +34,10 @@ function portSetting(name: string, text: string | undefined, fallback: number): 
 async function main(): Promise<void> {
   const missing = missingForEmulators();
   if (missing !== null) throw new Error(missing);
-  const ports = await freePorts({
+  const ports = {
     firestore: portSetting('FIRESTORE_EMULATOR_PORT', process.env.FIRESTORE_EMULATOR_PORT, 8080),
     functions: portSetting('FUNCTIONS_EMULATOR_PORT', process.env.FUNCTIONS_EMULATOR_PORT, 5001),
-  });
+  };
   // Stands in for FCM's send endpoint: prints each push and accepts it.
   const printer = await startFcmStandIn({
     onRequest: (request) => printPush(printer.requests.length, request),
@@ -70,7 +65,7 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
   console.log(
     `\nFirestore emulator at ${suite.firestoreHost} (project ${PROJECT}, firestore.rules), ` +
-      `Functions emulator at 127.0.0.1:${ports.functions}; pushes print here. Ctrl+C stops both.\n` +
+      `Functions emulator at 127.0.0.1:${suite.ports.functions}; pushes print here. Ctrl+C stops both.\n` +
       `Write the demo posts: FIRESTORE_EMULATOR_HOST=${suite.firestoreHost} npm run seed\n` +
       `Run the app against it: EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST=${suite.firestoreHost} npm run app`,
   );
