@@ -12,6 +12,7 @@ const config: KnipConfig = {
     'src/platform/web_locale/locale_direction.ts!',
     'src/posts_database/no_demo_client.ts!',
     'src/posts_database/no_regex_engine.ts!',
+    'src/posts_database/no_url_polyfill.ts!',
     'scripts/*.{js,mjs}',
     'bench/**/*.bench.ts',
     'bench/{floor,long_feed,depth_reads}/{index.ts,metro.config.js}',

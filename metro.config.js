@@ -35,6 +35,11 @@ const carriesDemo = () => parseFirebaseSettings(readFirebaseEnv()).mode === 'dem
 const firestoreFolder = `${path.sep}@firebase${path.sep}firestore${path.sep}`;
 const noRegexEngine = path.join(__dirname, 'src/posts_database/no_regex_engine.ts');
 
+// React Native Firebase brings a second URL implementation for apps without one; Expo's
+// runtime already gives the phones a WHATWG URL, which that import would replace.
+const rnFirebaseFolder = `${path.sep}@react-native-firebase${path.sep}`;
+const noUrlPolyfill = path.join(__dirname, 'src/posts_database/no_url_polyfill.ts');
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -57,6 +62,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(firestoreFolder)
   ) {
     return { type: 'sourceFile', filePath: noRegexEngine };
+  }
+  if (
+    moduleName === 'react-native-url-polyfill/auto' &&
+    context.originModulePath.includes(rnFirebaseFolder)
+  ) {
+    return { type: 'sourceFile', filePath: noUrlPolyfill };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -78,6 +78,10 @@ describe('a phone build with a Firebase project', () => {
     for (const picture of demoPictures) expect(build.assets).not.toContain(picture);
   });
 
+  it("keeps Expo's URL, without React Native Firebase's second one", () => {
+    expect(build.bundle.includes('REACT_NATIVE_URL_POLYFILL')).toBe(false);
+  });
+
   it('has only a stand-in for the demo backend, which opens nothing', () => {
     expect(() => openDemoClient()).toThrow('carries no demo posts');
   });
