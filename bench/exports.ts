@@ -23,7 +23,17 @@ export function exportProject(
   mkdirSync(cacheDir, { recursive: true });
   execFileSync(
     process.execPath,
-    [expoCli, 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    [
+      expoCli,
+      'export',
+      '--platform',
+      platform,
+      '--output-dir',
+      outputDir,
+      '--clear',
+      // hermesc's flags in a release build (-O -output-source-map): the debug tables go to the map.
+      ...(platform === 'android' ? ['--source-maps'] : []),
+    ],
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],

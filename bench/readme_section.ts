@@ -3,8 +3,10 @@ import { markdownTable, type Row } from './table';
 const meanings = `- **Initial web JS**: the scripts the browser fetched before the first card (app) or the first
   titles (floor) were painted in the desktop loads, raw, gzip -9 and brotli 11. The map is a later
   chunk and is not counted.
-- **Android Hermes bundle**: the bytecode bundle of \`expo export --platform android\`; the
-  phone floor reads through the phones' client, \`@react-native-firebase/firestore\`.
+- **Android Hermes bundle**: the bytecode bundle of \`expo export --platform android
+  --source-maps\` (hermesc's flags in a release build, \`-O -output-source-map\`), the app built
+  with a Firebase project as it ships; the phone floor reads through the phones' client,
+  \`@react-native-firebase/firestore\`.
 - **First card / titles painted**: both builds read the Cloud Firestore emulator holding 45
   posts. Headless Chromium at 390×844, a cold context per load (empty HTTP cache and IndexedDB),
   from navigation to the first frame painted after the first post card (app) or the first titles

@@ -48,6 +48,13 @@ jest.mock('firebase/firestore', () => {
 });
 
 const heapGoalPerPost = 4 * 1024;
+// The phone bundle measured is what ships: a build with a Firebase project (placeholder values),
+// which carries no demo posts.
+const projectBuild = {
+  EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'placeholder-project',
+  EXPO_PUBLIC_FIREBASE_API_KEY: 'placeholder-key',
+  EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234:android:placeholder',
+};
 
 function readsRow(count: number, app: ReadCount): Row {
   const floor = floorReads(count);
@@ -78,7 +85,7 @@ async function exportAll(dirs: Dirs, emulator: FirestoreEmulator | null): Promis
   exportProject(join(repoRoot, 'bench', 'long_feed'), 'web', dirs.longWeb, longFeedSetting);
   expectInWebBundle(dirs.longWeb, `Number("${longFeedSize}")`, 'the long feed size');
   if (emulator !== null) await exportFirstScreenBuilds(emulator, dirs.overEmulator);
-  exportProject(repoRoot, 'android', dirs.appAndroid);
+  exportProject(repoRoot, 'android', dirs.appAndroid, projectBuild);
   exportProject(join(repoRoot, 'bench', 'floor'), 'android', dirs.floorAndroid);
 }
 
