@@ -268,25 +268,22 @@ describe('the Kurdish web font', () => {
 });
 
 describe('the icon fonts', () => {
-  it('give the first screen a few glyphs; the full fonts come after the first card, each when a screen first shows its icons', async () => {
+  it('give the first screen a few glyphs and the later screens the rest after the first card, never the full fonts', async () => {
     const fetched: { readonly file: string; readonly afterFirstCard: boolean }[] = [];
     const { context, page, errors } = await openTouchApp('/', (page) =>
-      page.route(
-        /\/(MaterialIcons(-first-screen)?|FontAwesome5_Brands)\.[0-9a-f]+\.ttf$/,
-        async (route) => {
-          const afterFirstCard = await page.evaluate(
-            () => document.querySelector('[data-testid^="post-card-"]') !== null,
-          );
-          fetched.push({
-            file: route.request().url().split('/').pop()!.split('.')[0]!,
-            afterFirstCard,
-          });
-          await route.continue();
-        },
-      ),
+      page.route(/\/(MaterialIcons|FontAwesome5_Brands)[-a-z]*\.[0-9a-f]+\.ttf$/, async (route) => {
+        const afterFirstCard = await page.evaluate(
+          () => document.querySelector('[data-testid^="post-card-"]') !== null,
+        );
+        fetched.push({
+          file: route.request().url().split('/').pop()!.split('.')[0]!,
+          afterFirstCard,
+        });
+        await route.continue();
+      }),
     );
     await cards(page).first().waitFor();
-    // The bar's icons from the small file; the full one fetched ahead once the card is there.
+    // The bar's icons from their own file; the later screens' fetched ahead once the card is there.
     await page.waitForFunction(
       () =>
         [...document.fonts].filter((face) => face.family === 'material' && face.status === 'loaded')
@@ -294,16 +291,16 @@ describe('the icon fonts', () => {
     );
     expect(fetched.map(({ file }) => file)).toEqual([
       'MaterialIcons-first-screen',
-      'MaterialIcons',
+      'MaterialIcons-later-screens',
     ]);
-    expect(fetched[1]).toEqual({ file: 'MaterialIcons', afterFirstCard: true });
+    expect(fetched[1]).toEqual({ file: 'MaterialIcons-later-screens', afterFirstCard: true });
 
     await showTab(page, 1, 'about-tab');
     await page.waitForFunction(fontFaceLoaded, 'FontAwesome5Free-Brand');
     expect(fetched.map(({ file }) => file)).toEqual([
       'MaterialIcons-first-screen',
-      'MaterialIcons',
-      'FontAwesome5_Brands',
+      'MaterialIcons-later-screens',
+      'FontAwesome5_Brands-app',
     ]);
     await page.screenshot({ path: 'test-results/icons-about.png' });
     expect(errors).toEqual([]);

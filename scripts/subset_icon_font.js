@@ -1,32 +1,34 @@
-// The first screen's subset of the Material icon font: a few glyphs of its 357 KB, so that the
-// web build's first screen fetches only those. The subset is committed; its unit test
-// (src/screens/widget/first_screen_icons.test.ts) fails while it is out of date, and with
-// UPDATE_ICON_SUBSET=1 writes it anew.
+// The web build's cuts of the icon fonts: the few glyphs the app shows out of the Material
+// font's 357 KB and the brand font's 134 KB. The cuts are committed; their unit test
+// (src/screens/widget/icon_subsets.test.ts) fails while one is out of date, and with
+// UPDATE_ICON_SUBSET=1 writes them anew.
 const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 const subsetFont = require('subset-font');
 
-const fullFont =
-  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const fontsDir = 'build/vendor/react-native-vector-icons/Fonts';
+const materialFont = require.resolve(`@expo/vector-icons/${fontsDir}/MaterialIcons.ttf`);
+const brandFont = require.resolve(`@expo/vector-icons/${fontsDir}/FontAwesome5_Brands.ttf`);
 
-/** The committed subset, which the app bundles. */
-const subsetFile = join(
-  dirname(require.resolve('../package.json')),
-  'assets',
-  'fonts',
-  'MaterialIcons-first-screen.ttf',
-);
+const subsetsDir = join(dirname(require.resolve('../package.json')), 'assets', 'fonts');
+
+/** Each committed cut, which the app bundles, and the full font it is cut from. */
+const subsets = {
+  firstScreen: { file: join(subsetsDir, 'MaterialIcons-first-screen.ttf'), font: materialFont },
+  laterScreens: { file: join(subsetsDir, 'MaterialIcons-later-screens.ttf'), font: materialFont },
+  brands: { file: join(subsetsDir, 'FontAwesome5_Brands-app.ttf'), font: brandFont },
+};
 
 /**
- * The full font cut to the glyphs of `codePoints`. The app draws icons by code point, never by
- * ligature name, so the layout tables go too.
+ * `font` cut to the glyphs of `codePoints`. The app draws icons by code point, never by ligature
+ * name, so the layout tables go too.
  */
-function subsetIconFont(codePoints) {
-  return subsetFont(readFileSync(fullFont), String.fromCodePoint(...codePoints), {
+function subsetIconFont(font, codePoints) {
+  return subsetFont(readFileSync(font), String.fromCodePoint(...codePoints), {
     targetFormat: 'sfnt',
     keepFeatures: [],
     noLayoutClosure: true,
   });
 }
 
-module.exports = { subsetFile, subsetIconFont };
+module.exports = { subsets, subsetIconFont };

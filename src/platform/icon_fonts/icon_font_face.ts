@@ -7,7 +7,7 @@ export type IconSubset = { readonly font: number; readonly codePoints: readonly 
 
 type IconFont = { readonly family: string; readonly font: number; readonly subset?: IconSubset };
 
-const fullFaces = new Map<string, FontFace>();
+const mainFaces = new Map<string, FontFace>();
 
 function face(family: string, font: number, unicodeRange: string): FontFace {
   const { uri } = Asset.fromModule(font);
@@ -19,8 +19,8 @@ function face(family: string, font: number, unicodeRange: string): FontFace {
   });
 }
 
-/** The full file's face: every glyph but those of the subset, which the subset's face draws. */
-function fullFace({ family, font, subset }: IconFont): FontFace {
+/** The set's main file's face: every glyph but those of the subset, which the subset's face draws. */
+function mainFace({ family, font, subset }: IconFont): FontFace {
   const taken = new Set(subset?.codePoints ?? []);
   return face(
     family,
@@ -31,13 +31,13 @@ function fullFace({ family, font, subset }: IconFont): FontFace {
 
 /**
  * Names the icon font `family` for the page, once: the browser fetches each of its files when an
- * icon first draws in it, so the subset's glyphs never fetch the full file.
+ * icon first draws in it, so the subset's glyphs never fetch the main file.
  */
 export function declareIconFont(font: IconFont): void {
-  if (fullFaces.has(font.family)) return;
-  const full = fullFace(font);
-  fullFaces.set(font.family, full);
-  document.fonts.add(full);
+  if (mainFaces.has(font.family)) return;
+  const main = mainFace(font);
+  mainFaces.set(font.family, main);
+  document.fonts.add(main);
   if (font.subset) {
     const { codePoints } = font.subset;
     document.fonts.add(
@@ -51,16 +51,16 @@ export function declareIconFont(font: IconFont): void {
 }
 
 /**
- * Fetches the full file ahead of its first icon, so that it is at hand later, offline too. A face
+ * Fetches the main file ahead of its first icon, so that it is at hand later, offline too. A face
  * whose fetch failed never fetches again: a fresh one takes its place, for the next icon.
  */
 export function fetchIconFontAhead(font: IconFont): void {
   declareIconFont(font);
-  const full = fullFaces.get(font.family);
-  full?.load().catch(() => {
-    document.fonts.delete(full);
-    const fresh = fullFace(font);
-    fullFaces.set(font.family, fresh);
+  const main = mainFaces.get(font.family);
+  main?.load().catch(() => {
+    document.fonts.delete(main);
+    const fresh = mainFace(font);
+    mainFaces.set(font.family, fresh);
     document.fonts.add(fresh);
   });
 }

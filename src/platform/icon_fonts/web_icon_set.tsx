@@ -14,7 +14,7 @@ type IconProps<Name extends string> = {
  * The web build's icon set over an @expo/vector-icons font: each icon one glyph of `glyphs` in
  * `family`. The font's faces are named when the first icon of the set is drawn, so a screen that
  * shows none never fetches them, and the page needs no font loader of its own. The glyphs of
- * `subset` come from its small file alone; `fetchAhead` brings the full one.
+ * `subset` come from its small file alone; `fetchAhead` brings `font`'s.
  */
 export function webIconSet<Name extends string>(
   glyphs: Readonly<Record<Name, number>>,

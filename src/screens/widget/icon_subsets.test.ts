@@ -5,8 +5,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { tabList } from '../tab_list';
+import { brandGlyphs, materialGlyphs } from './icon_glyphs';
 import { firstScreenCodePoints } from './first_screen_icons';
-import { materialGlyphs } from './icon_glyphs';
 
 /** Where each of an sfnt font's tables begins. */
 function tableOffsets(font: Buffer): ReadonlyMap<string, number> {
@@ -50,33 +50,51 @@ globalThis.TextDecoder = NodeTextDecoder as typeof TextDecoder;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const fontTools: typeof import('../../../scripts/subset_icon_font') = require('../../../scripts/subset_icon_font');
 
-function committedSubset(): Buffer {
-  return readFileSync(fontTools.subsetFile);
-}
+// The web draws every glyph of the app's maps from these cuts, never from the full fonts.
+const laterScreensCodePoints = Object.values(materialGlyphs).filter(
+  (code) => !firstScreenCodePoints.includes(code),
+);
 
-describe("the first screen's icon font", () => {
-  // Written before either test reads it, so that one run brings it up to date.
+const cuts = [
+  ['first screen', fontTools.subsets.firstScreen, firstScreenCodePoints],
+  ['later screens', fontTools.subsets.laterScreens, laterScreensCodePoints],
+  ['brand marks', fontTools.subsets.brands, Object.values(brandGlyphs)],
+] as const;
+
+const sorted = (codes: Iterable<number>) => [...new Set(codes)].sort((a, b) => a - b);
+
+describe("the web's cuts of the icon fonts", () => {
+  // Written before any test reads them, so that one run brings them up to date.
   beforeAll(async () => {
-    if (process.env.UPDATE_ICON_SUBSET === '1') {
-      writeFileSync(fontTools.subsetFile, await fontTools.subsetIconFont(firstScreenCodePoints));
+    if (process.env.UPDATE_ICON_SUBSET !== '1') return;
+    for (const [, { file, font }, codePoints] of cuts) {
+      writeFileSync(file, await fontTools.subsetIconFont(font, codePoints));
     }
   });
 
-  it('holds the glyph of every tab and of the picture placeholders, and no other', () => {
-    const committed = committedSubset();
-    const expected = [
-      ...tabList.map((tab) => materialGlyphs[tab.icon]),
-      materialGlyphs.image,
-      materialGlyphs['image-not-supported'],
-    ];
-    expect(mappedCodePoints(committed)).toEqual([...new Set(expected)].sort((a, b) => a - b));
-    // Beside them only the empty glyph every font starts with.
-    const maxp = tableOffsets(committed).get('maxp') ?? 0;
-    expect(committed.readUInt16BE(maxp + 4)).toBe(new Set(expected).size + 1);
+  it('give the first screen the glyph of every tab and of the picture placeholders', () => {
+    expect(sorted(firstScreenCodePoints)).toEqual(
+      sorted([
+        ...tabList.map((tab) => materialGlyphs[tab.icon]),
+        materialGlyphs.image,
+        materialGlyphs['image-not-supported'],
+      ]),
+    );
   });
 
-  it('is the full font cut to those glyphs', async () => {
-    const made = await fontTools.subsetIconFont(firstScreenCodePoints);
-    expect(made.equals(committedSubset())).toBe(true);
+  it.each(cuts)('%s: holds its glyphs and no other', (_, { file }, codePoints) => {
+    const committed = readFileSync(file);
+    expect(mappedCodePoints(committed)).toEqual(sorted(codePoints));
+    // Beside them only the empty glyph every font starts with.
+    const maxp = tableOffsets(committed).get('maxp') ?? 0;
+    expect(committed.readUInt16BE(maxp + 4)).toBe(new Set(codePoints).size + 1);
   });
+
+  it.each(cuts)(
+    '%s: is its full font cut to those glyphs',
+    async (_, { file, font }, codePoints) => {
+      const made = await fontTools.subsetIconFont(font, codePoints);
+      expect(made.equals(readFileSync(file))).toBe(true);
+    },
+  );
 });
