@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { unicodeRanges } from './unicode_ranges';
+import { unicodeRangesBesides, unicodeRangesOf } from './unicode_ranges';
 
 /** A few glyphs of an icon font in a file of their own, for a screen that needs only those. */
 export type IconSubset = { readonly font: number; readonly codePoints: readonly number[] };
@@ -21,12 +21,7 @@ function face(family: string, font: number, unicodeRange: string): FontFace {
 
 /** The set's main file's face: every glyph but those of the subset, which the subset's face draws. */
 function mainFace({ family, font, subset }: IconFont): FontFace {
-  const taken = new Set(subset?.codePoints ?? []);
-  return face(
-    family,
-    font,
-    unicodeRanges((code) => !taken.has(code)),
-  );
+  return face(family, font, unicodeRangesBesides(subset?.codePoints ?? []));
 }
 
 /**
@@ -39,13 +34,8 @@ export function declareIconFont(font: IconFont): void {
   mainFaces.set(font.family, main);
   document.fonts.add(main);
   if (font.subset) {
-    const { codePoints } = font.subset;
     document.fonts.add(
-      face(
-        font.family,
-        font.subset.font,
-        unicodeRanges((code) => codePoints.includes(code)),
-      ),
+      face(font.family, font.subset.font, unicodeRangesOf(font.subset.codePoints)),
     );
   }
 }

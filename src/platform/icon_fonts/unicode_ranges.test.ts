@@ -1,16 +1,13 @@
-import { unicodeRanges } from './unicode_ranges';
+import { unicodeRangesBesides, unicodeRangesOf } from './unicode_ranges';
 
-describe('unicodeRanges', () => {
+describe('unicode ranges', () => {
   it.each([
-    ['single code points', (code: number) => code === 0xe0b0 || code === 0xe88a, 'U+E0B0,U+E88A'],
-    ['a run', (code: number) => code >= 0x41 && code <= 0x43, 'U+41-43'],
-    [
-      'every code point but two',
-      (code: number) => code !== 0x10 && code !== 0xffff,
-      'U+0-F,U+11-FFFE',
-    ],
-    ['the last one', (code: number) => code === 0xffff, 'U+FFFF'],
-  ])('writes %s', (_, includes, expected) => {
-    expect(unicodeRanges(includes)).toBe(expected);
+    ['single code points', unicodeRangesOf, [0xe88a, 0xe0b0], 'U+E0B0,U+E88A'],
+    ['a run', unicodeRangesOf, [0x43, 0x41, 0x42], 'U+41-43'],
+    ['every code point but two', unicodeRangesBesides, [0x10, 0xffff], 'U+0-F,U+11-FFFE'],
+    ['every code point but the first', unicodeRangesBesides, [0], 'U+1-FFFF'],
+    ['the last one', unicodeRangesOf, [0xffff], 'U+FFFF'],
+  ])('writes %s', (_, ranges, codePoints, expected) => {
+    expect(ranges(codePoints)).toBe(expected);
   });
 });

@@ -1,19 +1,40 @@
 // Icon fonts keep their glyphs in the Basic Multilingual Plane's private use area.
 const lastCodePoint = 0xffff;
 
+type Run = { readonly first: number; readonly last: number };
+
 const hex = (code: number) => code.toString(16).toUpperCase();
 
-/** The CSS `unicode-range` of the code points up to U+FFFF that `includes` takes. */
-export function unicodeRanges(includes: (code: number) => boolean): string {
-  const ranges: string[] = [];
-  let start: number | null = null;
-  for (let code = 0; code <= lastCodePoint + 1; code += 1) {
-    const taken = code <= lastCodePoint && includes(code);
-    if (taken && start === null) start = code;
-    if (!taken && start !== null) {
-      ranges.push(start === code - 1 ? `U+${hex(start)}` : `U+${hex(start)}-${hex(code - 1)}`);
-      start = null;
+const written = ({ first, last }: Run) =>
+  first === last ? `U+${hex(first)}` : `U+${hex(first)}-${hex(last)}`;
+
+/** The runs of consecutive code points among `codePoints`, in order. */
+function runsOf(codePoints: readonly number[]): Run[] {
+  const runs: Run[] = [];
+  for (const code of [...new Set(codePoints)].sort((a, b) => a - b)) {
+    const previous = runs.at(-1);
+    if (previous !== undefined && previous.last === code - 1) {
+      runs[runs.length - 1] = { first: previous.first, last: code };
+    } else {
+      runs.push({ first: code, last: code });
     }
   }
-  return ranges.join(',');
+  return runs;
+}
+
+/** The CSS `unicode-range` of `codePoints` (each up to U+FFFF). */
+export function unicodeRangesOf(codePoints: readonly number[]): string {
+  return runsOf(codePoints).map(written).join(',');
+}
+
+/** The CSS `unicode-range` of every code point up to U+FFFF but `codePoints`. */
+export function unicodeRangesBesides(codePoints: readonly number[]): string {
+  const gaps: Run[] = [];
+  let next = 0;
+  for (const { first, last } of runsOf(codePoints)) {
+    if (first > next) gaps.push({ first: next, last: first - 1 });
+    next = last + 1;
+  }
+  if (next <= lastCodePoint) gaps.push({ first: next, last: lastCodePoint });
+  return gaps.map(written).join(',');
 }
