@@ -14,7 +14,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { freePort } from '../functions/src/emulator/free_port';
+import { freePort, startRetryingTakenPorts } from '../functions/src/emulator/free_port';
 
 export const FIRESTORE_EMULATOR_PATH =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
@@ -24,7 +24,6 @@ const READY_LINE = 'Dev App Server is now running';
 const START_TIMEOUT_MS = 60_000;
 const STOP_TIMEOUT_MS = 10_000;
 const STOP_POLL_MS = 20;
-const STARTS_ON_TAKEN_PORT = 3;
 
 /** A Firebase client of one emulated database; `dispose` ends it and frees its app's name. */
 export type EmulatorClient = {
@@ -119,18 +118,16 @@ async function spawnReady(args: readonly string[]): Promise<ChildProcess> {
 }
 
 // Another process may bind a port between our check and the emulator's start: choose again then.
-async function spawnOnFreePort(
+function spawnOnFreePort(
   argsOn: (port: number) => readonly string[],
 ): Promise<{ readonly child: ChildProcess; readonly port: number }> {
-  for (let attempt = 1; ; attempt += 1) {
-    const port = await freePort();
-    try {
+  return startRetryingTakenPorts(
+    async () => {
+      const port = await freePort();
       return { child: await spawnReady(argsOn(port)), port };
-    } catch (error) {
-      const taken = error instanceof Error && /address already in use/i.test(error.message);
-      if (!taken || attempt === STARTS_ON_TAKEN_PORT) throw error;
-    }
-  }
+    },
+    (error) => error instanceof Error && /address already in use/i.test(error.message),
+  );
 }
 
 function waitUntilReady(child: ChildProcess): Promise<void> {

@@ -3,7 +3,7 @@ import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 
-import { freePort } from './free_port';
+import { freePort, startRetryingTakenPorts } from './free_port';
 
 const INSTALLED_EMULATOR_JAR =
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
@@ -155,7 +155,6 @@ export type EmulatorOptions = {
 
 // firebase-tools' words when a port it was given is held by another process.
 const PORT_TAKEN = /port taken|is not open on|address already in use/i;
-const STARTS_ON_TAKEN_PORT = 3;
 
 /**
  * Starts the Functions and Firestore emulators, with the built functions, in one firebase-tools
@@ -163,17 +162,12 @@ const STARTS_ON_TAKEN_PORT = 3;
  * started), every port given, since other emulators may run on this machine. A chosen port that
  * another process took before firebase-tools bound it is chosen again.
  */
-export async function startEmulatorSuite(options: EmulatorOptions): Promise<EmulatorSuite> {
-  for (let attempt = 1; ; attempt += 1) {
-    const ports = await freePorts(options.ports ?? {});
-    try {
-      return await startOnPorts(options, ports);
-    } catch (error) {
-      const taken =
-        error instanceof EmulatorsExited && error.lines.some((line) => PORT_TAKEN.test(line));
-      if (!taken || attempt === STARTS_ON_TAKEN_PORT) throw error;
-    }
-  }
+export function startEmulatorSuite(options: EmulatorOptions): Promise<EmulatorSuite> {
+  return startRetryingTakenPorts(
+    async () => startOnPorts(options, await freePorts(options.ports ?? {})),
+    (error) =>
+      error instanceof EmulatorsExited && error.lines.some((line) => PORT_TAKEN.test(line)),
+  );
 }
 
 class EmulatorsExited extends Error {

@@ -38,3 +38,22 @@ export async function freePort(): Promise<number> {
     if (await canListen(port)) return port;
   }
 }
+
+const STARTS_ON_TAKEN_PORT = 3;
+
+/**
+ * Runs `start`, which binds ports it chose free, again when another process took one of them
+ * first (`portTaken` says so of its failure), three times at most.
+ */
+export async function startRetryingTakenPorts<T>(
+  start: () => Promise<T>,
+  portTaken: (error: unknown) => boolean,
+): Promise<T> {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await start();
+    } catch (error) {
+      if (!portTaken(error) || attempt === STARTS_ON_TAKEN_PORT) throw error;
+    }
+  }
+}
