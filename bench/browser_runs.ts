@@ -186,7 +186,8 @@ export async function timeRepeatVisit(
   return second;
 }
 
-type Site = { readonly url: string; readonly selector: string };
+/** A build's address and what marks its first screen as painted. */
+export type Site = { readonly url: string; readonly selector: string };
 
 /** Every load of each, in the order run. */
 export type Starts = {

@@ -9,6 +9,7 @@ import {
   floorTitleSelector,
   type Load,
   type Revisit,
+  type Site,
   type Speed,
   type Starts,
   timeRepeatVisit,
@@ -23,6 +24,12 @@ function startRounds(): number {
   return Number.isInteger(asked) && asked >= 1 ? asked : 9;
 }
 
+/** The app, painted at its first card, and the floor, at its titles. */
+const sitesAt = (appUrl: string, floorUrl: string) => ({
+  app: { url: appUrl, selector: cardSelector },
+  floor: { url: floorUrl, selector: floorTitleSelector },
+});
+
 /** The interleaved cold loads of the app (to its first card) and the floor (to its titles). */
 export function timeFirstCards(
   browser: Browser,
@@ -30,13 +37,8 @@ export function timeFirstCards(
   floorUrl: string,
   speed: Speed,
 ): Promise<Starts> {
-  return timeStarts(
-    browser,
-    { url: appUrl, selector: cardSelector },
-    { url: floorUrl, selector: floorTitleSelector },
-    startRounds(),
-    speed,
-  );
+  const { app, floor } = sitesAt(appUrl, floorUrl);
+  return timeStarts(browser, app, floor, startRounds(), speed);
 }
 
 /** Repeat visits at a phone's speed, interleaved: the app through each cache, the floor's HTTP cache. */
@@ -51,9 +53,8 @@ export async function timeRepeatVisits(
   appUrl: string,
   floorUrl: string,
 ): Promise<Repeats> {
-  const app = { url: appUrl, selector: cardSelector };
-  const floor = { url: floorUrl, selector: floorTitleSelector };
-  const visit = async (site: typeof app, revisit: Revisit): Promise<Load> => ({
+  const { app, floor } = sitesAt(appUrl, floorUrl);
+  const visit = async (site: Site, revisit: Revisit): Promise<Load> => ({
     ...(await timeRepeatVisit(browser, site, revisit, 'phone')),
     scripts: [],
     blockingMs: 0,
