@@ -1,6 +1,7 @@
 import { loadModuleSync } from '@expo/require-utils';
 import type { ExpoConfig } from 'expo/config';
-import { join } from 'node:path';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import type * as NotificationChannel from './functions/src/notification_channel';
 import type * as FirebaseSettings from './src/posts_database/firebase_settings';
@@ -22,6 +23,18 @@ const env = process.env;
 // A partial set of Firebase settings stops `expo start` / `expo export` here, naming what is
 // missing, instead of building an app that fails on the phone.
 parseFirebaseSettings(readFirebaseEnv());
+
+// Beside Expo's prebuilt React core every React Native Firebase pod is linked as a static library,
+// as that library's install guide asks. Expo's precompiled-modules hook does the same by itself,
+// but only while `EXPO_USE_PRECOMPILED_MODULES` is on; the list keeps it when a build turns that
+// off. Named from the installed packages' podspecs, so a new Firebase package joins it.
+const firebasePods = Object.keys(
+  (require('./package.json') as { dependencies: Record<string, string> }).dependencies,
+)
+  .filter((name) => name.startsWith('@react-native-firebase/'))
+  .flatMap((name) => readdirSync(dirname(require.resolve(`${name}/package.json`))))
+  .filter((file) => file.endsWith('.podspec'))
+  .map((file) => file.slice(0, -'.podspec'.length));
 
 const clinicGreen = '#4CAF50';
 const notificationIcon = './assets/notification_icon.png';
@@ -84,7 +97,10 @@ const config: ExpoConfig = {
       { id: NEW_POST_CHANNEL_ID, name: strings.newPostsChannel },
     ],
     './plugins/with_social_app_queries',
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      { ios: { useFrameworks: 'static', forceStaticLinking: firebasePods } },
+    ],
     [
       'react-native-maps',
       {

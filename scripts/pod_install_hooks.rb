@@ -2,14 +2,17 @@
 
 # Runs the Ruby that `pod install` would run for a prebuilt iOS project, as far as it can run
 # without CocoaPods: the Podfile itself, React Native Firebase's podspecs and its Podfile hooks
-# (`firebase_spm.rb`), over the few CocoaPods objects they touch, stood in here. A hook that
-# raises fails this script with its own message, as it would fail `pod install`.
+# (`firebase_spm.rb`), and Expo's CocoaPods extensions (`expo-modules-autolinking`'s
+# `cocoapods/installer.rb` and `precompiled_modules.rb`, whose pre-install hook decides how each
+# pod is linked beside the prebuilt React core), over the few CocoaPods objects they touch, stood
+# in here. A hook that raises fails this script with its own message, as it would fail
+# `pod install`.
 #
 #   ruby scripts/pod_install_hooks.rb <project>/ios
 #
-# Prints what the hooks decided, as JSON: how Firebase is resolved and the frameworks' linkage.
-# React Native's and Expo's own post-install steps need CocoaPods' installer and Xcode projects
-# in full and are not run.
+# Prints what the hooks decided, as JSON: how Firebase is resolved, the frameworks' linkage and
+# how each React Native Firebase pod ends up linked. React Native's and Expo's post-install steps
+# edit the Xcode projects and are not run.
 
 require 'json'
 
@@ -18,7 +21,7 @@ PODFILE = File.join(IOS_DIR, 'Podfile')
 
 # CocoaPods colours its messages (the colored2 gem).
 class String
-  def yellow = self
+  %i[yellow blue green red dark].each { |colour| define_method(colour) { self } }
 end
 
 # The CocoaPods objects the hooks touch.
@@ -28,6 +31,8 @@ module Pod
   module UI
     WARNINGS = []
     def self.puts(message) = Kernel.warn(message.to_s)
+    def self.info(message) = Kernel.warn(message.to_s)
+    def self.message(message) = Kernel.warn(message.to_s)
     def self.warn(message) = WARNINGS << message.to_s
   end
 
@@ -46,24 +51,52 @@ module Pod
     end
 
     def self.static_library = new(:static, :library)
+    def self.static_framework = new(:static, :framework)
     def self.dynamic_framework = new(:dynamic, :framework)
     def static? = linkage == :static
     def dynamic? = linkage == :dynamic
+    def framework? = packaging == :framework
+    def ==(other) = other.is_a?(BuildType) && [linkage, packaging] == [other.linkage, other.packaging]
+    def to_s = "#{linkage} #{packaging}"
   end
+
+  Dependency = Struct.new(:name)
 
   # A podspec: records its dependencies and accepts every other attribute.
   class Spec
     attr_reader :dependencies
-    attr_accessor :name
+    attr_accessor :name, :static_framework
 
     def initialize
       @dependencies = []
       yield self if block_given?
     end
 
-    def dependency(name, *_requirements) = @dependencies << name
+    def dependency(name, *_requirements) = @dependencies << Dependency.new(name)
+    def attributes_hash = {}
     def respond_to_missing?(*) = true
     def method_missing(_name, *_args) = self
+  end
+
+  # A pod's target, linked the way `use_frameworks!` and its podspec ask until a hook changes it.
+  class PodTarget
+    attr_reader :name, :root_spec, :build_type
+    attr_accessor :dependent_targets
+
+    def initialize(spec, podfile_build_type)
+      @name = spec.name
+      @root_spec = spec
+      @build_type = if !podfile_build_type.framework? then BuildType.static_library
+                    elsif spec.static_framework == true then BuildType.static_framework
+                    else podfile_build_type
+                    end
+      @dependent_targets = []
+    end
+
+    def should_build? = true
+    def build_as_dynamic? = build_type.dynamic?
+    def build_as_static? = build_type.static?
+    def recursive_dependent_targets = dependent_targets.flat_map { |t| [t, *t.recursive_dependent_targets] }.uniq
   end
 
   # What the hooks read of the installer: the app's aggregate target, no Xcode project objects.
@@ -75,18 +108,27 @@ module Pod
     TargetDefinition = Struct.new(:build_type)
     AggregateTarget = Struct.new(:name, :target_definition, :user_project)
 
-    attr_reader :aggregate_targets, :pod_targets
+    Sandbox = Struct.new(:root)
 
-    def initialize(podfile)
+    attr_reader :aggregate_targets, :pod_targets, :podfile, :sandbox
+
+    def initialize(podfile, specs)
       @podfile = podfile
+      @sandbox = Sandbox.new(File.join(IOS_DIR, 'Pods'))
       project = EmptyProject.new([], RootObject.new([]))
       @aggregate_targets = podfile.targets.map do |name|
         AggregateTarget.new("Pods-#{name}", TargetDefinition.new(podfile.build_type), project)
       end
-      @pod_targets = []
+      @pod_targets = specs.map { |spec| PodTarget.new(spec, podfile.build_type) }
+      @pod_targets.each do |target|
+        names = target.root_spec.dependencies.map(&:name)
+        target.dependent_targets = @pod_targets.select { |other| names.include?(other.name) }
+      end
     end
 
     def pods_project = nil
+
+    def run_podfile_pre_install_hooks; end
 
     def generate_pods_project; end
 
@@ -95,6 +137,8 @@ module Pod
     end
 
     def run_podfile_post_integrate_hooks; end
+
+    def perform_post_install_actions; end
   end
 end
 
@@ -115,11 +159,17 @@ def spm_dependency(spec, url:, requirement:, products:)
   SPM_DEPENDENCIES << { pod: spec.name, url: url, minimum: requirement[:minimumVersion], products: products }
 end
 
-def install_modules_dependencies(_spec); end
+# The React Native pods that React Native's helper (`cocoapods/new_architecture.rb`) makes every
+# native module's podspec depend on; React-Core is what Expo's pre-install hook looks for.
+def install_modules_dependencies(spec)
+  %w[React-Core React-RCTFabric ReactCodegen RCTRequired RCTTypeSafety ReactCommon/turbomodule/bridging
+     ReactCommon/turbomodule/core React-NativeModulesApple Yoga].each { |name| spec.dependency(name) }
+end
 
-# The Podfile's own code, with React Native's and Expo's CocoaPods helpers stood in.
-class PodfileStandIn
-  attr_reader :targets, :post_install_hooks, :build_type
+# The Podfile's own code, with React Native's and Expo's CocoaPods helpers stood in. Expo's
+# extensions reopen this class (`framework_modules_to_patch`), as they reopen CocoaPods' own.
+class Pod::Podfile
+  attr_reader :targets, :post_install_hooks, :build_type, :defined_in_file
 
   def initialize
     @targets = []
@@ -128,18 +178,35 @@ class PodfileStandIn
   end
 
   def evaluate(path)
+    @defined_in_file = path
     instance_eval(File.read(path), path)
   end
 
-  # The Podfile requires Expo's autolinking and React Native's pod scripts, which need CocoaPods.
+  # Expo's autolinking loads its CocoaPods extensions, which run here as they are; the rest of it
+  # and React Native's pod scripts need CocoaPods and are stood in below.
   def require(name)
-    name.end_with?('/scripts/autolinking', '/scripts/react_native_pods') ? true : super
+    if name.end_with?('/scripts/autolinking')
+      expo = File.dirname(Dir.chdir(IOS_DIR) { `node --print "require.resolve('expo-modules-autolinking/package.json')"` })
+      return super(File.join(expo, 'scripts/ios/cocoapods/installer'))
+    end
+    name.end_with?('/scripts/react_native_pods') ? true : super
   end
 
   def platform(*); end
   def prepare_react_native_project!; end
-  def use_expo_modules!(*); end
-  def use_react_native!(*); end
+
+  # What `use_expo_modules!` (`autolinking_manager.rb`) does with the Podfile properties' list of
+  # pods to link statically; the Expo modules it links are not among the pods stood in here.
+  def use_expo_modules!(*)
+    properties = JSON.parse(File.read(File.join(IOS_DIR, 'Podfile.properties.json')))
+    expo_add_modules_to_patch(JSON.parse(properties['ios.forceStaticLinking'] || '[]'))
+  end
+
+  # React Native's `use_react_native!` tells the rest of the install how frameworks are linked.
+  def use_react_native!(*)
+    ENV['USE_FRAMEWORKS'] ||= @build_type.linkage.to_s if @build_type.framework?
+  end
+
   def react_native_post_install(*, **); end
   def use_native_modules!(*) = { reactNativePath: '../node_modules/react-native' }
   def pod(*, **); end
@@ -158,7 +225,7 @@ class PodfileStandIn
   end
 end
 
-podfile = PodfileStandIn.new
+podfile = Pod::Podfile.new
 Dir.chdir(IOS_DIR) { podfile.evaluate(PODFILE) }
 
 # What CocoaPods does next: evaluate the autolinked podspecs, each from its own folder.
@@ -177,11 +244,13 @@ specs = firebase_podspecs.map do |podspec|
   Dir.chdir(File.dirname(podspec)) { eval(File.read(podspec), binding, podspec) } # rubocop:disable Security/Eval
 end
 
+installer = Pod::Installer.new(podfile, specs)
 begin
-  installer = Pod::Installer.new(podfile)
-  installer.generate_pods_project
-  installer.run_podfile_post_install_hooks
-  installer.run_podfile_post_integrate_hooks
+  Dir.chdir(IOS_DIR) do
+    # The hooks' own visibility varies (Expo's extensions make some private): called as CocoaPods does.
+    %i[run_podfile_pre_install_hooks generate_pods_project run_podfile_post_install_hooks
+       run_podfile_post_integrate_hooks].each { |step| installer.send(step) }
+  end
 rescue Pod::Informative => e
   abort e.message
 end
@@ -189,7 +258,8 @@ end
 puts JSON.generate(
   firebase: SPM_DEPENDENCIES.empty? ? 'cocoapods' : 'spm',
   linkage: podfile.build_type.linkage,
-  pods: specs.to_h { |spec| [spec.name, spec.dependencies] },
+  pods: specs.to_h { |spec| [spec.name, spec.dependencies.map(&:name)] },
+  podLinkage: installer.pod_targets.to_h { |target| [target.name, target.build_type.to_s] },
   swiftPackages: SPM_DEPENDENCIES,
   warnings: Pod::UI::WARNINGS
 )

@@ -305,6 +305,10 @@ describe('the native projects from expo prebuild', () => {
         readFileSync(join(folder, 'ios/Podfile.properties.json'), 'utf8'),
       ) as Record<string, string>;
       expect(properties['ios.useFrameworks']).toBe('static');
+      const firebasePods = Object.keys(
+        (JSON.parse(podInstallHooks(join(folder, 'ios')).stdout) as { pods: object }).pods,
+      );
+      expect(JSON.parse(properties['ios.forceStaticLinking'] ?? '[]')).toEqual(firebasePods);
       const firestore = linkedModule(folder, 'ios', '@react-native-firebase/firestore');
       expect(firestore?.podspecPath).toMatch(/RNFBFirestore\.podspec$/);
     });
@@ -321,6 +325,40 @@ describe('the native projects from expo prebuild', () => {
         warnings: [],
       });
     });
+
+    // Expo's precompiled-modules hook links every pod that builds on React-Core as a static library
+    // beside the prebuilt React core, but only while precompiled modules are on (the Podfile lets the
+    // build's environment turn them off); the app's list keeps the Firebase pods static either way.
+    it.each([
+      ["the app's list", 'on', 'static library'],
+      ["the app's list", 'off', 'static library'],
+      ['no list', 'on', 'static library'],
+      ['no list', 'off', 'static framework'],
+    ] as const)(
+      'links each Firebase pod beside the prebuilt React core: %s, precompiled modules %s, as a %s',
+      (list, precompiled, linkage) => {
+        let ios = join(folder, 'ios');
+        if (list === 'no list') {
+          ios = join(folder, 'ios-no-static-list');
+          mkdirSync(ios, { recursive: true });
+          cpSync(join(folder, 'ios/Podfile'), join(ios, 'Podfile'));
+          const properties = readFileSync(join(folder, 'ios/Podfile.properties.json'), 'utf8');
+          const unlisted = { ...JSON.parse(properties), 'ios.forceStaticLinking': '[]' };
+          writeFileSync(join(ios, 'Podfile.properties.json'), JSON.stringify(unlisted));
+        }
+        const hooks = podInstallHooks(
+          ios,
+          precompiled === 'off' ? { EXPO_USE_PRECOMPILED_MODULES: '0' } : {},
+        );
+        expect(hooks.status).toBe(0);
+        const { podLinkage } = JSON.parse(hooks.stdout) as { podLinkage: Record<string, string> };
+        expect(Object.keys(podLinkage)).toEqual(
+          expect.arrayContaining(['RNFBApp', 'RNFBFirestore', 'RNFBMessaging']),
+        );
+        for (const pod of Object.keys(podLinkage))
+          expect([pod, podLinkage[pod]]).toEqual([pod, linkage]);
+      },
+    );
 
     it('would be refused by those hooks with Swift packages and static frameworks', () => {
       const spm = join(folder, 'ios-spm');
@@ -378,9 +416,14 @@ describe('settings mistakes stop the build and name the setting', () => {
  * The Ruby that `pod install` runs for the project in `iosFolder`, without CocoaPods (Debian's
  * `ruby` package; `.ci/run` installs it).
  */
-function podInstallHooks(iosFolder: string) {
+function podInstallHooks(iosFolder: string, settings: Record<string, string> = {}) {
+  // The hooks read how React Native and Expo's modules are built from the environment.
+  const inherited = Object.entries(process.env).filter(
+    ([name]) => !/^(EXPO_USE_PRECOMPILED_MODULES|RCT_|USE_FRAMEWORKS$)/.test(name),
+  );
   const run = spawnSync('ruby', [join(PROJECT, 'scripts/pod_install_hooks.rb'), iosFolder], {
     encoding: 'utf8',
+    env: { ...Object.fromEntries(inherited), NODE_ENV: process.env.NODE_ENV, ...settings },
   });
   if (run.error) throw new Error(`Ruby is needed to run the pod hooks: ${run.error.message}`);
   return run;
