@@ -4,6 +4,7 @@ import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type * as NotificationChannel from './functions/src/notification_channel';
+import type * as AppIdentity from './src/clinic/app_identity';
 import type * as FirebaseSettings from './src/posts_database/firebase_settings';
 import type * as Strings from './src/screens/strings';
 
@@ -12,6 +13,10 @@ const { parseFirebaseSettings, readFirebaseEnv } = loadModuleSync(
   join(__dirname, 'src/posts_database/firebase_settings.ts'),
 ) as typeof FirebaseSettings;
 const { strings } = loadModuleSync(join(__dirname, 'src/screens/strings.ts')) as typeof Strings;
+// The site serves its app-link files from the same values (scripts/app_link_files.js).
+const { appIdentity } = loadModuleSync(
+  join(__dirname, 'src/clinic/app_identity.ts'),
+) as typeof AppIdentity;
 // The sender names the channel of its notices; one constant for both sides.
 const { NEW_POST_CHANNEL_ID } = loadModuleSync(
   join(__dirname, 'functions/src/notification_channel.ts'),
@@ -56,7 +61,10 @@ const config: ExpoConfig = {
     favicon: './assets/icon.png',
   },
   ios: {
-    bundleIdentifier: 'com.silvaro.clinic',
+    bundleIdentifier: appIdentity.iosBundleId,
+    // Universal Links: the site's post links open the app (the site names the app in
+    // /.well-known/apple-app-site-association).
+    associatedDomains: [`applinks:${appIdentity.siteHost}`],
     supportsTablet: false,
     googleServicesFile: env.GOOGLE_SERVICES_PLIST,
     infoPlist: {
@@ -68,7 +76,17 @@ const config: ExpoConfig = {
     entitlements: { 'aps-environment': 'development' },
   },
   android: {
-    package: 'com.silvaro.clinic',
+    package: appIdentity.androidPackage,
+    // App Links: the site's post links open the app, once Android has checked the site's
+    // /.well-known/assetlinks.json.
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host: appIdentity.siteHost, pathPrefix: '/post/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
     googleServicesFile: env.GOOGLE_SERVICES_JSON,
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     // The bare template asks for these; the app draws no overlay, stores no file and never vibrates.

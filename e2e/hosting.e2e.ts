@@ -3,6 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
+import firebaseConfig from '../firebase.json';
+import { appIdentity } from '../src/clinic/app_identity';
 import demo from '../src/posts_database/demo_posts.json';
 import { launchBrowser, launchProfile, openApp } from './browser';
 import { missingForHostedSite, startHostedSite, type HostedSite } from './hosted_site';
@@ -17,6 +19,11 @@ const describeHosted = missing === null ? describe : describe.skip;
 const immutable = 'public, max-age=31536000, immutable';
 const [normalPost, hostilePost] = demo.posts;
 const hostileTitle = '"><script>alert(1)</script>\u202Eevil\u202C </title><b>x';
+
+/** The files of `folder` that `firebase deploy` uploads with these ignore rules (firebase-tools' own listing). */
+const { listFiles: deployedFiles } = jest.requireActual<{
+  listFiles: (folder: string, ignore: readonly string[]) => string[];
+}>('../functions/node_modules/firebase-tools/lib/listFiles');
 
 /** The values of the page's meta tags named `key`, as the browser's parser reads them. */
 async function metaOf(browser: Browser, html: string, key: string): Promise<string[]> {
@@ -138,6 +145,44 @@ describeHosted('the web app on the Hosting emulator', () => {
       expect(html).toContain('<div id="root">');
       expect(await metaOf(browser, html, 'og:title')).toEqual([]);
     }
+  });
+
+  // Android and Apple fetch these to let the site's post links open the app: plain JSON, never
+  // the app's page, and uploaded by the deploy (Hosting leaves out dot files, not dot folders).
+  it.each([
+    [
+      '/.well-known/assetlinks.json',
+      [
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: {
+            namespace: 'android_app',
+            package_name: appIdentity.androidPackage,
+            sha256_cert_fingerprints: appIdentity.androidCertFingerprints,
+          },
+        },
+      ],
+    ],
+    [
+      '/.well-known/apple-app-site-association',
+      {
+        applinks: {
+          details: [
+            {
+              appIDs: [`${appIdentity.appleTeamId}.${appIdentity.iosBundleId}`],
+              components: [expect.objectContaining({ '/': '/post/*' })],
+            },
+          ],
+        },
+      },
+    ],
+  ])('serves %s as JSON for the app links', async (path, expected) => {
+    const answer = await fetch(site.url + path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json\b/);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(JSON.parse(await answer.text())).toEqual(expected);
+    expect(deployedFiles('dist', firebaseConfig.hosting.ignore)).toContain(path.slice(1));
   });
 
   it('is installable: Chromium reports no installability error', async () => {

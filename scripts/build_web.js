@@ -4,6 +4,8 @@ const { spawn } = require('node:child_process');
 const { join } = require('node:path');
 const { generateSW } = require('workbox-build');
 
+const { writeAppLinkFiles } = require('./app_link_files');
+
 // Metro names every script and asset after a hash of its contents.
 const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
@@ -36,7 +38,13 @@ function writeServiceWorker(outputDir) {
     sourcemap: false,
     // Every app address opens the page; a missing file (an older build's script) stays missing.
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [/^\/__\//, /\/[^/]*\.[^/]*$/, /^\/studio(\/|$)/],
+    navigateFallbackDenylist: [
+      /^\/__\//,
+      /\/[^/]*\.[^/]*$/,
+      /^\/studio(\/|$)/,
+      // The app-link files, one of them without an extension.
+      /^\/\.well-known\//,
+    ],
     cleanupOutdatedCaches: true,
     // The first worker takes the open page at once; a newer one waits for the patient's reload.
     clientsClaim: true,
@@ -77,6 +85,7 @@ async function buildWeb({
       code === 0 ? done() : fail(new Error(`expo export exited with ${code}`)),
     );
   });
+  writeAppLinkFiles(outputDir);
   const { warnings } = await writeServiceWorker(outputDir);
   for (const warning of warnings) console.warn(warning);
 }

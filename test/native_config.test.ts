@@ -19,6 +19,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import { NEW_POST_CHANNEL_ID } from '../functions/src/notification_channel';
+import { appIdentity } from '../src/clinic/app_identity';
 import { strings } from '../src/screens/strings';
 
 // The bare template of the project's Expo SDK; npm keeps it in its cache after the first fetch.
@@ -236,6 +237,28 @@ describe('the native projects from expo prebuild', () => {
       );
     });
 
+    it("opens the site's post links as verified App Links", () => {
+      const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+      const links = (activity['intent-filter'] ?? []).filter(
+        (filter) => filter.$?.['android:autoVerify'] === 'true',
+      );
+      expect(links).toHaveLength(1);
+      expect(links[0]?.action?.map((action) => action.$['android:name'])).toEqual([
+        'android.intent.action.VIEW',
+      ]);
+      expect(links[0]?.category?.map((category) => category.$['android:name']).sort()).toEqual([
+        'android.intent.category.BROWSABLE',
+        'android.intent.category.DEFAULT',
+      ]);
+      expect(links[0]?.data?.map((data) => data.$)).toEqual([
+        {
+          'android:scheme': 'https',
+          'android:host': appIdentity.siteHost,
+          'android:pathPrefix': '/post/',
+        },
+      ]);
+    });
+
     it('asks for no permission beyond the network and notifications', () => {
       const permissions = (manifest.manifest['uses-permission'] ?? []).map((item) => item.$);
       const asked = permissions
@@ -291,6 +314,12 @@ describe('the native projects from expo prebuild', () => {
     it('can receive pushes: the APNs entitlement and the background mode', () => {
       expect(entitlements['aps-environment']).toMatch(/^(development|production)$/);
       expect(infoPlist.UIBackgroundModes).toEqual(['remote-notification']);
+    });
+
+    it("opens the site's links as Universal Links", () => {
+      expect(entitlements['com.apple.developer.associated-domains']).toEqual([
+        `applinks:${appIdentity.siteHost}`,
+      ]);
     });
 
     it('copies GoogleService-Info.plist and registers its reversed client id', () => {

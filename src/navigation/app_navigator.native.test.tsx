@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
-import { AccessibilityInfo, BackHandler, Pressable, Text, View } from 'react-native';
+import { AccessibilityInfo, BackHandler, Linking, Pressable, Text, View } from 'react-native';
 
+import { appIdentity } from '../clinic/app_identity';
 import { usePageLeaving } from '../view_kit/shared_element/page_leaving';
 import { AppNavigator } from './app_navigator';
 import { INITIAL_NOTICE_LIMIT_MS } from './post_linking';
@@ -41,7 +42,7 @@ function PostPage({ docId, post }: PostRoute<TestPost>) {
   return (
     <View ref={titleRef} testID={`page-${docId}`}>
       <Text>{leaving ? 'leaving' : 'shown'}</Text>
-      <Text>{post ? 'post at hand' : 'read by id'}</Text>
+      <Text>{post ? 'post at hand' : docId === null ? 'no such post' : 'read by id'}</Text>
       <Pressable testID={`close-${docId}`} onPress={closePost} />
       <Pressable testID={`next-${docId}`} onPress={() => openPost({ docId: `${docId}+` })} />
     </View>
@@ -49,6 +50,12 @@ function PostPage({ docId, post }: PostRoute<TestPost>) {
 }
 
 type HostElement = ReturnType<typeof screen.getByTestId>;
+
+type LinkListener = Parameters<typeof Linking.addEventListener>[1];
+let linkListeners: LinkListener[];
+
+/** A link opened while the app runs, as React Native's Linking hands it over. */
+const openLink = (url: string) => act(() => linkListeners.forEach((listener) => listener({ url })));
 
 /** The native stack's page that holds `element`. */
 function stackPageOf(element: HostElement): HostElement {
@@ -84,6 +91,12 @@ beforeEach(() => {
   focused = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockClear();
   // Android's back button: the handlers the navigator gives BackHandler, pressed from the test.
   backHandlers = [];
+  linkListeners = [];
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_, listener) => {
+    linkListeners.push(listener);
+    return { remove: () => linkListeners.splice(linkListeners.indexOf(listener), 1) } as never;
+  });
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
     backHandlers.push(handler);
     return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
@@ -270,6 +283,48 @@ describe('the phones navigator', () => {
     // A second tap on the same notice leaves the page as it is.
     await taps.tap('tapped');
     expect(stackedPages()).toHaveLength(3);
+  });
+
+  const site = `https://${appIdentity.siteHost}`;
+  const links = [
+    ['a post', `${site}/post/abc`, ['page-abc'], 'read by id'],
+    [
+      'an escaped id, with a query',
+      `${site}/post/a%2Fb%20c?utm_source=x#top`,
+      ['page-a/b c'],
+      'read by id',
+    ],
+    ['a malformed escape', `${site}/post/%E0%A4%A`, ['page-null'], 'no such post'],
+    ['a path below a post', `${site}/post/abc/more`, ['page-null'], 'no such post'],
+    ['another page of the site', `${site}/about`, [], null],
+    ['another site', 'https://elsewhere.example/post/abc', [], null],
+  ] as const;
+
+  it.each(links)(
+    'starts on the post of the link that started the app: %s',
+    async (_, url, pages, says) => {
+      jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(url);
+      await showNavigator();
+      expect(shownPages()).toEqual(pages);
+      if (says !== null) expect(screen.getByText(says)).toBeOnTheScreen();
+      expect(card('plain')).toBeOnTheScreen();
+    },
+  );
+
+  it.each(links)(
+    'opens the post of a link opened while the app runs: %s',
+    async (_, url, pages, says) => {
+      await showNavigator();
+      await openLink(url);
+      expect(shownPages()).toEqual(pages);
+      if (says !== null) expect(screen.getByText(says)).toBeOnTheScreen();
+    },
+  );
+
+  it('starts on the post of a notice before that of a link', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(`${site}/post/linked`);
+    await showNavigator(noticeTaps(Promise.resolve('noticed')));
+    expect(shownPages()).toEqual(['page-noticed']);
   });
 
   it.each([

@@ -19,15 +19,16 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, Linking } from 'react-native';
 
+import { appIdentity } from '../clinic/app_identity';
 import { flightMs } from '../view_kit/shared_element/flight_timing';
 import { PageLeavingContext } from '../view_kit/shared_element/page_leaving_context';
 import { colors } from '../theme/colors';
 import type { AppNavigatorProps } from './app_navigator_props';
 import { FocusReturn } from './focus_return';
 import { PageArrival, PageArrivalContext } from './page_arrival';
-import { postLinking, type StackParams } from './post_linking';
+import { postLinking, sitePostOf, type StackParams } from './post_linking';
 import { PostStack } from './post_stack';
 import {
   FocusTargets,
@@ -76,7 +77,13 @@ export function AppNavigator<P extends PostKey>({
   const [stack] = useState(() => new PostStack(navigation, flightMs));
   const [focusTargets] = useState(() => new FocusTargets());
   const [focusReturn] = useState(() => new FocusReturn((docId) => focusTargets.focus(docId)));
-  const [linking] = useState(() => (openedPosts ? postLinking(openedPosts) : undefined));
+  const [linking] = useState(() =>
+    postLinking({
+      initialNotice: () => openedPosts?.initial() ?? Promise.resolve(null),
+      initialLink: () => Linking.getInitialURL(),
+      siteHost: appIdentity.siteHost,
+    }),
+  );
   const leaving = useSyncExternalStore(stack.subscribe, stack.leaving);
 
   const handle = useMemo<NavigationHandle>(
@@ -105,6 +112,15 @@ export function AppNavigator<P extends PostKey>({
     () => openedPosts?.listen((docId) => stack.open(docId, null, false)),
     [openedPosts, stack],
   );
+
+  // So does a link to a post on the site (App Links, Universal Links); other links are not ours.
+  useEffect(() => {
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      const docId = sitePostOf(url, appIdentity.siteHost);
+      if (docId !== undefined) stack.open(docId, null, false);
+    });
+    return () => subscription.remove();
+  }, [stack]);
 
   const pagesChanged = (state: NavigationState | undefined) => {
     stack.pagesChanged(state);

@@ -39,8 +39,11 @@ export class PostStack {
     return params.opened === undefined ? null : (this._opened.get(params.opened) ?? null);
   }
 
-  /** Pushes a post's page (the post itself when at hand), unless it is the page on top. */
-  open(docId: string, post: PostKey | null, flies: boolean): void {
+  /**
+   * Pushes a post's page (the post itself when at hand), unless it is the page on top; a null id
+   * (a link that names no readable post) opens the page that says so.
+   */
+  open(docId: string | null, post: PostKey | null, flies: boolean): void {
     const top = this._top();
     if (top && !this._leaving.has(top.key) && top.params.docId === docId) return;
     this._openings += 1;
