@@ -149,6 +149,7 @@ describeHosted('the web app on the Hosting emulator', () => {
 
   // Android and Apple fetch these to let the site's post links open the app: plain JSON, never
   // the app's page, and uploaded by the deploy (Hosting leaves out dot files, not dot folders).
+  // The site's `**` headers skip dot folders, so the folder has its own.
   it.each([
     [
       '/.well-known/assetlinks.json',
@@ -181,6 +182,7 @@ describeHosted('the web app on the Hosting emulator', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toMatch(/^application\/json\b/);
     expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('cache-control')).toBe('no-cache');
     expect(JSON.parse(await answer.text())).toEqual(expected);
     expect(deployedFiles('dist', firebaseConfig.hosting.ignore)).toContain(path.slice(1));
   });
