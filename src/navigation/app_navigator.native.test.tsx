@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useRef } from 'react';
 import { AccessibilityInfo, BackHandler, Linking, Pressable, Text, View } from 'react-native';
+import { useTransitionProgress } from 'react-native-screens';
 
 import { appIdentity } from '../clinic/app_identity';
 import { usePageLeaving } from '../view_kit/shared_element/page_leaving';
+import { type PageSwipe, usePageSwipe } from '../view_kit/shared_element/page_swipe';
 import { AppNavigator } from './app_navigator';
 import { INITIAL_NOTICE_LIMIT_MS } from './post_linking';
 import { useFocusOnShow } from './focus_on_show';
@@ -34,9 +36,16 @@ function Home() {
   );
 }
 
+/** What each post's page was last told of the system's back gesture, by test id. */
+const swipes = new Map<string, PageSwipe>();
+/** The transition progress react-native-screens gives each post's page, by test id. */
+const transitions = new Map<string, ReturnType<typeof useTransitionProgress>>();
+
 function PostPage({ docId, post }: PostRoute<TestPost>) {
   const { openPost, closePost } = usePostNavigation();
   const leaving = usePageLeaving();
+  swipes.set(`page-${docId}`, usePageSwipe());
+  transitions.set(`page-${docId}`, useTransitionProgress());
   const titleRef = useRef<View>(null);
   useFocusOnShow(titleRef);
   return (
@@ -76,6 +85,26 @@ const stackedPages = () =>
   screen
     .queryAllByTestId(/^page-/, { includeHiddenElements: true })
     .map((page) => page.props.testID);
+
+type Readable = { __getValue(): number };
+const read = (value: unknown) => (value as Readable).__getValue();
+
+/**
+ * A frame of a page's transition, as iOS reports it: react-native-screens hands these to the
+ * native driver, which sets its progress values; the test sets them the same way.
+ */
+async function nativeProgress(
+  testID: string,
+  frame: { progress: number; closing: number; goingForward: number },
+) {
+  const values = transitions.get(testID);
+  if (!values) throw new Error(`No transition for ${testID}`);
+  await act(() => {
+    for (const key of ['progress', 'closing', 'goingForward'] as const) {
+      values[key].setValue(frame[key]);
+    }
+  });
+}
 
 /** A native event of the stack on `page`. */
 async function nativeEvent(page: HostElement, name: string, payload: object = {}) {
@@ -209,6 +238,36 @@ describe('the phones navigator', () => {
     expect(shownPages()).toEqual(left);
     // Nothing flew back: the system had already taken the pages off the screen.
     expect(screen.queryByText('leaving')).toBeNull();
+  });
+
+  it("carries a flown page's views back under the iOS swipe, and in place again when it is given up", async () => {
+    await showNavigator();
+    await fireEvent.press(screen.getByTestId('card-flown'));
+    const page = postPage('flown');
+    // The fade then follows the finger: react-native-screens runs it under the gesture.
+    expect(page.props).toMatchObject({ stackAnimation: 'fade', customAnimationOnSwipe: true });
+    await nativeEvent(page, 'appear');
+    const swipe = () => swipes.get('page-flown');
+    const back = () => read(swipe()?.back);
+    expect([back(), swipe()?.underWay]).toEqual([0, false]);
+
+    await nativeEvent(page, 'willDisappear');
+    expect(swipe()?.underWay).toBe(true);
+    for (const progress of [0.25, 0.6]) {
+      await nativeProgress('page-flown', { progress, closing: 1, goingForward: 0 });
+      expect(back()).toBeCloseTo(progress);
+    }
+    // Given up: in place at once, whatever the last frame of the fade reported.
+    await nativeProgress('page-flown', { progress: 0.05, closing: 1, goingForward: 0 });
+    await nativeEvent(page, 'gestureCancel');
+    expect([back(), swipe()?.underWay]).toEqual([0, false]);
+    expect(screen.queryByText('leaving')).toBeNull();
+
+    // A page pushed over it takes it off the screen too, but nothing flies for that.
+    await fireEvent.press(screen.getByTestId('next-flown'));
+    await nativeEvent(page, 'willDisappear');
+    await nativeProgress('page-flown', { progress: 0.5, closing: 1, goingForward: 1 });
+    expect(back()).toBe(0);
   });
 
   it('keeps the page as it was when a swipe back is given up', async () => {

@@ -19,11 +19,13 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { BackHandler, Linking } from 'react-native';
+import { Animated, BackHandler, Linking } from 'react-native';
+import { useTransitionProgress } from 'react-native-screens';
 
 import { appIdentity } from '../clinic/app_identity';
 import { flightMs } from '../view_kit/shared_element/flight_timing';
 import { PageLeavingContext } from '../view_kit/shared_element/page_leaving_context';
+import { type PageSwipe, PageSwipeContext } from '../view_kit/shared_element/page_swipe';
 import { colors } from '../theme/colors';
 import type { AppNavigatorProps } from './app_navigator_props';
 import { FocusReturn } from './focus_return';
@@ -154,6 +156,10 @@ export function AppNavigator<P extends PostKey>({
               options={({ route }) => ({
                 // A flight carries the picture and title; the page itself only fades under them.
                 animation: route.params.flies ? 'fade' : 'default',
+                // The iOS swipe back then runs that fade under the finger (react-native-screens
+                // gives other animations than the default slide no interactive back), and the
+                // flight follows it (`PageSwipe`).
+                animationMatchesGesture: true,
               })}
             />
           </Stack.Navigator>
@@ -184,13 +190,55 @@ function PostScreen({ navigation, route }: NativeStackScreenProps<StackParams, '
     return () => subscription.remove();
   }, [stack]);
 
+  const swipe = useSwipeBack(navigation);
+
   return (
     <ArrivingPage navigation={navigation}>
       <PageLeavingContext.Provider value={leaving.has(route.key)}>
-        <PostPage docId={route.params.docId} post={stack.postOf(route.params)} />
+        <PageSwipeContext.Provider value={swipe}>
+          <PostPage docId={route.params.docId} post={stack.postOf(route.params)} />
+        </PageSwipeContext.Provider>
       </PageLeavingContext.Provider>
     </ArrivingPage>
   );
+}
+
+/**
+ * The system's back gesture on this page, from react-native-screens' transition progress: the
+ * share of the way the page has gone while it is taken off (not while a page is pushed over it),
+ * held at none from the moment the gesture is given up.
+ */
+function useSwipeBack(navigation: NativeStackScreenProps<StackParams>['navigation']): PageSwipe {
+  const { progress, closing, goingForward } = useTransitionProgress();
+  const [going] = useState(() => new Animated.Value(0));
+  const [underWay, setUnderWay] = useState(false);
+  const back = useMemo(
+    () =>
+      Animated.multiply(
+        Animated.multiply(progress, closing),
+        Animated.multiply(Animated.subtract(1, goingForward), going),
+      ),
+    [progress, closing, goingForward, going],
+  );
+  useEffect(() => {
+    const stop = () => {
+      going.setValue(0);
+      setUnderWay(false);
+    };
+    const subscriptions = [
+      navigation.addListener('transitionStart', (event) => {
+        if (!event.data.closing) return;
+        going.setValue(1);
+        setUnderWay(true);
+      }),
+      navigation.addListener('gestureCancel', stop),
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing) stop();
+      }),
+    ];
+    return () => subscriptions.forEach((unsubscribe) => unsubscribe());
+  }, [navigation, going]);
+  return useMemo(() => ({ back, underWay }), [back, underWay]);
 }
 
 type ArrivingPageProps = {

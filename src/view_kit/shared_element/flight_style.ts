@@ -16,7 +16,11 @@ export function flyTo(value: Animated.Value, toValue: number): void {
 }
 
 /** The animated transform of a view laid out at `to`: over `from` at progress 0, in place at 1. */
-export function flightStyle(progress: Animated.Value, from: Frame, to: Frame) {
+export function flightStyle(
+  progress: Animated.Value | Animated.AnimatedInterpolation<number>,
+  from: Frame,
+  to: Frame,
+) {
   const start = transformFrom(from, to);
   const along = (value: number, end: number) =>
     progress.interpolate({ inputRange: [0, 1], outputRange: [value, end] });
