@@ -11,9 +11,10 @@ import { HomeTab } from './tabs/home_tab';
 import { TabReselect, TabReselectContext } from './tabs/tab_reselect';
 import { MaterialIcons } from './widget/icons';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
+import { CentredColumn } from './widget/centred_column';
 import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
-import { columnStyles, columnWidth } from '../theme/column';
+import { columnWidth } from '../theme/column';
 import { shadow } from '../theme/surfaces';
 import { tabList } from './tab_list';
 import { useSafeAreaInsets } from '../platform/safe_area/safe_area';
@@ -70,11 +71,9 @@ export function MainScreen() {
   // On the web the bar comes first in the focus order, so that the keyboard reaches it before
   // the cards, while it still shows at the bottom.
   return (
-    <View style={styles.wide}>
-      <View testID="main-column" style={[styles.page, barFirst && styles.barFirst]}>
-        {barFirst ? [bar, body] : [body, bar]}
-      </View>
-    </View>
+    <CentredColumn testID="main-column" style={[styles.page, barFirst && styles.barFirst]}>
+      {barFirst ? [bar, body] : [body, bar]}
+    </CentredColumn>
   );
 }
 
@@ -175,8 +174,7 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
 
 const styles = StyleSheet.create({
   // On a wide screen the tabs and their bar stand in one centred column.
-  wide: { ...columnStyles.page, backgroundColor: colors.backgroundMuted },
-  page: { ...columnStyles.column, backgroundColor: colors.background },
+  page: { backgroundColor: colors.background },
   barFirst: { flexDirection: 'column-reverse' },
   body: { flex: 1 },
   bar: {

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Linking, StyleSheet } from 'react-native';
 
 import { SocialType } from '../models/social_type';
 import { setLauncherHandler } from '../intent_launcher/launcher_protocol';
@@ -43,6 +43,25 @@ describe('PostDetailScreen', () => {
     expect(
       screen.getByTestId('image-placeholder', { includeHiddenElements: true }),
     ).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a phone held upright', 390, 844, 380],
+    ['a phone on its side', 915, 412, 227],
+    ['a tablet in landscape', 1280, 800, 380],
+  ])('gives the picture its height on %s', async (_, width, height, pictureHeight) => {
+    const before = Dimensions.get('window');
+    const resize = (window: typeof before) => act(() => Dimensions.set({ window, screen: window }));
+    await resize({ ...before, width, height });
+    try {
+      await render(<PostDetailScreen post={makePost(1)} />);
+      const placeholder = screen.getByTestId('image-placeholder', { includeHiddenElements: true });
+      expect(StyleSheet.flatten(placeholder.parent?.props.style)).toMatchObject({
+        height: pictureHeight,
+      });
+    } finally {
+      await resize(before);
+    }
   });
 
   it.each([

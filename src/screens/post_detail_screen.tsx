@@ -1,5 +1,5 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { appTitle } from '../clinic/app_title';
 import { colors } from '../theme/colors';
@@ -45,12 +45,21 @@ function launchLink(post: Post, link: string): void {
 
 type Props = { readonly post: Post };
 
+/**
+ * The picture's height: 380, less on a screen too short to show the title under it (a phone on
+ * its side), where it leaves the lower part of the screen to the title and the text.
+ */
+function pictureHeight(windowHeight: number): number {
+  return Math.min(380, Math.round(windowHeight * 0.55));
+}
+
 /** One post in full: picture, title, content and, when it has a link, the button that opens it. */
 export function PostDetailScreen({ post }: Props) {
   const link = post.refLink;
   const titleRef = useRef<View>(null);
   useFocusOnShow(titleRef);
   useDocumentTitle(post.title, appTitle);
+  const { height } = useWindowDimensions();
   const [notice, setNotice] = useState<Announcement | null>(null);
   const say = useCallback((message: string) => {
     setNotice((before) => ({ message, count: (before?.count ?? 0) + 1 }));
@@ -60,7 +69,7 @@ export function PostDetailScreen({ post }: Props) {
       <ScrollView testID="post-detail" style={styles.page}>
         <View style={styles.card}>
           <FlightDestination tag={imageTag(post)} style={styles.fullWidth}>
-            <ZoomablePicture uri={post.image} height={380} />
+            <ZoomablePicture uri={post.image} height={pictureHeight(height)} />
           </FlightDestination>
           <FlightDestination tag={titleTag(post)} style={styles.fullWidth}>
             {/* The page's heading, where focus lands when the post opens. */}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { appTitle } from '../clinic/app_title';
 import { usePostNavigation } from '../navigation/post_navigation';
 import { useDocumentTitle } from '../platform/document_title/use_document_title';
 import { colors } from '../theme/colors';
-import { columnStyles } from '../theme/column';
+import { CentredColumn } from './widget/centred_column';
 import { DetailTopBar } from './widget/detail_top_bar';
 import { strings } from './strings';
 
@@ -21,17 +21,14 @@ export function PostPageFrame({ testID, documentTitle = null, children }: Props)
   const { closePost } = usePostNavigation();
   useDocumentTitle(documentTitle, appTitle);
   return (
-    <View style={styles.wide}>
-      <View testID={testID} role="main" style={styles.page}>
-        <DetailTopBar title={strings.post.pageTitle} onBack={closePost} />
-        {children}
-      </View>
-    </View>
+    <CentredColumn testID={testID} role="main" style={styles.page}>
+      <DetailTopBar title={strings.post.pageTitle} onBack={closePost} />
+      {children}
+    </CentredColumn>
   );
 }
 
 const styles = StyleSheet.create({
   // On a wide screen the post stands in the tabs' centred column.
-  wide: { ...columnStyles.page, backgroundColor: colors.backgroundMuted },
-  page: { ...columnStyles.column, backgroundColor: colors.surface },
+  page: { backgroundColor: colors.surface },
 });

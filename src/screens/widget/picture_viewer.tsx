@@ -99,7 +99,8 @@ export function PictureViewer({ uri, onClose }: Props) {
           onPress={onClose}
           style={({ pressed }) => [
             styles.close,
-            { top: insets.top + 4 },
+            // Clear of the status bar, and of a cut-out at the side when the phone is turned.
+            { top: insets.top + 4, left: insets.left + 4 },
             pressed && styles.closePressed,
           ]}
         >
@@ -122,7 +123,6 @@ const styles = StyleSheet.create({
   },
   close: {
     position: 'absolute',
-    left: 4,
     width: 48,
     height: 48,
     borderRadius: 24,

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useSafeAreaInsets } from '../../platform/safe_area/safe_area';
+import { colors } from '../../theme/colors';
+import { columnStyles } from '../../theme/column';
+
+type Props = {
+  readonly testID: string;
+  readonly role?: 'main';
+  /** The column's own look (its background, the order of what it holds). */
+  readonly style?: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+};
+
+/**
+ * A screen's column: full width on a phone held upright; on a wide display (a tablet, a phone
+ * turned on its side) centred on a quiet page, and clear of the display's cut-outs at the sides.
+ */
+export function CentredColumn({ testID, role, style, children }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.wide, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View testID={testID} role={role} style={[columnStyles.column, style]}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wide: { ...columnStyles.page, backgroundColor: colors.backgroundMuted },
+});
