@@ -1,7 +1,7 @@
 /**
  * Who the phone app is and where the clinic's site is: the build names the app with these, and
  * the site tells Android and iOS, from the same values, that its post links may open the app.
- * The clinic fills in the placeholders before a release (README, "Shared links open the app").
+ * The clinic fills in the placeholders before a release (README, "Android and iOS").
  */
 export const appIdentity = {
   /** The site's host, as the web's share writes a post's link: `<project-id>.web.app` or the clinic's own. */
