@@ -23,7 +23,7 @@ const hostileTitle = '"><script>alert(1)</script>\u202Eevil\u202C </title><b>x';
 /** The files of `folder` that `firebase deploy` uploads with these ignore rules (firebase-tools' own listing). */
 const { listFiles: deployedFiles } = jest.requireActual<{
   listFiles: (folder: string, ignore: readonly string[]) => string[];
-}>('../functions/node_modules/firebase-tools/lib/listFiles');
+}>(join(__dirname, '../functions/node_modules', 'firebase-tools/lib/listFiles'));
 
 /** The values of the page's meta tags named `key`, as the browser's parser reads them. */
 async function metaOf(browser: Browser, html: string, key: string): Promise<string[]> {
