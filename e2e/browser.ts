@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { recordPolicyViolations } from './policy_violations';
+
 /** Chromium from the CHROMIUM_PATH setting or from PATH. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -24,8 +26,19 @@ const chromiumArgs = [
   '--disable-sync',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+/**
+ * Chromium, with `args` added (a picture server's `browserArgs`); every Content-Security-Policy
+ * violation in its pages and workers fails the running test (e2e/no_policy_violations.ts).
+ */
+export async function launchBrowser({
+  args = [],
+}: { readonly args?: readonly string[] } = {}): Promise<Browser> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, ...args],
+  });
+  await recordPolicyViolations(browser);
+  return browser;
 }
 
 /** Chromium on the profile in `userDataDir` (its settings as a user left them), at a phone's size. */

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildWeb } from '../scripts/build_web';
-import { serveWeb } from '../scripts/serve_web';
+import { serveHosted } from './hosted_site';
 
 /**
  * The web app built into `workDir`/dist with the given public settings inlined. The bundler's
@@ -38,7 +38,24 @@ export function databaseAt(address: string): Readonly<Record<string, string>> {
 /** A build of the web app (the deployed kind, service worker included) served on loopback; `close` stops serving it and removes its files. */
 export type ServedBuild = { readonly url: string; close(): Promise<void> };
 
-/** The web app built with `settings` in a folder of its own (named after `name`), and served. */
+// The build's settings that name an emulator it talks to, as "host:port".
+const emulatorSettings = [
+  'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
+  'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST',
+];
+
+/** The origins of the emulators a build made with `settings` reaches. */
+function emulatorOrigins(settings: Readonly<Record<string, string>>): string[] {
+  return emulatorSettings.flatMap((name) => {
+    const address = settings[name];
+    return address === undefined ? [] : [`http://${address}`];
+  });
+}
+
+/**
+ * The web app built with `settings` in a folder of its own (named after `name`), and served by
+ * the Hosting emulator with the project's headers, its CSP also reaching the build's emulators.
+ */
 export async function serveBuild(
   settings: Readonly<Record<string, string>>,
   name: string,
@@ -46,11 +63,13 @@ export async function serveBuild(
   const workDir = await mkdtemp(join(tmpdir(), `silvaro-${name}-`));
   const removeFiles = () => rm(workDir, { recursive: true, force: true });
   try {
-    const { server, url } = await serveWeb({ root: await exportWithSettings(settings, workDir) });
+    const site = await serveHosted(await exportWithSettings(settings, workDir), {
+      origins: emulatorOrigins(settings),
+    });
     return {
-      url,
+      url: site.url,
       async close() {
-        await new Promise((done) => server.close(done));
+        await site.close();
         await removeFiles();
       },
     };

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import {
@@ -7,6 +7,12 @@ import {
   startEmulatorSuite,
   type EmulatorSuite,
 } from '../functions/src/emulator/emulators';
+import {
+  hostingForFiles,
+  hostingReaching,
+  projectHosting,
+  type Hosting,
+} from '../scripts/hosting_config';
 
 const functionsDir = resolve(__dirname, '../functions');
 
@@ -42,11 +48,10 @@ export async function startHostedSite(publicDir: string): Promise<HostedSite> {
   execFileSync('npm', ['--prefix', functionsDir, 'run', 'build'], { stdio: 'ignore' });
   mkdirSync(join(functionsDir, 'web_page'), { recursive: true });
   copyFileSync(join(publicDir, 'index.html'), join(functionsDir, 'web_page/index.html'));
-  const { hosting } = JSON.parse(readFileSync(resolve(__dirname, '../firebase.json'), 'utf8'));
   const suite = await startEmulatorSuite({
     projectId: 'demo-silvaro-hosting',
     env: {},
-    site: { hosting, publicDir: resolve(publicDir) },
+    site: { hosting: hostingForFiles(publicDir), publicDir: resolve(publicDir) },
   });
   const url = `http://127.0.0.1:${suite.ports.hosting}`;
   return {
@@ -67,4 +72,42 @@ export async function startHostedSite(publicDir: string): Promise<HostedSite> {
     },
     stop: () => suite.stop(),
   };
+}
+
+/** A build served on loopback; `close` stops serving it. */
+export type ServedSite = { readonly url: string; close(): Promise<void> };
+
+// Without the Functions emulator, a rewrite to a function would be sent to the live project.
+function withoutFunctions(hosting: Hosting): Hosting {
+  return {
+    ...hosting,
+    rewrites: (hosting.rewrites ?? []).map((rewrite) =>
+      'function' in rewrite
+        ? { ...rewrite, function: undefined, destination: '/index.html' }
+        : rewrite,
+    ),
+  };
+}
+
+/**
+ * Serves `publicDir` through the Hosting emulator alone, with the project's headers: its
+ * Content-Security-Policy lets the page reach `origins` too (a test build's emulators on
+ * 127.0.0.1), and addresses that a function answers get the page, as a post the link preview
+ * cannot read does.
+ */
+export async function serveHosted(
+  publicDir: string,
+  { origins = [] }: { readonly origins?: readonly string[] } = {},
+): Promise<ServedSite> {
+  const hosting = hostingForFiles(
+    publicDir,
+    withoutFunctions(hostingReaching(origins, projectHosting())),
+  );
+  const suite = await startEmulatorSuite({
+    projectId: 'demo-silvaro-hosting',
+    emulators: [],
+    env: {},
+    site: { hosting, publicDir: resolve(publicDir) },
+  });
+  return { url: `http://127.0.0.1:${suite.ports.hosting}`, close: () => suite.stop() };
 }

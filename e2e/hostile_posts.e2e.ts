@@ -8,7 +8,7 @@ import { describeWithEmulator } from '../test/firestore_emulator';
 import { openApp as openAppAt, phoneViewport } from './browser';
 import { startLiveSite, type LiveSite } from './live_site';
 import { startPictureServer, type PictureServer } from './picture_server';
-import { nextFrames, scrollAtRest, wheelFeedDown } from './settle';
+import { card, scrollToCard } from './post_cards';
 
 type HostilePost = {
   readonly id: string;
@@ -75,33 +75,11 @@ function hostileDocuments(pictureBase: string): Record<string, DocumentData> {
   return Object.fromEntries(documents);
 }
 
-const card = (page: Page, id: string) => page.getByTestId(`post-card-${id}`);
-
 /**
  * Scrolls the feed until the card of `id` is mounted and inside the list's view. The windowed list
  * may unmount a card between two steps of a test, so the card is found and scrolled to in one step
  * inside the page, and the feed is wheeled on whenever it is not there.
  */
-async function scrollToCard(page: Page, id: string): Promise<void> {
-  const list = page.getByTestId('post-list');
-  for (let round = 0; round < 60; round += 1) {
-    const shown = await list.evaluate((node, testId) => {
-      const target = node.querySelector(`[data-testid="${testId}"]`);
-      if (!target) return false;
-      node.scrollTop += target.getBoundingClientRect().top - node.getBoundingClientRect().top;
-      return true;
-    }, `post-card-${id}`);
-    if (shown) {
-      await scrollAtRest(list);
-      await nextFrames(page);
-      if (await card(page, id).isVisible()) return;
-    } else {
-      await wheelFeedDown(page, 600);
-    }
-  }
-  throw new Error(`the card of ${id} never came into view`);
-}
-
 type Box = { readonly left: number; readonly right: number };
 
 /** Horizontal extents of the node and of every element inside it, and its scroll overflow. */
@@ -151,7 +129,10 @@ describeWithEmulator('hostile posts in a phone-sized browser', () => {
     // One picture at /ok.png; every other address is missing.
     const picture = readFileSync(join(__dirname, '../assets/demo/doctor.png'));
     pictures = await startPictureServer(picture, { path: '/ok.png' });
-    site = await startLiveSite('hostile', { posts: hostileDocuments(pictures.base) });
+    site = await startLiveSite('hostile', {
+      posts: hostileDocuments(pictures.base),
+      browserArgs: pictures.browserArgs,
+    });
   }, 240_000);
 
   afterAll(async () => {

@@ -37,7 +37,14 @@ async function stopInReverse(steps: readonly (() => Promise<void>)[]): Promise<v
  */
 export async function startLiveSite(
   name: string,
-  { posts }: { readonly posts?: Readonly<Record<string, DocumentData>> } = {},
+  {
+    posts,
+    browserArgs = [],
+  }: {
+    readonly posts?: Readonly<Record<string, DocumentData>>;
+    /** Added to Chromium's launch arguments (a picture server's). */
+    readonly browserArgs?: readonly string[];
+  } = {},
 ): Promise<LiveSite> {
   const stops: (() => Promise<void>)[] = [];
   const stop = () => stopInReverse(stops);
@@ -48,7 +55,7 @@ export async function startLiveSite(
     const address = `${emulator.host}:${emulator.port}`;
     const site = await serveBuild(databaseAt(address), name);
     stops.push(() => site.close());
-    const browser = await launchBrowser();
+    const browser = await launchBrowser({ args: browserArgs });
     stops.push(() => browser.close());
     return { emulator, url: site.url, browser, databaseRequests: `http://${address}/**`, stop };
   } catch (failure) {

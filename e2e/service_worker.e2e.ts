@@ -1,5 +1,4 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -7,12 +6,12 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { describeWithEmulator } from '../test/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 import { writeServiceWorker } from '../scripts/build_web';
-import { serveWeb } from '../scripts/serve_web';
 import { seriousFindings } from './axe';
 import { launchBrowser, phoneViewport } from './browser';
+import { serveHosted, type ServedSite } from './hosted_site';
 import { startLiveSite, type LiveSite } from './live_site';
-import { startPictureServer, type PictureServer } from './picture_server';
-import { cards } from './post_cards';
+import { pictureHosts, startPictureServer, type PictureServer } from './picture_server';
+import { card, cards, scrollToCard } from './post_cards';
 
 const reloadLabel = 'نوێکردنەوە';
 
@@ -55,94 +54,132 @@ function cachedUrls(page: Page): Promise<[string, string][]> {
   );
 }
 
-const firstPictureShown = (page: Page) =>
-  page.waitForFunction(() => {
-    const picture = document.querySelector<HTMLImageElement>('[data-testid^="post-card-"] img');
-    return picture !== null && picture.complete && picture.naturalWidth > 0;
-  });
+/** Where each post's picture lives: a Facebook-like CDN, a Google-like one, Firebase Storage. */
+function pictureAddress(id: string, index: number): string {
+  const addresses = [
+    `https://${pictureHosts.facebook}/v/t39.30808-6/${id}_n.jpg?stp=dst-jpg_s960x960&_nc_ht=scontent.xx`,
+    `https://${pictureHosts.google}/p/${id}=w1200-h630`,
+    `https://${pictureHosts.storage}/v0/b/demo-silvaro.appspot.com/o/posts%2F${id}%2Fpicture.png?alt=media&token=t-${id}`,
+  ];
+  return addresses[index % addresses.length]!;
+}
 
-describeWithEmulator('the web app with no network, after one visit', () => {
-  let pictures: PictureServer;
-  let site: LiveSite;
+/** Scrolls to each post's card in turn, failing on the first whose picture does not show. */
+async function everyPictureShown(page: Page, ids: readonly string[]): Promise<void> {
+  for (const id of ids) {
+    await scrollToCard(page, id);
+    const shown = await card(page, id)
+      .locator('img')
+      .evaluate(
+        (picture: HTMLImageElement) =>
+          picture.decode().then(
+            () => picture.naturalWidth > 0,
+            () => false,
+          ),
+        undefined,
+        { timeout: 10_000 },
+      )
+      .catch(() => false);
+    expect({ id, shown }).toEqual({ id, shown: true });
+  }
+}
 
-  beforeAll(async () => {
-    pictures = await startPictureServer(readFileSync('public/icons/icon-192.png'));
+describeWithEmulator(
+  'the web app under its CSP, its worker in charge, then with no network',
+  () => {
+    let pictures: PictureServer;
+    let site: LiveSite;
     const posts = feedDocuments(25);
-    for (const [id, fields] of Object.entries(posts)) {
-      posts[id] = { ...fields, image: `${pictures.base}/${id}.png` };
-    }
-    site = await startLiveSite('service-worker', { posts });
-  }, 300_000);
+    const ids = Object.keys(posts);
 
-  afterAll(async () => {
-    await site?.stop();
-    await pictures?.close();
-  });
+    beforeAll(async () => {
+      pictures = await startPictureServer(readFileSync('public/icons/icon-192.png'), {
+        hosts: Object.values(pictureHosts),
+      });
+      ids.forEach((id, index) => (posts[id] = { ...posts[id], image: pictureAddress(id, index) }));
+      site = await startLiveSite('service-worker', { posts, browserArgs: pictures.browserArgs });
+    }, 300_000);
 
-  it('reloads to the app and the posts last read, opens a post read before, and its tabs', async () => {
-    const { context, page, errors } = await openWithWorker(site.browser, site.url);
-    await cards(page).first().waitFor({ timeout: 30_000 });
-    await controlled(page);
-    // Seen once the worker controls the page, so that the picture cache holds it.
-    await page.reload();
-    await firstPictureShown(page);
-    await cards(page).first().click();
-    await page.getByTestId('post-detail').waitFor();
-    const postPath = new URL(page.url()).pathname;
-    expect(postPath).toBe(`/post/${postId(1)}`);
-    await page.goBack();
-    await cards(page).first().waitFor();
+    afterAll(async () => {
+      await site?.stop();
+      await pictures?.close();
+    });
 
-    // The worker holds the shell and the pictures, never a database answer.
-    const cached = await cachedUrls(page);
-    expect(cached.filter(([, url]) => url.includes(`:${site.emulator.port}/`))).toEqual([]);
-    expect(cached).toContainEqual(['silvaro-pictures', `${pictures.base}/${postId(1)}.png`]);
-    expect(
-      cached.some(([name, url]) => name.includes('precache') && url.includes('/index.html')),
-    ).toBe(true);
+    it('shows every picture from the CDNs and Storage before and after a reload, and offline', async () => {
+      const { context, page, errors } = await openWithWorker(site.browser, site.url);
+      await cards(page).first().waitFor({ timeout: 30_000 });
+      await controlled(page);
+      // Every card below the first screen mounts with the worker in charge.
+      await everyPictureShown(page, ids);
+      await page.reload();
+      await cards(page).first().click();
+      await page.getByTestId('post-detail').waitFor();
+      const postPath = new URL(page.url()).pathname;
+      expect(postPath).toBe(`/post/${postId(1)}`);
+      await page.goBack();
+      await everyPictureShown(page, ids);
 
-    await context.setOffline(true);
-    const picturesOnline = pictures.requests();
-    await page.reload();
-    await cards(page).first().waitFor({ timeout: 30_000 });
-    await firstPictureShown(page);
-    expect(await page.getByText('Failed to load').count()).toBe(0);
-    await expect(page.getByText(postFields(1).title).first().isVisible()).resolves.toBe(true);
-    expect(pictures.requests()).toBe(picturesOnline);
-    await page.screenshot({ path: 'test-results/offline-reload.png' });
+      // The worker keeps the pictures it may fetch (Storage's) and leaves the others to the
+      // browser's HTTP cache; it holds the patients' app, never a database answer or the Studio.
+      const cached = await cachedUrls(page);
+      expect(cached.filter(([, url]) => url.includes(`:${site.emulator.port}/`))).toEqual([]);
+      const keptPictures = cached
+        .filter(([name]) => name === 'silvaro-pictures')
+        .map(([, url]) => url);
+      expect(keptPictures.sort()).toEqual(
+        ids
+          .map(pictureAddress)
+          .filter((url) => url.includes(pictureHosts.storage))
+          .sort(),
+      );
+      const precached = cached.filter(([name]) => name.includes('precache')).map(([, url]) => url);
+      expect(precached.some((url) => url.includes('/index.html'))).toBe(true);
+      expect(precached.filter((url) => /studio_main|google_web_map/.test(url))).toEqual([]);
 
-    await page.goto(site.url + postPath);
-    await page.getByTestId('post-detail').waitFor({ timeout: 30_000 });
-    await page.getByText(postFields(1).content).first().waitFor();
+      await context.setOffline(true);
+      const picturesOnline = pictures.requests();
+      await page.reload();
+      await cards(page).first().waitFor({ timeout: 30_000 });
+      expect(await page.getByText('Failed to load').count()).toBe(0);
+      await expect(page.getByText(postFields(1).title).first().isVisible()).resolves.toBe(true);
+      await everyPictureShown(page, ids);
+      expect(pictures.requests()).toBe(picturesOnline);
+      await page.screenshot({ path: 'test-results/offline-reload.png' });
 
-    await page.goto(site.url);
-    await cards(page).first().waitFor({ timeout: 30_000 });
-    await page.getByTestId('tab-2').click();
-    await page.getByTestId('location-tab').waitFor();
-    await page.getByTestId('tab-1').click();
-    await page.getByTestId('tab-panel').getByText('کارەکانمان').first().waitFor();
-    await page.screenshot({ path: 'test-results/offline-about.png' });
-    expect(errors).toEqual([]);
-    await context.close();
-  }, 180_000);
-});
+      await page.goto(site.url + postPath);
+      await page.getByTestId('post-detail').waitFor({ timeout: 30_000 });
+      await page.getByText(postFields(1).content).first().waitFor();
+
+      await page.goto(site.url);
+      await cards(page).first().waitFor({ timeout: 30_000 });
+      await page.getByTestId('tab-2').click();
+      await page.getByTestId('location-tab').waitFor();
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('tab-panel').getByText('کارەکانمان').first().waitFor();
+      await page.screenshot({ path: 'test-results/offline-about.png' });
+      expect(errors).toEqual([]);
+      await context.close();
+    }, 240_000);
+  },
+);
 
 describe('a new version of the web app', () => {
   let browser: Browser;
   let root: string;
-  let server: Server;
+  let site: ServedSite;
   let url: string;
 
   beforeAll(async () => {
     browser = await launchBrowser();
     root = mkdtempSync(join(tmpdir(), 'silvaro-update-'));
     cpSync('dist', root, { recursive: true });
-    ({ server, url } = await serveWeb({ root }));
-  });
+    site = await serveHosted(root);
+    url = site.url;
+  }, 120_000);
 
   afterAll(async () => {
     await browser?.close();
-    await new Promise((done) => server?.close(done));
+    await site?.close();
     rmSync(root, { recursive: true, force: true });
   });
 

@@ -84,7 +84,7 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
       },
       'studio',
     );
-    browser = await launchBrowser();
+    browser = await launchBrowser({ args: pictures.browserArgs });
   }, 400_000);
 
   afterAll(async () => {
