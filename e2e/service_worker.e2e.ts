@@ -1,4 +1,5 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -12,6 +13,7 @@ import { serveHosted, type ServedSite } from './hosted_site';
 import { startLiveSite, type LiveSite } from './live_site';
 import { pictureHosts, startPictureServer, type PictureServer } from './picture_server';
 import { card, cards, scrollToCard } from './post_cards';
+import { nextFrames } from './settle';
 
 const reloadLabel = 'نوێکردنەوە';
 
@@ -84,17 +86,115 @@ async function everyPictureShown(page: Page, ids: readonly string[]): Promise<vo
   }
 }
 
+const picture = readFileSync('public/icons/icon-192.png');
+// A megabyte of picture: a PNG decoder reads past the padding after its end.
+const bigPicture = Buffer.concat([picture, Buffer.alloc(1024 * 1024)]);
+const bigPictureCount = 30;
+const bigPicturePath = (n: number) => `/v0/b/demo-silvaro.appspot.com/o/big-${n}`;
+const badPath = {
+  unavailable: '/v0/b/demo-silvaro.appspot.com/o/unavailable',
+  errorPage: '/v0/b/demo-silvaro.appspot.com/o/error-page',
+  noCors: '/v0/b/demo-silvaro.appspot.com/o/no-cors',
+} as const;
+const storagePicture = (path: string) => `https://${pictureHosts.storage}${path}`;
+
+// The bad answers are readable too, as Storage's are: only their status or type is wrong.
+const readable = { 'access-control-allow-origin': '*' };
+
+function servePicture(response: ServerResponse, body: Buffer): void {
+  response.writeHead(200, { ...readable, 'content-type': 'image/png' }).end(body);
+}
+
+/** Loads `url` in an image element of the page, as a card would: "shown" or "broken". */
+function pictureIn(page: Page, url: string): Promise<string> {
+  return page.evaluate(
+    (src) =>
+      new Promise<string>((resolve) => {
+        const element = new Image();
+        element.onload = () => resolve('shown');
+        element.onerror = () => resolve('broken');
+        element.src = src;
+      }),
+    url,
+  );
+}
+
+/** Reads until `accept` holds (the worker stores an answer after handing it over), a few frames apart. */
+async function settled<T>(
+  page: Page,
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+): Promise<T> {
+  for (let round = 0; round < 300; round += 1) {
+    const value = await read();
+    if (accept(value)) return value;
+    await nextFrames(page, 5);
+  }
+  return read();
+}
+
+const totalBytes = (entries: readonly [string, number][]) =>
+  entries.reduce((sum, [, bytes]) => sum + bytes, 0);
+
+/** The bytes each answer of `cacheName` holds (as the worker noted them), oldest first. */
+function keptBytes(page: Page, cacheName: string): Promise<[string, number][]> {
+  return page.evaluate(
+    (name) =>
+      caches
+        .open(name)
+        .then((cache) =>
+          cache
+            .keys()
+            .then((requests) =>
+              Promise.all(
+                requests.map((request) =>
+                  cache
+                    .match(request)
+                    .then((answer): [string, number] => [
+                      request.url,
+                      Number(answer?.headers.get('x-silvaro-bytes')),
+                    ]),
+                ),
+              ),
+            ),
+        ),
+    cacheName,
+  );
+}
+
 describeWithEmulator(
   'the web app under its CSP, its worker in charge, then with no network',
   () => {
     let pictures: PictureServer;
     let site: LiveSite;
+    let hostRecovered = false;
     const posts = feedDocuments(25);
     const ids = Object.keys(posts);
 
     beforeAll(async () => {
-      pictures = await startPictureServer(readFileSync('public/icons/icon-192.png'), {
+      pictures = await startPictureServer(picture, {
         hosts: Object.values(pictureHosts),
+        answers: {
+          [badPath.unavailable]: (_, response) =>
+            hostRecovered
+              ? servePicture(response, picture)
+              : response.writeHead(503, { ...readable, 'content-type': 'image/png' }).end(),
+          [badPath.errorPage]: (_, response) =>
+            hostRecovered
+              ? servePicture(response, picture)
+              : response
+                  .writeHead(200, { ...readable, 'content-type': 'text/html' })
+                  .end('<h1>Sorry</h1>'),
+          // A host that sends no CORS headers: shown, never readable, so never kept.
+          [badPath.noCors]: (_, response) =>
+            response.writeHead(200, { 'content-type': 'image/png' }).end(picture),
+          ...Object.fromEntries(
+            Array.from({ length: bigPictureCount }, (_, n) => [
+              bigPicturePath(n),
+              (_: unknown, response: ServerResponse) => servePicture(response, bigPicture),
+            ]),
+          ),
+        },
       });
       ids.forEach((id, index) => (posts[id] = { ...posts[id], image: pictureAddress(id, index) }));
       site = await startLiveSite('service-worker', { posts, browserArgs: pictures.browserArgs });
@@ -160,6 +260,49 @@ describeWithEmulator(
       expect(errors).toEqual([]);
       await context.close();
     }, 240_000);
+
+    it("keeps only good pictures, within its bytes, and never the app's own for posts'", async () => {
+      const { context, page, errors } = await openWithWorker(site.browser, site.url);
+      await cards(page).first().waitFor({ timeout: 30_000 });
+      await controlled(page);
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('tab-panel').locator('img').first().waitFor();
+      const appPictures = await settled(
+        page,
+        () => keptBytes(page, 'silvaro-app-pictures'),
+        (kept) => kept.length === 2,
+      );
+      expect(appPictures).toHaveLength(2);
+
+      // A failed or wrong answer is shown for what it is and asked for again, so the picture
+      // shows once its host has recovered; an unreadable one shows and is not kept.
+      const badPictures = [badPath.unavailable, badPath.errorPage].map(storagePicture);
+      for (const url of badPictures) expect(await pictureIn(page, url)).toBe('broken');
+      expect(await pictureIn(page, storagePicture(badPath.noCors))).toBe('shown');
+      const keptUrls = () =>
+        keptBytes(page, 'silvaro-pictures').then((kept) => kept.map(([url]) => url));
+      expect(await keptUrls()).toEqual([]);
+      hostRecovered = true;
+      for (const url of badPictures) expect(await pictureIn(page, url)).toBe('shown');
+      await settled(page, keptUrls, (kept) => kept.length === 2);
+      expect((await keptUrls()).sort()).toEqual([...badPictures].sort());
+
+      // 30 MB of posts' pictures: the oldest go past the bound; the app's own all stay.
+      for (let n = 0; n < bigPictureCount; n += 1) {
+        expect(await pictureIn(page, storagePicture(bigPicturePath(n)))).toBe('shown');
+      }
+      const keptBig = await settled(
+        page,
+        () => keptBytes(page, 'silvaro-pictures'),
+        (kept) => kept.some(([url]) => url === storagePicture(bigPicturePath(bigPictureCount - 1))),
+      );
+      expect(totalBytes(keptBig)).toBeLessThanOrEqual(24 * 1024 * 1024);
+      expect(totalBytes(keptBig)).toBeGreaterThan(20 * 1024 * 1024);
+      expect(keptBig.map(([url]) => url)).not.toContain(storagePicture(bigPicturePath(0)));
+      expect(await keptBytes(page, 'silvaro-app-pictures')).toEqual(appPictures);
+      expect(errors).toEqual([]);
+      await context.close();
+    }, 180_000);
   },
 );
 
