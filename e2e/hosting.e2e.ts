@@ -93,6 +93,18 @@ describeHosted('the web app on the Hosting emulator', () => {
     expect(manifest.headers.get('content-type')).toContain('application/manifest+json');
   });
 
+  // Hosting matches headers by address: a hashed name this deploy lacks (a newer build's, asked
+  // for during a rollback or a partial deploy) must come back later, so its 404 is never kept.
+  it.each([
+    '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
+    '/assets/assets/doctors/first.0123456789abcdef0123456789abcdef.png',
+    '/assets/node_modules/@fontsource/vazirmatn/files/vazirmatn-arabic-400-normal.0123456789abcdef0123456789abcdef.woff2',
+  ])('answers a missing hashed file (%s) 404 with no long cache', async (path) => {
+    const answer = await fetch(site.url + path);
+    expect(answer.status).toBe(404);
+    expect(answer.headers.get('cache-control')).toBe('no-cache');
+  });
+
   it.each(['/_expo/static/js/web/index-0000.js', '/assets/gone.png', '/post.js'])(
     'answers a missing file (%s) 404, never with the page',
     async (path) => {
