@@ -40,8 +40,9 @@ const config: KnipConfig = {
     'expo-modules-core',
     'expo-modules-autolinking',
   ],
-  // The phone configuration test runs React Native Firebase's Podfile logic where Ruby is installed.
-  ignoreBinaries: ['ruby'],
+  // The phone configuration test runs React Native Firebase's Podfile logic where Ruby is installed;
+  // the browser tests' picture server makes its certificate with Debian's openssl.
+  ignoreBinaries: ['ruby', 'openssl'],
 };
 
 export default config;
