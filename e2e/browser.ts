@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { recordPolicyViolations } from './policy_violations';
+import { recordPagePolicyViolations, recordPolicyViolations } from './policy_violations';
 
 /** Chromium from the CHROMIUM_PATH setting or from PATH. */
 export function chromiumPath(): string {
@@ -42,12 +42,14 @@ export async function launchBrowser({
 }
 
 /** Chromium on the profile in `userDataDir` (its settings as a user left them), at a phone's size. */
-export function launchProfile(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, {
+export async function launchProfile(userDataDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     args: chromiumArgs,
     viewport: phoneViewport,
   });
+  await recordPagePolicyViolations(context);
+  return context;
 }
 
 /**

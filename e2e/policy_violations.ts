@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 const reported: string[] = [];
 
@@ -8,6 +8,12 @@ export function takePolicyViolations(): string[] {
 }
 
 type LogEntry = { readonly source: string; readonly text: string; readonly url?: string };
+
+function report(entry: LogEntry): void {
+  if (entry.source === 'security' && entry.text.includes('Content Security Policy')) {
+    reported.push(`${entry.url ?? 'a page'}: ${entry.text}`);
+  }
+}
 
 /**
  * Records every Content-Security-Policy violation that `browser`'s pages and workers (service
@@ -37,10 +43,23 @@ export async function recordPolicyViolations(browser: Browser): Promise<void> {
       params?: { entry: LogEntry };
     };
     const entry = params?.entry;
-    if (method !== 'Log.entryAdded' || entry === undefined) return;
-    if (entry.source === 'security' && entry.text.includes('Content Security Policy')) {
-      reported.push(`${entry.url ?? 'a page'}: ${entry.text}`);
-    }
+    if (method === 'Log.entryAdded' && entry !== undefined) report(entry);
   });
   await session.send('Target.setDiscoverTargets', { discover: true });
+}
+
+async function recordPage(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  session.on('Log.entryAdded', ({ entry }) => report(entry));
+  await session.send('Log.enable');
+}
+
+/**
+ * The same for a persistent context, which has no browser to read every target from: its pages'
+ * violations only (a service worker's own fetches are not seen there).
+ */
+export async function recordPagePolicyViolations(context: BrowserContext): Promise<void> {
+  // A page that closed before it was read has nothing more to report.
+  context.on('page', (page) => void recordPage(page).catch(() => undefined));
+  await Promise.all(context.pages().map(recordPage));
 }
