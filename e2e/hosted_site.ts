@@ -13,15 +13,20 @@ import {
   projectHosting,
   type Hosting,
 } from '../scripts/hosting_config';
+import { serveWeb } from '../scripts/serve_web';
 
 const functionsDir = resolve(__dirname, '../functions');
 
+/** Why the Hosting emulator cannot run here, or null. */
+function missingForHosting(): string | null {
+  return existsSync(join(functionsDir, 'node_modules/.bin/firebase'))
+    ? null
+    : 'firebase-tools is not installed in functions/ (npm ci --prefix functions)';
+}
+
 /** Why the Hosting, Functions and Firestore emulators cannot serve the site here, or null. */
 export function missingForHostedSite(): string | null {
-  if (!existsSync(join(functionsDir, 'node_modules/.bin/firebase'))) {
-    return 'firebase-tools is not installed in functions/ (npm ci --prefix functions)';
-  }
-  return missingForEmulators();
+  return missingForHosting() ?? missingForEmulators();
 }
 
 /** A web build served by the Hosting emulator with the project's own `hosting` settings. */
@@ -99,6 +104,13 @@ export async function serveHosted(
   publicDir: string,
   { origins = [] }: { readonly origins?: readonly string[] } = {},
 ): Promise<ServedSite> {
+  const missing = missingForHosting();
+  if (missing !== null) {
+    // As the global site does: the files without the headers, said on the output.
+    process.stderr.write(`Serving ${publicDir} with scripts/serve_web.js (${missing})\n`);
+    const { server, url } = await serveWeb({ root: publicDir });
+    return { url, close: () => new Promise((done) => server.close(() => done())) };
+  }
   const hosting = hostingForFiles(
     publicDir,
     withoutFunctions(hostingReaching(origins, projectHosting())),

@@ -193,7 +193,10 @@ async function startOnPorts(
       env: {
         ...process.env,
         ...env,
-        FIRESTORE_EMULATOR_BINARY_PATH: writeLauncherJar(dir),
+        // The Hosting emulator alone needs no Java.
+        ...(services.includes('firestore')
+          ? { FIRESTORE_EMULATOR_BINARY_PATH: writeLauncherJar(dir) }
+          : {}),
         FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
       },
     },
