@@ -1,9 +1,17 @@
 import type { ReactNode } from 'react';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
-/** The phones' safe area: the system's insets, measured natively and followed as they change. */
+/**
+ * The phones' safe area: the system's insets, measured natively and followed as they change.
+ * The first frame draws with the insets the native side knew at launch, instead of waiting for
+ * the provider's first measurement.
+ */
 export function SafeAreaRoot({ children }: { readonly children: ReactNode }) {
-  return <SafeAreaProvider>{children}</SafeAreaProvider>;
+  return <SafeAreaProvider initialMetrics={initialWindowMetrics}>{children}</SafeAreaProvider>;
 }
 
 export { useSafeAreaInsets };
