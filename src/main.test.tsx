@@ -31,14 +31,22 @@ function database(): AppDatabase {
   return { client: memoryClient({ posts }), readSource: 'cache' };
 }
 
-/** Runs `main` as the phone does and renders the root component it registers. */
-async function startApp(): Promise<{ readonly started: Promise<void> }> {
-  let root: ComponentType | null = null;
+type RootProps = { readonly isHeadless?: boolean };
+
+/** Runs `main` as the phone does, and gives the root component it registers. */
+function runMain(openDatabase: () => AppDatabase = database) {
+  let root: ComponentType<RootProps> | null = null;
   const started = main(<P extends object>(component: ComponentType<P>) => {
-    root = component as ComponentType;
-  }, database);
-  const Root = root as ComponentType | null;
+    root = component as ComponentType<RootProps>;
+  }, openDatabase);
+  const Root = root as ComponentType<RootProps> | null;
   if (!Root) throw new Error('main registered no root component');
+  return { started, Root };
+}
+
+/** Runs `main` and shows the root, as the phone does when the app opens. */
+async function startApp(): Promise<{ readonly started: Promise<void> }> {
+  const { started, Root } = runMain();
   await render(<Root />);
   return { started };
 }
@@ -91,6 +99,19 @@ describe('main', () => {
     expect(messaging.backgroundHandler).not.toBeNull();
   });
 
+  it('opens the post of a notice tapped while the stack waits for the notice that started the app', async () => {
+    let answerInitial: (notice: null) => void = () => undefined;
+    messaging.initialNotificationAnswer = new Promise((resolve) => {
+      answerInitial = resolve;
+    });
+    const { started } = await startApp();
+    await act(() => started);
+    await act(() => messaging.openNotification({ data: { postId: postId(2) } }));
+    await act(() => answerInitial(null));
+    expect(await screen.findByTestId('post-detail')).toBeOnTheScreen();
+    expect(screen.getByText(`بابەتی 2`)).toBeOnTheScreen();
+  });
+
   it('shows the main screen when the platform never answers the lock', async () => {
     jest.useFakeTimers();
     mockLock.mockImplementation(() => new Promise<never>(() => undefined));
@@ -101,5 +122,24 @@ describe('main', () => {
     });
     await expect(started).resolves.toBeUndefined();
     expect(screen.getByRole('tab', { name: strings.tabs.home })).toBeOnTheScreen();
+  });
+});
+
+describe('a start by a push, with nothing to show', () => {
+  it('on Android, where the root is never shown, opens no database and asks for no lock', async () => {
+    const openDatabase = jest.fn(database);
+    runMain(openDatabase);
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
+    expect(openDatabase).not.toHaveBeenCalled();
+    expect(mockLock).not.toHaveBeenCalled();
+  });
+
+  it('on iOS, where the root is shown headless, draws nothing, opens no database, asks no lock', async () => {
+    const openDatabase = jest.fn(database);
+    const { Root } = runMain(openDatabase);
+    await render(<Root isHeadless />);
+    expect(screen.toJSON()).toBeNull();
+    expect(openDatabase).not.toHaveBeenCalled();
+    expect(mockLock).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { type AppDatabase, openAppDatabase } from './posts_database/app_database
 import { DatabaseContext } from './posts_database/database_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { ignoreBackgroundMessages } from './platform/messaging/background_messages';
+import { startsHeadless } from './platform/messaging/headless_start';
 import { getMessagingClient } from './platform/messaging/messaging_client';
 import { SafeAreaRoot } from './platform/safe_area/safe_area';
 import { laterScreen } from './screens/lazy_screens';
@@ -45,10 +46,10 @@ function MyApp() {
   );
 }
 
-type StartedProps = { readonly started: Promise<void>; readonly database: AppDatabase };
+type Launch = { readonly started: Promise<void>; readonly database: AppDatabase };
 
 /** Shows the root once the start-up settings have been applied or refused. */
-function AfterStartup({ started, database }: StartedProps) {
+function AfterStartup({ started, database }: Launch) {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let mounted = true;
@@ -75,23 +76,60 @@ function settled(startup: Promise<void>): Promise<void> {
 }
 
 /**
+ * What the shown app starts with: the portrait lock, and the database with the feed's first page
+ * already being read, before anything renders.
+ */
+function launch(openDatabase: () => AppDatabase): Launch {
+  return {
+    database: withFirstPageRead(openDatabase()),
+    started: settled(Utility.initApp()),
+  };
+}
+
+/** The root's props: iOS sets `isHeadless` when a push started the app in the background. */
+type RootProps = { readonly isHeadless?: boolean };
+
+/**
  * Brings the app up. The root component is registered at once (the native side asks for it as
  * soon as the bundle has loaded) but renders the app only once the portrait lock is applied, or
- * refused (some devices refuse a lock).
- * The database is opened here, once, and handed down to the screens that read posts; the feed's
- * first page is asked for at once, before anything renders, and its first run takes that read.
+ * refused (some devices refuse a lock). The push client's events are held from here on, so that
+ * a notice tapped while the app starts still opens its post.
+ * The database is opened once and handed down to the screens that read posts, its first page
+ * asked for before anything renders. On the phones, where a push starts the app without
+ * showing it, the lock and that read wait until the root is shown: a push reads nothing.
+ * Resolves once the start-up settings have been applied or refused.
  */
 export function main(
   register = registerRootComponent,
   openDatabase: () => AppDatabase = openAppDatabase,
 ): Promise<void> {
-  const database = withFirstPageRead(openDatabase());
   ignoreBackgroundMessages();
+  getMessagingClient().holdEvents();
   // The app's only locale is en-US: keep the layout left to right on right-to-left devices.
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   registerDefaultLauncherHandler();
-  const started = settled(Utility.initApp());
-  register(() => <AfterStartup started={started} database={database} />);
+  let launched: Launch | null = null;
+  let settledStartup: () => void = () => undefined;
+  const started = new Promise<void>((resolve) => {
+    settledStartup = resolve;
+  });
+  const launchOnce = (): Launch => {
+    if (launched === null) {
+      launched = launch(openDatabase);
+      void launched.started.then(settledStartup);
+    }
+    return launched;
+  };
+  if (!startsHeadless) launchOnce();
+  function Root({ isHeadless = false }: RootProps) {
+    return isHeadless ? null : <ShownRoot launchOnce={launchOnce} />;
+  }
+  register(Root);
   return started;
+}
+
+function ShownRoot({ launchOnce }: { readonly launchOnce: () => Launch }) {
+  const [{ started, database }] = useState(launchOnce);
+  return <AfterStartup started={started} database={database} />;
 }

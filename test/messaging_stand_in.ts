@@ -23,6 +23,8 @@ class MessagingStandIn {
   subscriptionFailure: Error | null = null;
   subscriptionAttempts = 0;
   initialNotification: RemoteMessage | null = null;
+  /** When set, the answer to the initial notice instead, which the test settles. */
+  initialNotificationAnswer: Promise<RemoteMessage | null> | null = null;
   backgroundHandler: ((message: RemoteMessage) => Promise<unknown>) | null = null;
   readonly tokenListeners = new Set<Listener<string>>();
   readonly openedListeners = new Set<Listener<RemoteMessage>>();
@@ -35,9 +37,9 @@ class MessagingStandIn {
     this.subscriptionFailure = null;
     this.subscriptionAttempts = 0;
     this.initialNotification = null;
+    this.initialNotificationAnswer = null;
     this.backgroundHandler = null;
-    this.tokenListeners.clear();
-    this.openedListeners.clear();
+    // The listeners stay: the app's native subscriptions last as long as its process.
   }
 
   refreshToken(token: string): void {
@@ -74,7 +76,8 @@ export const messagingModule = {
   },
   onTokenRefresh: (_: unknown, listener: Listener<string>) =>
     listen(messaging.tokenListeners, listener),
-  getInitialNotification: () => Promise.resolve(messaging.initialNotification),
+  getInitialNotification: () =>
+    messaging.initialNotificationAnswer ?? Promise.resolve(messaging.initialNotification),
   onNotificationOpenedApp: (_: unknown, listener: Listener<RemoteMessage>) =>
     listen(messaging.openedListeners, listener),
   setBackgroundMessageHandler: (

@@ -87,6 +87,7 @@ export function AppNavigator<P extends PostKey>({
     }),
   );
   const leaving = useSyncExternalStore(stack.subscribe, stack.leaving);
+  const [ready, setReady] = useState(false);
 
   const handle = useMemo<NavigationHandle>(
     () => ({
@@ -109,10 +110,11 @@ export function AppNavigator<P extends PostKey>({
     [home, postPage, stack, leaving],
   );
 
-  // A notice tapped while the app runs opens its post, read by id.
+  // A notice tapped while the app runs opens its post, read by id; those tapped before the
+  // stack was ready (it waits for the notice that started the app) were held until now.
   useEffect(
-    () => openedPosts?.listen((docId) => stack.open(docId, null, false)),
-    [openedPosts, stack],
+    () => (ready ? openedPosts?.listen((docId) => stack.open(docId, null, false)) : undefined),
+    [ready, openedPosts, stack],
   );
 
   // So does a link to a post on the site (App Links, Universal Links); other links are not ours.
@@ -137,7 +139,10 @@ export function AppNavigator<P extends PostKey>({
           ref={navigation}
           theme={theme}
           linking={linking}
-          onReady={() => pagesChanged(navigation.getRootState())}
+          onReady={() => {
+            pagesChanged(navigation.getRootState());
+            setReady(true);
+          }}
           onStateChange={pagesChanged}
         >
           <Stack.Navigator screenOptions={screenOptions}>

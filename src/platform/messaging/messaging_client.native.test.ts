@@ -128,6 +128,17 @@ describe('the posts that tapped notices open', () => {
     stop();
     messaging.openNotification({ data: { postId: 'post-2' } });
     expect(opened).toEqual(['post-1']);
+    // Held for the next listener.
+    getMessagingClient().openedPosts.listen((postId) => opened.push(postId))();
+    expect(opened).toEqual(['post-1', 'post-2']);
+  });
+
+  it('holds the notices tapped between start-up and the first listener', () => {
+    getMessagingClient().holdEvents();
+    messaging.openNotification({ data: { postId: 'early-post' } });
+    const opened: string[] = [];
+    getMessagingClient().openedPosts.listen((postId) => opened.push(postId))();
+    expect(opened).toEqual(['early-post']);
   });
 });
 

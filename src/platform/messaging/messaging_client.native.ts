@@ -6,6 +6,7 @@ import {
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { MessagingClient } from './messaging_types';
+import { openedNotices, tokenRefreshes } from './native_events';
 import { openedPosts } from './opened_posts';
 import { keepSubscribed } from './topic_subscription';
 
@@ -31,6 +32,10 @@ const nativeClient: MessagingClient = {
     Platform.OS === 'android' ? requestAndroidPermission() : requestIosPermission(),
   keepSubscribed,
   openedPosts,
+  holdEvents: () => {
+    openedNotices.start();
+    tokenRefreshes.start();
+  },
 };
 
 export function getMessagingClient(): MessagingClient {

@@ -9,6 +9,7 @@ const webClient: MessagingClient = {
     initial: () => Promise.resolve(null),
     listen: () => () => undefined,
   },
+  holdEvents: () => undefined,
 };
 
 export function getMessagingClient(): MessagingClient {

@@ -1,10 +1,7 @@
-import {
-  getInitialNotification,
-  getMessaging,
-  onNotificationOpenedApp,
-} from '@react-native-firebase/messaging';
+import { getInitialNotification, getMessaging } from '@react-native-firebase/messaging';
 
 import type { OpenedPosts } from './messaging_types';
+import { openedNotices } from './native_events';
 
 type RemoteMessage = Awaited<ReturnType<typeof getInitialNotification>>;
 
@@ -17,7 +14,7 @@ function postOf(message: RemoteMessage): string | null {
 export const openedPosts: OpenedPosts = {
   initial: async () => postOf(await getInitialNotification(getMessaging())),
   listen: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (message) => {
+    openedNotices.listen((message) => {
       const postId = postOf(message);
       if (postId !== null) listener(postId);
     }),

@@ -2,11 +2,12 @@ import {
   getAPNSToken,
   getMessaging,
   isDeviceRegisteredForRemoteMessages,
-  onTokenRefresh,
   registerDeviceForRemoteMessages,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
+
+import { tokenRefreshes } from './native_events';
 
 type Messaging = ReturnType<typeof getMessaging>;
 
@@ -28,7 +29,8 @@ async function subscribeOnceRegistered(messaging: Messaging, topic: string): Pro
 
 /**
  * Subscribes to `topic` now and, until that has worked, again at each token refresh (which
- * follows the APNs token on iOS); the next launch tries anew in any case.
+ * follows the APNs token on iOS; a refresh that came before this call counts too); the next
+ * launch tries anew in any case.
  */
 export function keepSubscribed(topic: string): void {
   const messaging = getMessaging();
@@ -49,6 +51,6 @@ export function keepSubscribed(topic: string): void {
       },
     );
   };
-  const stopRetrying = onTokenRefresh(messaging, attempt);
+  const stopRetrying = tokenRefreshes.listen(attempt);
   attempt();
 }

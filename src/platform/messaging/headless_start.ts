@@ -1,0 +1,2 @@
+/** A web page is only ever opened to be shown. */
+export const startsHeadless = false;
