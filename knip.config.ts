@@ -18,6 +18,7 @@ const config: KnipConfig = {
     'bench/{floor,long_feed,depth_reads}/{index.ts,metro.config.js}',
     'bench/floor/first_titles.native.ts',
     'e2e/**/*.e2e.ts',
+    'test/bundle_start/*.start.ts',
     'e2e/global_{setup,teardown}.ts',
   ],
   project: [
