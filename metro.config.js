@@ -3,6 +3,11 @@ const path = require('node:path');
 const { loadModuleSync } = require('@expo/require-utils');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { applyBuildFlags } = require('./build_flags');
+
+// Read by the Expo CLI after it loads this file, for every build.
+applyBuildFlags();
+
 const config = getDefaultConfig(__dirname);
 
 // rxjs's ES2015 build: its classes need none of the tslib helpers its ES5 build brings into
