@@ -41,6 +41,13 @@ const firebasePods = Object.keys(
   .filter((file) => file.endsWith('.podspec'))
   .map((file) => file.slice(0, -'.podspec'.length));
 
+/** Crash reports are collected unless the build sets `CRASH_REPORTS=off`. */
+function collectsCrashReports(setting = env.CRASH_REPORTS): boolean {
+  if (setting === undefined || setting === '' || setting === 'on') return true;
+  if (setting === 'off') return false;
+  throw new Error(`CRASH_REPORTS must be "on" or "off", not "${setting}"`);
+}
+
 const clinicGreen = '#4CAF50';
 const notificationIcon = './assets/notification_icon.png';
 
@@ -105,6 +112,8 @@ const config: ExpoConfig = {
     // Firebase through CocoaPods: its Swift packages cannot be linked into static frameworks.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     './plugins/with_firebase_files_check',
+    '@react-native-firebase/crashlytics',
+    ['./plugins/with_crash_reports', { collect: collectsCrashReports() }],
     [
       '@react-native-firebase/messaging',
       { android: { notificationIcon, notificationColor: clinicGreen } },

@@ -10,6 +10,7 @@ import { registerDefaultLauncherHandler } from './intent_launcher/intent_launche
 import { type AppDatabase, openAppDatabase } from './posts_database/app_database';
 import { DatabaseContext } from './posts_database/database_context';
 import { AppNavigator } from './navigation/app_navigator';
+import { startCrashReports } from './platform/crash_reports/crash_reports';
 import { ignoreBackgroundMessages } from './platform/messaging/background_messages';
 import { startsHeadless } from './platform/messaging/headless_start';
 import { getMessagingClient } from './platform/messaging/messaging_client';
@@ -104,6 +105,7 @@ export function main(
   openDatabase: () => AppDatabase = openAppDatabase,
 ): Promise<void> {
   ignoreBackgroundMessages();
+  startCrashReports();
   getMessagingClient().holdEvents();
   // The app's only locale is en-US: keep the layout left to right on right-to-left devices.
   I18nManager.allowRTL(false);

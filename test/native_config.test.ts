@@ -15,7 +15,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
 import { NEW_POST_CHANNEL_ID } from '../functions/src/notification_channel';
@@ -285,6 +285,18 @@ describe('the native projects from expo prebuild', () => {
       expect(existsSync(join(folder, 'android/app/google-services.json'))).toBe(true);
     });
 
+    it('reports crashes: the Crashlytics Gradle plugin, collection on unless switched off', () => {
+      expect(readFileSync(join(folder, 'android/build.gradle'), 'utf8')).toContain(
+        'com.google.firebase:firebase-crashlytics-gradle',
+      );
+      expect(readFileSync(join(folder, 'android/app/build.gradle'), 'utf8')).toMatch(
+        /apply plugin: ["']com\.google\.firebase\.crashlytics["']/,
+      );
+      expect(metaData('rnfirebase_crashlytics_auto_collection_enabled')?.['android:value']).toBe(
+        'true',
+      );
+    });
+
     it('links the native Firestore SDK into the Gradle build', () => {
       const settings = readFileSync(join(folder, 'android/settings.gradle'), 'utf8');
       expect(settings).toMatch(/autolinkLibrariesFromCommand\(expoAutolinking\.rnConfigCommand\)/);
@@ -328,6 +340,30 @@ describe('the native projects from expo prebuild', () => {
       expect(urlTypes.flatMap((type) => type.CFBundleURLSchemes)).toContain(REVERSED_CLIENT_ID);
     });
 
+    it("uploads each build's symbols to Crashlytics, with collection on unless switched off", () => {
+      const project = IOSConfig.XcodeUtils.getPbxproj(join(folder));
+      const phases = project.hash.project.objects.PBXShellScriptBuildPhase as Record<
+        string,
+        { name?: string; shellScript?: string; inputPaths?: string[] } | string
+      >;
+      const [uuid, phase] =
+        Object.entries(phases).find(
+          ([, value]) => typeof value === 'object' && value.name === '"Upload Crashlytics symbols"',
+        ) ?? [];
+      expect(typeof phase === 'object' && phase.shellScript).toContain(
+        '${PODS_ROOT}/FirebaseCrashlytics/run',
+      );
+      expect(typeof phase === 'object' && phase.inputPaths).toContain(
+        '"${DWARF_DSYM_FOLDER_PATH}/${DWARF_DSYM_FILE_NAME}"',
+      );
+      // A phase of the app's own target, its last: after the app is built and its resources in.
+      const target = project.getFirstTarget().firstTarget as {
+        buildPhases: readonly { value: string }[];
+      };
+      expect(target.buildPhases.at(-1)?.value).toBe(uuid);
+      expect(infoPlist.rnfirebase_crashlytics_auto_collection_enabled).toBe(true);
+    });
+
     it('links the native Firestore SDK as a pod, with the static frameworks it needs', () => {
       expect(readFileSync(join(folder, 'ios/Podfile'), 'utf8')).toMatch(/use_native_modules!/);
       const properties = JSON.parse(
@@ -349,7 +385,10 @@ describe('the native projects from expo prebuild', () => {
       expect(JSON.parse(hooks.stdout)).toMatchObject({
         firebase: 'cocoapods',
         linkage: 'static',
-        pods: { RNFBMessaging: expect.arrayContaining(['Firebase/Messaging']) },
+        pods: {
+          RNFBMessaging: expect.arrayContaining(['Firebase/Messaging']),
+          RNFBCrashlytics: expect.arrayContaining(['Firebase/Crashlytics']),
+        },
         swiftPackages: [],
         warnings: [],
       });
@@ -422,6 +461,33 @@ describe('settings mistakes stop the build and name the setting', () => {
       expect(run.status).not.toBe(0);
       expect(run.stderr).toContain(`${missing} is not set`);
       expect(run.stderr).not.toContain('app.json');
+    },
+    PREBUILD_TIME_LIMIT,
+  );
+
+  it(
+    'crash reports switched off reach both platforms, and a wrong value is refused',
+    () => {
+      const introspect = (value: string) =>
+        expo(folder, ['config', '--type', 'introspect', '--json'], { CRASH_REPORTS: value });
+      const off = introspect('off');
+      expect(off.status).toBe(0);
+      const config = JSON.parse(off.stdout) as {
+        ios: { infoPlist: Plist };
+        _internal: { modResults: { android: { manifest: Manifest } } };
+      };
+      expect(config.ios.infoPlist.rnfirebase_crashlytics_auto_collection_enabled).toBe(false);
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(
+        config._internal.modResults.android.manifest,
+      );
+      const collection = application['meta-data']?.find(
+        (item) => item.$['android:name'] === 'rnfirebase_crashlytics_auto_collection_enabled',
+      );
+      expect(collection?.$['android:value']).toBe('false');
+
+      const wrong = introspect('no');
+      expect(wrong.status).not.toBe(0);
+      expect(wrong.stderr).toContain('CRASH_REPORTS must be "on" or "off"');
     },
     PREBUILD_TIME_LIMIT,
   );

@@ -25,7 +25,7 @@ function framed(name: LaterScreenName, Screen: SomeScreen): SomeScreen {
   const frame = frameOf(name);
   function FramedScreen(props: object) {
     return (
-      <ScreenBoundary frame={frame}>
+      <ScreenBoundary screen={name} frame={frame}>
         <Screen {...props} />
       </ScreenBoundary>
     );

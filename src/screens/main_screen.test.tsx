@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { crashlytics } from '../../test/crashlytics_stand_in';
 import { MainScreen } from './main_screen';
 import { strings } from './strings';
 import { tabList } from './tab_list';
@@ -37,6 +38,7 @@ jest.mock('./tabs/home_tab', () => ({ HomeTab: mockTab('HomeTab') }));
 jest.mock('./lazy_screens', () => ({ laterScreen: (name: string) => mockTab(name) }));
 
 beforeEach(() => {
+  crashlytics.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   mockMounts.length = 0;
   mockFaults.clear();
@@ -117,6 +119,14 @@ describe('MainScreen with a tab that fails to render', () => {
 
     expect(screen.getByText('AboutTab page')).toBeOnTheScreen();
     expect(screen.queryByText(strings.screenFault)).toBeNull();
+    // The phones' crash reports have each of its two failures, named by its screen.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(
+      crashlytics.reports.map(({ error, attributes }) => [error.message, attributes.screen]),
+    ).toEqual([
+      ['AboutTab failed to render', 'AboutTab'],
+      ['AboutTab failed to render', 'AboutTab'],
+    ]);
   });
 });
 

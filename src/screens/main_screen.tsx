@@ -93,7 +93,7 @@ function CurrentTab({ index }: { readonly index: number }) {
   // Keyed by index so that leaving a tab unmounts it and coming back mounts it anew; a tab that
   // fails shows why in its place, under the same bar and its own title.
   return (
-    <ScreenBoundary key={index} frame={tab.frame}>
+    <ScreenBoundary key={index} screen={tab.screen} frame={tab.frame}>
       <Tab />
     </ScreenBoundary>
   );
