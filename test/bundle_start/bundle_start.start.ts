@@ -198,6 +198,26 @@ describe.each(platforms)('the %s bundle as it ships', (platform) => {
   });
 });
 
+describe('crash reports from the started bundle', () => {
+  it('record an unhandled rejection with the screen it happened on', async () => {
+    const native = boot('android', noInitialNotice);
+    await showMain(native);
+    await until(() => testIds(native).includes('home-tab'));
+    native.rejectionTracker?.onUnhandled?.(1, new Error('a promise nobody awaited'));
+    await until(() => native.calls.some((call) => call.method === 'recordErrorPromise'));
+    const crashlytics = native.calls.filter((call) => call.module === 'NativeRNFBTurboCrashlytics');
+    expect(crashlytics.map((call) => call.method)).toEqual(
+      expect.arrayContaining(['setAttribute', 'recordErrorPromise']),
+    );
+    expect(crashlytics.find((call) => call.method === 'setAttribute')?.args).toEqual([
+      'screen',
+      'HomeTab',
+    ]);
+    expect(crashlytics.some((call) => call.method === 'setUserId')).toBe(false);
+    expectCleanStart(native);
+  });
+});
+
 describe('a start by a push, with nothing to show', () => {
   it('on Android, runs the headless task without reading, locking or drawing anything', async () => {
     const native = boot('android');

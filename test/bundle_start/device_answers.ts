@@ -78,6 +78,14 @@ export function deviceAnswers(platform: Platform): Record<string, ModuleAnswers>
         FIREBASE_RAW_JSON: '{}',
       }),
     },
+    NativeRNFBTurboCrashlytics: {
+      getConstants: () => ({
+        isCrashlyticsCollectionEnabled: true,
+        isErrorGenerationOnJSCrashEnabled: true,
+        isCrashlyticsJavascriptExceptionHandlerChainingEnabled: true,
+      }),
+      setAttribute: () => Promise.resolve(),
+    },
     RNCSafeAreaContext: {
       getConstants: () => ({ initialWindowMetrics: firstWindowMetrics }),
     },
