@@ -57,6 +57,9 @@ export function deviceAnswers(platform: Platform): Record<string, ModuleAnswers>
         platform === 'ios' ? { HEIGHT: 47, DEFAULT_BACKGROUND_COLOR: 0 } : { HEIGHT: 24 },
     },
     Appearance: { getColorScheme: () => 'light' },
+    // Opened from the launcher, not by a link.
+    IntentAndroid: { getInitialURL: () => Promise.resolve(null) },
+    LinkingManager: { getInitialURL: () => Promise.resolve(null) },
     AppState: { getConstants: () => ({ initialAppState: 'active' }) },
     SourceCode: { getConstants: () => ({ scriptURL: 'file:///index.bundle' }) },
     // The app the platform file configures, which the native SDK initialised before the bundle.
