@@ -98,11 +98,13 @@ const testIds = (native: NativeStandIn) =>
 
 /**
  * Waits until `condition` holds of the running bundle, letting the macrotasks of its start run
- * between; a runtime shut down first (the test timed out) ends the wait.
+ * between; a runtime shut down first (the test timed out) or an exception ends the wait.
  */
 async function until(condition: () => boolean): Promise<void> {
   while (!condition()) {
     if (standIn?.closed !== false) throw new Error('The runtime ended before the condition held');
+    // A start that threw will not get there: say why at once.
+    if (standIn.exceptions.length > 0) throw new Error(standIn.exceptions.join('\n'));
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
