@@ -294,7 +294,10 @@ describeWithEmulator(
       const keptBig = await settled(
         page,
         () => keptBytes(page, 'silvaro-pictures'),
-        (kept) => kept.some(([url]) => url === storagePicture(bigPicturePath(bigPictureCount - 1))),
+        // Each store trims the cache after it is written: wait for the last trim, not the store.
+        (kept) =>
+          kept.some(([url]) => url === storagePicture(bigPicturePath(bigPictureCount - 1))) &&
+          totalBytes(kept) <= 24 * 1024 * 1024,
       );
       expect(totalBytes(keptBig)).toBeLessThanOrEqual(24 * 1024 * 1024);
       expect(totalBytes(keptBig)).toBeGreaterThan(20 * 1024 * 1024);
