@@ -20,3 +20,4 @@ export const sendNewPostNotification = newPostTrigger(async (message) => {
 });
 
 export { postPreview } from './post_preview_function';
+export { publishScheduledPosts, removePostPictures } from './studio_functions';

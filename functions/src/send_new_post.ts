@@ -4,6 +4,7 @@ import { logger } from 'firebase-functions';
 import type { FirestoreEvent } from 'firebase-functions/firestore';
 
 import { buildNewPostMessage } from './new_post_message';
+import { postIdOf } from './post_event_id';
 
 /** Hands a message to FCM; resolves with the message's name. */
 export type SendMessage = (message: TopicMessage) => Promise<string>;
@@ -20,8 +21,8 @@ function isTimestamp(value: unknown): value is Timestamp {
 /** The trigger's work: announce the created post on the topic, or log why it gets no push. */
 export function makeSendNewPost(send: SendMessage): (event: PostCreatedEvent) => Promise<void> {
   return async (event) => {
-    const postId = event.params.postId;
     if (event.data === undefined) return;
+    const postId = postIdOf(event);
     try {
       await announce(postId, event.data, new Date(event.time), send);
     } catch (error) {
