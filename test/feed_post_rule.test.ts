@@ -2,7 +2,7 @@ import { GeoPoint, Timestamp } from 'firebase/firestore';
 
 import { readFeedPost, type TimestampValue } from '../functions/src/feed_post';
 import { Post } from '../src/models/post';
-import { postProblem } from '../src/models/post_problem';
+import { postProblems } from '../src/models/post_problem';
 
 // The Cloud Function cannot import the app's Post (it pulls the client SDK); it keeps its own
 // reading of a post's fields, held here to the app's verdict on the same documents, and so is
@@ -67,7 +67,7 @@ describe('the function reads a post as the app does', () => {
   ])('%s: announced only if the app reads it with its timestamp', (_case, map) => {
     const post = appReads(map);
     const verdict = readFeedPost(map, isTimestamp);
-    const problem = postProblem(map);
+    const problem = postProblems(map)[0] ?? null;
     expect(verdict.shown).toBe(post !== null && post.timestamp !== null);
     expect(problem === null).toBe(verdict.shown);
     expect(problem?.kind === 'notText' || problem?.kind === 'notTimestamp').toBe(post === null);

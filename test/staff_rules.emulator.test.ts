@@ -136,6 +136,75 @@ describeWithEmulator('staff writes under firestore.rules', () => {
     await assertFails(posts(member()).doc('published').update(change));
   });
 
+  const draft = (change: Readonly<Record<string, unknown>> = {}) => ({
+    author: 'member',
+    record: '{"id":"fresh"}',
+    publishAt: compat.Timestamp.fromMillis(Date.UTC(2030, 0, 1)),
+    post: { title: 'ڕەشنووس', content: 'دەق' },
+    replaces: null,
+    updatedAt: serverTime(),
+    ...change,
+  });
+  const drafts = (db: CompatFirestore) => db.collection('drafts');
+
+  it('lets a staff member keep, schedule, read, finish and remove drafts, another member too', async () => {
+    await assertSucceeds(drafts(member()).doc('fresh').set(draft()));
+    await assertSucceeds(
+      drafts(member())
+        .doc('unscheduled')
+        .set(draft({ publishAt: null, post: null })),
+    );
+    await assertSucceeds(
+      drafts(member())
+        .doc('anew')
+        .set(draft({ replaces: 'timeless' })),
+    );
+    await env.withSecurityRulesDisabled((context) =>
+      context.firestore().doc('staff/other').set({ email: 'other@example.com' }),
+    );
+    const other = env.authenticatedContext('other', staffToken).firestore();
+    await assertSucceeds(drafts(other).doc('fresh').get());
+    await assertSucceeds(
+      drafts(other)
+        .doc('fresh')
+        .set(draft({ author: 'other' })),
+    );
+    await assertSucceeds(drafts(other).doc('fresh').delete());
+  });
+
+  it.each<[string, () => CompatFirestore]>([
+    ['a signed-out visitor', () => env.unauthenticatedContext().firestore()],
+    ['an account without the claim', () => env.authenticatedContext('claimless').firestore()],
+    ['a removed member', () => env.authenticatedContext('removed', staffToken).firestore()],
+  ])('keeps drafts from %s', async (_who, open) => {
+    await assertSucceeds(drafts(member()).doc('kept').set(draft()));
+    const db = open();
+    await assertFails(drafts(db).doc('kept').get());
+    await assertFails(drafts(db).limit(1).get());
+    await assertFails(
+      drafts(db)
+        .doc('kept')
+        .set(draft({ author: 'removed' })),
+    );
+    await assertFails(drafts(db).doc('kept').delete());
+  });
+
+  it.each<[string, Readonly<Record<string, unknown>>]>([
+    ["another member's name as its author", { author: 'other' }],
+    ['a time without a post to publish', { post: null }],
+    ['a text for its time', { publishAt: '2030-01-01T00:00:00Z' }],
+    ['a post without a title', { post: { content: 'دەق' } }],
+    ['a post with a title of 201 characters', { post: { title: 'ب'.repeat(201) } }],
+    ['a post with its own time', { post: { title: 'ت', timestamp: publishedAt } }],
+    ['a post with an unknown key', { post: { title: 'ت', likes: 3 } }],
+    ['a post with an unknown link kind', { post: { title: 'ت', type: 'Twitter' } }],
+    ['an unknown key', { likes: 3 }],
+    ['a change time chosen by the browser', { updatedAt: publishedAt }],
+    ['a number for the draft', { record: 7 }],
+  ])('refuses a draft with %s', async (_case, change) => {
+    await assertFails(drafts(member()).doc('fresh').set(draft(change)));
+  });
+
   it('keeps the staff list and every other collection closed to staff', async () => {
     const db = member();
     await assertFails(db.doc('staff/member').get());

@@ -19,10 +19,16 @@ export type PostProblem =
 
 const isAbsent = (value: unknown) => value === undefined || value === null;
 
-/** The first problem of a document's fields, in the order `Post.fromMap` reads them; null: none. */
-export function postProblem(map: FieldMap): PostProblem | null {
-  const key = postTextKeys.find((name) => !isAbsent(map[name]) && typeof map[name] !== 'string');
-  if (key !== undefined) return { kind: 'notText', key };
+/** Every problem of a document's fields, in the order `Post.fromMap` reads them; empty: none. */
+export function postProblems(map: FieldMap): readonly PostProblem[] {
+  const texts = postTextKeys
+    .filter((key) => !isAbsent(map[key]) && typeof map[key] !== 'string')
+    .map((key): PostProblem => ({ kind: 'notText', key }));
+  const time = timeProblem(map);
+  return time === null ? texts : [...texts, time];
+}
+
+function timeProblem(map: FieldMap): PostProblem | null {
   if (!('timestamp' in map) || map.timestamp === undefined) return { kind: 'noTimestamp' };
   if (map.timestamp === null) return { kind: 'nullTimestamp' };
   return isDatabaseTimestamp(map.timestamp) ? null : { kind: 'notTimestamp' };

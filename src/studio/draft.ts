@@ -1,5 +1,5 @@
 import { Post } from '../models/post';
-import type { PostFields } from '../platform/studio/stored_post';
+import { type PostFields, writtenFields } from '../posts_database/studio/stored_post';
 import { webAddressProblem } from '../pure/web_address';
 import { studioStrings } from './studio_strings';
 
@@ -76,19 +76,16 @@ export function fieldsOf(draft: Draft): PostFields {
     return text === '' ? undefined : text;
   };
   const link = optional(draft.link);
-  const fields = {
+  return {
     title: draft.title.trim(),
     content: optional(draft.content),
     image: optional(draft.image),
     refLink: link,
     type: link === undefined ? undefined : draft.linkKind,
   };
-  return Object.fromEntries(
-    Object.entries(fields).filter(([, value]) => value !== undefined),
-  ) as PostFields;
 }
 
 /** The post as the patients' app will read it once published. */
 export function previewPost(id: string, draft: Draft): Post {
-  return Post.fromMap(id, fieldsOf(draft));
+  return Post.fromMap(id, writtenFields(fieldsOf(draft)));
 }

@@ -11,9 +11,10 @@ import {
   republishPost,
   savePost,
   takeDownPost,
-} from '../platform/studio/posts_writer';
-import { readStoredPost } from '../platform/studio/posts_reader';
-import type { StoredPost } from '../platform/studio/stored_post';
+} from '../posts_database/studio/posts_writer';
+import { readStoredPost } from '../posts_database/studio/posts_reader';
+import type { StoredPost } from '../posts_database/studio/stored_post';
+import { removeDraft } from '../posts_database/studio/drafts_store';
 import type { StudioBackend } from '../platform/studio/studio_backend';
 import { renewSession } from '../platform/studio/staff_session';
 import { studioFailureOf } from '../platform/studio/studio_failure';
@@ -29,35 +30,29 @@ import {
 } from './draft';
 import { failureMessage } from './failure_message';
 import { EditorStatus, type Status } from './editor_status';
+import { type Editing, isChanged, postIdOf } from './editing';
+import { ScheduleControls } from './schedule_controls';
 import { PostPreview } from './post_preview';
 import { studioStrings } from './studio_strings';
 import { Notice, StudioButton, StudioField } from './studio_widgets';
 import { usePictureCheck } from './use_picture_check';
-
-/** A new post (its id chosen already), a published one, or one to publish anew for want of a time. */
-type EditorMode =
-  | { readonly kind: 'new'; readonly id: string }
-  | { readonly kind: 'edit'; readonly base: StoredPost }
-  | { readonly kind: 'republish'; readonly base: StoredPost; readonly id: string };
-
-/** What is being written; the Studio keeps it while its writer signs in again. */
-export type Editing = { readonly mode: EditorMode; readonly draft: Draft };
 
 type Props = {
   readonly backend: StudioBackend;
   readonly editing: Editing;
   readonly onChange: (editing: Editing) => void;
   readonly onClose: () => void;
+  /** The draft is let go, wherever it is kept. */
+  readonly onDiscard: () => void;
 };
 
 const texts = studioStrings.editor;
 const statusTexts = studioStrings.status;
 
-const postIdOf = (mode: EditorMode) => (mode.kind === 'edit' ? mode.base.id : mode.id);
-
 /** The Studio's editor: the form beside the post as the patients' app draws it. */
-export function PostEditor({ backend, editing, onChange, onClose }: Props) {
+export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: Props) {
   const { mode, draft } = editing;
+  const [leaving, setLeaving] = useState(false);
   const { firestore } = backend;
   const [status, setStatus] = useState<Status>({ kind: 'idle' });
   const [attempted, setAttempted] = useState(false);
@@ -91,7 +86,8 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
   const busy = status.kind === 'sending';
   const finished = status.kind === 'takenDown';
 
-  const setDraft = (change: Partial<Draft>) => onChange({ mode, draft: { ...draft, ...change } });
+  const setDraft = (change: Partial<Draft>) =>
+    onChange({ ...editing, draft: { ...draft, ...change } });
   const fail = (error: unknown) =>
     setStatus({ kind: 'failed', message: failureMessage(studioFailureOf(error)) });
 
@@ -127,7 +123,9 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
   const continueWith = (id: string, message: string) =>
     readStoredPost(firestore, id).then(
       (stored) => {
-        if (stored !== null) onChange({ mode: { kind: 'edit', base: stored }, draft });
+        if (stored !== null) {
+          onChange({ ...editing, mode: { kind: 'edit', base: stored }, publishAt: null });
+        }
         setStatus({ kind: 'done', message });
       },
       () => setStatus({ kind: 'done', message }),
@@ -140,6 +138,8 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
       await (mode.kind === 'new'
         ? publishPost(firestore, mode.id, fields)
         : republishPost(firestore, mode.base.id, mode.id, fields));
+      // Published: the draft has served.
+      void removeDraft(firestore, mode.id).catch(() => undefined);
       await continueWith(mode.id, statusTexts.published);
     });
   };
@@ -149,7 +149,11 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
     writeOnce('save', async () => {
       const outcome = await savePost(firestore, base, fieldsOf(draft));
       if (outcome === 'saved') await continueWith(base.id, statusTexts.saved);
-      else setStatus({ kind: outcome });
+      else if (outcome === 'timeless') {
+        // Its time went since it was opened: it can only be published anew.
+        onChange({ ...editing, mode: { kind: 'republish', base, id: newPostId(firestore) } });
+        setStatus({ kind: 'idle' });
+      } else setStatus({ kind: outcome });
     });
   };
 
@@ -162,11 +166,15 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
         return;
       }
       if (keepMine) {
-        onChange({ mode: { kind: 'edit', base: current }, draft });
+        onChange({ ...editing, mode: { kind: 'edit', base: current } });
         setStatus({ kind: 'idle' });
         save(current);
       } else {
-        onChange({ mode: { kind: 'edit', base: current }, draft: draftOf(current.data) });
+        onChange({
+          ...editing,
+          mode: { kind: 'edit', base: current },
+          draft: draftOf(current.data),
+        });
         setStatus({ kind: 'idle' });
       }
     }, fail);
@@ -181,7 +189,7 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
   };
 
   const publishAsNew = () => {
-    onChange({ mode: { kind: 'new', id: newPostId(firestore) }, draft });
+    onChange({ ...editing, mode: { kind: 'new', id: newPostId(firestore) } });
     setStatus({ kind: 'idle' });
   };
 
@@ -305,6 +313,13 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
                 : texts.editNote
           }
         />
+        {mode.kind === 'edit' ? null : (
+          <ScheduleControls
+            publishAt={editing.publishAt}
+            publishable={problems.length === 0}
+            onChange={(publishAt) => onChange({ ...editing, publishAt })}
+          />
+        )}
         <EditorStatus status={status} online={online} />
         <View style={styles.actions}>
           {status.kind === 'changed' ? (
@@ -366,8 +381,24 @@ export function PostEditor({ backend, editing, onChange, onClose }: Props) {
               />
             )
           ) : null}
-          <StudioButton testID="back-to-list" label={texts.backToList} onPress={onClose} />
+          <StudioButton
+            testID="back-to-list"
+            label={texts.backToList}
+            onPress={() => (isChanged(editing) ? setLeaving(true) : onClose())}
+          />
         </View>
+        {leaving ? (
+          <View style={styles.actions}>
+            <Notice testID="leave-question" tone="problem" message={texts.leaveQuestion} />
+            <StudioButton testID="leave-keep" filled label={texts.leaveKeep} onPress={onClose} />
+            <StudioButton testID="leave-discard" label={texts.leaveDiscard} onPress={onDiscard} />
+            <StudioButton
+              testID="leave-stay"
+              label={texts.leaveStay}
+              onPress={() => setLeaving(false)}
+            />
+          </View>
+        ) : null}
       </View>
       <PostPreview post={previewPost(postIdOf(mode), draft)} />
     </View>

@@ -1,12 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { postProblem, type PostProblem } from '../models/post_problem';
-import { type PageCursor, readPostsPage } from '../platform/studio/posts_reader';
-import type { StoredPost } from '../platform/studio/stored_post';
+import { postProblems, type PostProblem } from '../models/post_problem';
+import type { DraftRecord } from '../posts_database/studio/draft_record';
+import { readDrafts } from '../posts_database/studio/drafts_store';
+import { type PageCursor, readPostsPage } from '../posts_database/studio/posts_reader';
+import type { StoredPost } from '../posts_database/studio/stored_post';
+import { unknownKeys } from '../posts_database/studio/stored_post_rules';
 import type { StudioBackend } from '../platform/studio/studio_backend';
 import { colors } from '../theme/colors';
 import { cardSurface } from '../theme/surfaces';
+import { kurdishTime } from './kurdish_time';
 import { studioStrings } from './studio_strings';
 import { Notice, StudioButton } from './studio_widgets';
 
@@ -14,6 +18,7 @@ type Props = {
   readonly backend: StudioBackend;
   readonly onNew: () => void;
   readonly onOpen: (post: StoredPost) => void;
+  readonly onOpenDraft: (draft: DraftRecord) => void;
 };
 
 type Listing = {
@@ -41,7 +46,19 @@ function problemText(problem: PostProblem): string {
 }
 
 /** Every document of the posts collection, newest first, a page at a time, with what is wrong. */
-export function PostList({ backend, onNew, onOpen }: Props) {
+export function PostList({ backend, onNew, onOpen, onOpenDraft }: Props) {
+  const [drafts, setDrafts] = useState<readonly DraftRecord[]>([]);
+  useEffect(() => {
+    let open = true;
+    // A member who is not staff may read none: the list of posts says the rest.
+    readDrafts(backend.firestore).then(
+      (found) => open && setDrafts(found),
+      () => undefined,
+    );
+    return () => {
+      open = false;
+    };
+  }, [backend]);
   const [listing, setListing] = useState<Listing>({
     posts: [],
     next: null,
@@ -79,6 +96,14 @@ export function PostList({ backend, onNew, onOpen }: Props) {
         </Text>
         <StudioButton testID="new-post" filled label={texts.newPost} onPress={onNew} />
       </View>
+      {drafts.length > 0 ? (
+        <Text role="heading" aria-level={3} style={styles.subheading}>
+          {studioStrings.drafts.heading}
+        </Text>
+      ) : null}
+      {drafts.map((draft) => (
+        <DraftRow key={draft.id} draft={draft} onOpen={onOpenDraft} />
+      ))}
       {posts.map((post) => (
         <PostRow key={post.id} post={post} onOpen={onOpen} />
       ))}
@@ -100,9 +125,11 @@ function PostRow({
   readonly post: StoredPost;
   readonly onOpen: (post: StoredPost) => void;
 }) {
-  const problem = postProblem(post.data);
+  const problems = postProblems(post.data);
+  const dropped = unknownKeys(post);
   const title =
     typeof post.data.title === 'string' && post.data.title !== '' ? post.data.title : null;
+  const problem = problems.length > 0 || dropped.length > 0;
   return (
     <View testID={`studio-post-${post.id}`} style={styles.row}>
       <View style={styles.rowText}>
@@ -111,15 +138,50 @@ function PostRow({
         </Text>
         {problem ? (
           <Text testID={`studio-problem-${post.id}`} style={styles.problem}>
-            {texts.hidden}
-            {problemText(problem)}
+            {problems.length > 0 ? texts.hidden : null}
+            {[
+              ...problems.map(problemText),
+              ...dropped.map((key) => studioStrings.reasons.unknownKey(key)),
+            ].join(' ')}
           </Text>
         ) : null}
       </View>
       <StudioButton
         testID={`open-${post.id}`}
         label={problem ? texts.fix : texts.edit}
+        accessibilityLabel={`${problem ? texts.fix : texts.edit}: ${title ?? texts.untitled}`}
         onPress={() => onOpen(post)}
+      />
+    </View>
+  );
+}
+
+function DraftRow({
+  draft,
+  onOpen,
+}: {
+  readonly draft: DraftRecord;
+  readonly onOpen: (draft: DraftRecord) => void;
+}) {
+  const texts = studioStrings.drafts;
+  const title = draft.texts.title.trim() === '' ? texts.untitled : draft.texts.title;
+  return (
+    <View testID={`studio-draft-${draft.id}`} style={styles.row}>
+      <View style={styles.rowText}>
+        <Text numberOfLines={2} style={styles.title}>
+          {title}
+        </Text>
+        <Text testID={`studio-draft-time-${draft.id}`} style={styles.time}>
+          {draft.publishAt === null
+            ? texts.notScheduled
+            : texts.scheduledFor(kurdishTime(draft.publishAt))}
+        </Text>
+      </View>
+      <StudioButton
+        testID={`open-draft-${draft.id}`}
+        label={studioStrings.list.edit}
+        accessibilityLabel={texts.open(title)}
+        onPress={() => onOpen(draft)}
       />
     </View>
   );
@@ -129,6 +191,8 @@ const styles = StyleSheet.create({
   list: { gap: 8, padding: 16, maxWidth: 960, width: '100%', alignSelf: 'center' },
   header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   heading: { fontSize: 20, fontWeight: '500', color: colors.text },
+  subheading: { fontSize: 17, fontWeight: '500', color: colors.text, marginTop: 8 },
+  time: { fontSize: 14, color: colors.textSecondary },
   row: {
     ...cardSurface,
     borderRadius: 8,

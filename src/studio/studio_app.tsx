@@ -2,20 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { installFocusRingRules } from '../platform/focus/focus_ring';
-import type { StoredPost } from '../platform/studio/stored_post';
 import type { StudioBackend } from '../platform/studio/studio_backend';
 import { type StaffSession, signOutStaff, watchSession } from '../platform/studio/staff_session';
-import { newPostId } from '../platform/studio/posts_writer';
+import { newPostId } from '../posts_database/studio/posts_writer';
 import { useKurdishFont } from '../platform/web_fonts/use_kurdish_font';
-import { postProblem } from '../models/post_problem';
 import { colors } from '../theme/colors';
-import { draftOf, emptyDraft } from './draft';
+import { type Editing, editingOf, editingOfRecord, isChanged, newEditing } from './editing';
 import { PasswordForm } from './password_form';
-import { type Editing, PostEditor } from './post_editor';
+import { PostEditor } from './post_editor';
 import { PostList } from './post_list';
 import { SignInForm } from './sign_in_form';
 import { studioStrings } from './studio_strings';
 import { Notice, rtl, StudioButton } from './studio_widgets';
+import { letDraftGo, localDraftOf, useKeptDraft } from './use_kept_draft';
 
 /** The Studio: its page, or why this build has none. */
 export function StudioApp({ backend }: { readonly backend: StudioBackend | null }) {
@@ -42,18 +41,6 @@ export function StudioApp({ backend }: { readonly backend: StudioBackend | null 
 
 type SessionState = StaffSession | null | 'checking';
 
-// A post the feed cannot show with a time is published anew; any other is edited in place.
-function editingOf(backend: StudioBackend, post: StoredPost): Editing {
-  const problem = postProblem(post.data);
-  const timeless = problem !== null && problem.kind !== 'notText';
-  return {
-    mode: timeless
-      ? { kind: 'republish', base: post, id: newPostId(backend.firestore) }
-      : { kind: 'edit', base: post },
-    draft: draftOf(post.data),
-  };
-}
-
 function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
   const [session, setSession] = useState<SessionState>('checking');
   // Kept here, above the sign-in, so that a session that ends loses nothing typed.
@@ -73,9 +60,24 @@ function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
         }
         hadSession.current = next !== null;
         setSession(next);
+        if (next === null) return;
+        // A draft belongs to its author: another member signing in on this tab gets their own.
+        setEditing((current) =>
+          current !== null && current.author === next.uid ? current : localDraftOf(next.uid),
+        );
       }),
     [backend],
   );
+  const signedInAs = session === 'checking' || session === null ? null : session.uid;
+  const kept = useKeptDraft(backend, editing, signedInAs);
+  // Closing or reloading the tab before the drafts collection has the draft asks first.
+  useEffect(() => {
+    const ask = (event: BeforeUnloadEvent) => {
+      if (editing !== null && isChanged(editing) && kept.pending()) event.preventDefault();
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [editing, kept]);
 
   if (session === 'checking') {
     return (
@@ -109,6 +111,7 @@ function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
       <Header
         session={session}
         onSignOut={() => {
+          // The draft stays kept for its author, in this browser and in the drafts collection.
           signingOut.current = true;
           setEditing(null);
           void signOutStaff(backend.auth);
@@ -124,13 +127,9 @@ function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
       {editing === null ? (
         <PostList
           backend={backend}
-          onNew={() =>
-            setEditing({
-              mode: { kind: 'new', id: newPostId(backend.firestore) },
-              draft: emptyDraft,
-            })
-          }
-          onOpen={(post) => setEditing(editingOf(backend, post))}
+          onNew={() => setEditing(newEditing(session.uid, newPostId(backend.firestore)))}
+          onOpen={(post) => setEditing(editingOf(session.uid, post, newPostId(backend.firestore)))}
+          onOpenDraft={(record) => setEditing(editingOfRecord(record, session.uid))}
         />
       ) : (
         <PostEditor
@@ -138,6 +137,10 @@ function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
           editing={editing}
           onChange={setEditing}
           onClose={() => setEditing(null)}
+          onDiscard={() => {
+            void letDraftGo(backend, editing);
+            setEditing(null);
+          }}
         />
       )}
     </>

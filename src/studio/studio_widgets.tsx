@@ -21,14 +21,25 @@ type ButtonProps = {
   readonly filled?: boolean;
   readonly testID?: string;
   readonly style?: ViewStyle;
+  /** What a screen reader says, where the label alone would not name its object. */
+  readonly accessibilityLabel?: string;
 };
 
 /** A button of the Studio: green with white text when `filled`, else green text. */
-export function StudioButton({ label, onPress, disabled, filled, testID, style }: ButtonProps) {
+export function StudioButton({
+  label,
+  onPress,
+  disabled,
+  filled,
+  testID,
+  style,
+  accessibilityLabel,
+}: ButtonProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      aria-label={accessibilityLabel}
       aria-disabled={disabled === true}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [

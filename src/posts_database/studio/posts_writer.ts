@@ -10,18 +10,24 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { PostFields, StoredPost } from './stored_post';
+import { POSTS_COLLECTION, POSTS_ORDER_FIELD } from '../../../functions/src/posts_contract';
+import { type PostFields, type StoredPost, writtenFields } from './stored_post';
 
-const posts = (firestore: Firestore) => collection(firestore, 'posts');
+const posts = (firestore: Firestore) => collection(firestore, POSTS_COLLECTION);
 
 /** A new post's id, chosen before any write: a retried publish writes the same document. */
 export function newPostId(firestore: Firestore): string {
   return doc(posts(firestore)).id;
 }
 
+const atServerTime = (fields: PostFields) => ({
+  ...writtenFields(fields),
+  [POSTS_ORDER_FIELD]: serverTimestamp(),
+});
+
 /** Creates the post at the server's time; settles only once the server has it. */
 export function publishPost(firestore: Firestore, id: string, fields: PostFields): Promise<void> {
-  return setDoc(doc(posts(firestore), id), { ...fields, timestamp: serverTimestamp() });
+  return setDoc(doc(posts(firestore), id), atServerTime(fields));
 }
 
 /**
@@ -35,13 +41,16 @@ export function republishPost(
   fields: PostFields,
 ): Promise<void> {
   const batch = writeBatch(firestore);
-  batch.set(doc(posts(firestore), newId), { ...fields, timestamp: serverTimestamp() });
+  batch.set(doc(posts(firestore), newId), atServerTime(fields));
   batch.delete(doc(posts(firestore), oldId));
   return batch.commit();
 }
 
-/** `changed`: someone saved the post since `base` was read; `gone`: it was taken down. */
-type SaveOutcome = 'saved' | 'changed' | 'gone';
+/**
+ * `changed`: someone saved the post since `base` was read; `gone`: it was taken down;
+ * `timeless`: it has no time of its own to keep, so it must be published anew.
+ */
+type SaveOutcome = 'saved' | 'changed' | 'gone' | 'timeless';
 
 /** Replaces the post's texts, keeping its time, unless it changed since `base` was read. */
 export function savePost(
@@ -54,7 +63,9 @@ export function savePost(
     const current = await transaction.get(ref);
     if (!current.exists()) return 'gone';
     if (!sameFields(current.data(), base.data)) return 'changed';
-    transaction.set(ref, { ...fields, timestamp: current.get('timestamp') as unknown });
+    const time: unknown = current.get(POSTS_ORDER_FIELD);
+    if (!(time instanceof Timestamp)) return 'timeless';
+    transaction.set(ref, { ...writtenFields(fields), [POSTS_ORDER_FIELD]: time });
     return 'saved';
   });
 }
