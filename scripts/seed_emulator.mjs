@@ -48,16 +48,22 @@ function emulatorAddress(text) {
   }
 }
 
-function postFields(record, imageBase) {
+function postFields(record, imageAddress) {
   return demoPostFields(
     record,
-    (name) => (imageBase === undefined ? undefined : `${imageBase}/${name}.png`),
+    (name) => imageAddress?.(record.id, name),
     (seconds, nanoseconds) => new Timestamp(seconds, nanoseconds),
   );
 }
 
-/** Writes the demo posts; resolves with how many were written. */
-export async function seedPosts({ host, port, project, imageBase }) {
+/**
+ * Writes the demo posts; resolves with how many were written. A post's picture is
+ * `<imageBase>/<name>.png`, or what `imageAddress(postId, name)` gives.
+ */
+export async function seedPosts({ host, port, project, imageBase, imageAddress }) {
+  const addressOf =
+    imageAddress ??
+    (imageBase === undefined ? undefined : (_postId, name) => `${imageBase}/${name}.png`);
   const { posts } = JSON.parse(readFileSync(postsFile, 'utf8'));
   const app = initializeApp({ projectId: project }, `seed-emulator-${project}`);
   const db = getFirestore(app);
@@ -66,7 +72,7 @@ export async function seedPosts({ host, port, project, imageBase }) {
   try {
     const batch = writeBatch(db);
     for (const record of posts) {
-      batch.set(doc(db, 'posts', record.id), postFields(record, imageBase));
+      batch.set(doc(db, 'posts', record.id), postFields(record, addressOf));
     }
     await batch.commit();
     return posts.length;

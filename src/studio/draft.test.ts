@@ -23,6 +23,7 @@ describe('draftProblems', () => {
     ['an empty title', { title: '' }, 'title', problems.titleEmpty],
     ['a title of blanks', { title: '  \n' }, 'title', problems.titleEmpty],
     ['a title of 201 letters', { title: 'ب'.repeat(201) }, 'title', problems.titleTooLong(201)],
+    ['a title of 201 emoji', { title: '😀'.repeat(201) }, 'title', problems.titleTooLong(201)],
     [
       'a text of 20,001 letters',
       { content: 'ب'.repeat(20_001) },
@@ -50,6 +51,18 @@ describe('draftProblems', () => {
     ['a link of another scheme', { link: 'ftp://example.com' }, 'link', problems.link],
   ])('names %s', (_case, change, field, message) => {
     expect(draftProblems({ ...good, ...change })).toEqual([{ field, message }]);
+  });
+
+  it('counts characters as the rules do, not UTF-16 units', () => {
+    expect(
+      draftProblems({ ...good, title: '😀'.repeat(200), content: '😀'.repeat(10_001) }),
+    ).toEqual([]);
+  });
+
+  it('writes counts and limits in Kurdish digits', () => {
+    expect(problems.contentTooLong(20_001)).toContain('٢٠٬٠٠١');
+    expect(problems.contentTooLong(20_001)).toContain('٢٠٬٠٠٠');
+    expect(problems.titleTooLong(201)).not.toMatch(/[0-9]/);
   });
 
   it('takes a title of exactly 200 letters and a text of exactly 20,000', () => {

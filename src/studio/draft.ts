@@ -19,9 +19,10 @@ export type DraftField = 'title' | 'content' | 'image' | 'link';
 
 type DraftProblem = { readonly field: DraftField; readonly message: string };
 
-// firestore.rules holds the same limits.
+// firestore.rules holds the same limits, in characters (code points), as it counts them.
 const maxTitleLength = 200;
 const maxContentLength = 20_000;
+const characters = (text: string) => [...text].length;
 
 export const emptyDraft: Draft = {
   title: '',
@@ -51,12 +52,12 @@ export function draftProblems(draft: Draft): readonly DraftProblem[] {
   const problems: DraftProblem[] = [];
   const title = draft.title.trim();
   if (title === '') problems.push({ field: 'title', message: texts.titleEmpty });
-  else if (title.length > maxTitleLength) {
-    problems.push({ field: 'title', message: texts.titleTooLong(title.length) });
+  else if (characters(title) > maxTitleLength) {
+    problems.push({ field: 'title', message: texts.titleTooLong(characters(title)) });
   }
   const content = draft.content.trim();
-  if (content.length > maxContentLength) {
-    problems.push({ field: 'content', message: texts.contentTooLong(content.length) });
+  if (characters(content) > maxContentLength) {
+    problems.push({ field: 'content', message: texts.contentTooLong(characters(content)) });
   }
   const image = draft.image.trim();
   if (image !== '' && webAddressProblem(image) !== null) {

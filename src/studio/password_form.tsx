@@ -20,6 +20,11 @@ export function PasswordForm({ backend, onClose }: Props) {
 
   const submit = () => {
     if (busy) return;
+    const empty = current === '' ? texts.currentEmpty : next === '' ? texts.newEmpty : null;
+    if (empty !== null) {
+      setOutcome({ message: empty, ok: false });
+      return;
+    }
     setBusy(true);
     setOutcome(null);
     changeStaffPassword(backend.auth, current, next).then(
@@ -31,7 +36,11 @@ export function PasswordForm({ backend, onClose }: Props) {
       },
       (error: unknown) => {
         setBusy(false);
-        setOutcome({ message: failureMessage(studioFailureOf(error)), ok: false });
+        // Only the current password was checked: the account is known.
+        const failure = studioFailureOf(error);
+        const message =
+          failure === 'wrongCredentials' ? texts.currentWrong : failureMessage(failure);
+        setOutcome({ message, ok: false });
       },
     );
   };

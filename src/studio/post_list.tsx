@@ -138,7 +138,8 @@ function PostRow({
         </Text>
         {problem ? (
           <Text testID={`studio-problem-${post.id}`} style={styles.problem}>
-            {problems.length > 0 ? texts.hidden : null}
+            {/* A null time is still shown, last: only the other problems hide the post. */}
+            {problems.some((found) => found.kind !== 'nullTimestamp') ? texts.hidden : null}
             {[
               ...problems.map(problemText),
               ...dropped.map((key) => studioStrings.reasons.unknownKey(key)),

@@ -22,6 +22,12 @@ export function SignInForm({ backend, draftKept }: Props) {
 
   const submit = () => {
     if (busy) return;
+    const empty =
+      email.trim() === '' ? texts.emailEmpty : password === '' ? texts.passwordEmpty : null;
+    if (empty !== null) {
+      setProblem(empty);
+      return;
+    }
     setBusy(true);
     setProblem(null);
     signInStaff(backend.auth, email.trim(), password).then(

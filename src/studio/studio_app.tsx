@@ -17,7 +17,11 @@ import { Notice, rtl, StudioButton } from './studio_widgets';
 import { letDraftGo, localDraftOf, useKeptDraft } from './use_kept_draft';
 
 /** The Studio: its page, or why this build has none. */
-export function StudioApp({ backend }: { readonly backend: StudioBackend | null }) {
+export function StudioApp({
+  backend,
+}: {
+  readonly backend: StudioBackend | 'noProject' | 'noAuthEmulator';
+}) {
   useKurdishFont();
   useEffect(() => {
     installFocusRingRules();
@@ -26,10 +30,14 @@ export function StudioApp({ backend }: { readonly backend: StudioBackend | null 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.pageContent}>
       <View {...rtl} style={styles.root}>
-        {backend === null ? (
+        {typeof backend === 'string' ? (
           <>
             <Header session={null} />
-            <Notice tone="problem" message={studioStrings.unavailable} />
+            <Notice
+              testID="studio-unavailable"
+              tone="problem"
+              message={studioStrings.unavailable[backend]}
+            />
           </>
         ) : (
           <SignedInStudio backend={backend} />

@@ -7,6 +7,6 @@ import { StudioApp } from './studio_app';
 /** Brings the Studio up in place of the patients' app. */
 export function studioMain(): void {
   const settings = readStudioSettings();
-  const backend = settings.kind === 'ready' ? openStudioBackend(settings) : null;
+  const backend = settings.kind === 'ready' ? openStudioBackend(settings) : settings.why;
   registerRootComponent(() => <StudioApp backend={backend} />);
 }

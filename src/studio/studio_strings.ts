@@ -1,5 +1,10 @@
 import type { PostTextKey } from '../models/post_problem';
 
+const numberFormat = new Intl.NumberFormat('ckb-IQ');
+
+/** A count in Kurdish digits, as the rest of the Studio's texts write them. */
+const kurdishNumber = (count: number) => numberFormat.format(count);
+
 const fieldNames: Readonly<Record<PostTextKey, string>> = {
   title: 'ناونیشان',
   content: 'دەق',
@@ -14,7 +19,11 @@ const fieldNames: Readonly<Record<PostTextKey, string>> = {
  */
 export const studioStrings = {
   pageTitle: 'ستۆدیۆی Silvaro',
-  unavailable: 'ستۆدیۆ لەم وەشانەدا کار ناکات: پڕۆژەی Firebase ـی کلینیک ڕێک نەخراوە.',
+  unavailable: {
+    noProject: 'ستۆدیۆ لەم وەشانەدا کار ناکات: پڕۆژەی Firebase ـی کلینیک ڕێک نەخراوە.',
+    noAuthEmulator:
+      'ستۆدیۆ لەم وەشانەدا کار ناکات: بە emulator ـەکانەوە دروست کراوە بەڵام بێ emulator ـی چوونەژوورەوە (EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST). بە npm run studio بیکەرەوە.',
+  },
   checkingSession: 'چوونەژوورەوە دەپشکنرێت...',
   signIn: {
     heading: 'چوونەژوورەوەی ستاف',
@@ -23,6 +32,8 @@ export const studioStrings = {
     submit: 'چوونەژوورەوە',
     busy: 'چوونەژوورەوە...',
     draftKept: 'ئەوەی نووسیبووت پارێزراوە: دوای چوونەژوورەوە دەیبینیتەوە.',
+    emailEmpty: 'ئیمەیڵەکەت بنووسە.',
+    passwordEmpty: 'وشەی نهێنییەکەت بنووسە.',
   },
   account: {
     signOut: 'چوونەدەرەوە',
@@ -31,12 +42,16 @@ export const studioStrings = {
     newPassword: 'وشەی نهێنیی نوێ',
     submitPassword: 'گۆڕینی وشەی نهێنی',
     passwordChanged: 'وشەی نهێنی گۆڕا.',
+    currentEmpty: 'وشەی نهێنیی ئێستات بنووسە.',
+    newEmpty: 'وشەی نهێنیی نوێ بنووسە.',
+    currentWrong: 'وشەی نهێنیی ئێستا هەڵەیە.',
     cancel: 'پاشگەزبوونەوە',
     notStaff:
       'ئەم هەژمارە ستاف نییە و ناتوانێت بڵاو بکاتەوە. داوا لە خاوەنی کلینیک بکە بتکاتە ستاف.',
   },
   failures: {
     wrongCredentials: 'ئیمەیڵ یان وشەی نهێنی هەڵەیە.',
+    malformedEmail: 'ئەمە ئیمەیڵێکی دروست نییە: وەک name@example.com بینووسە.',
     tooManyAttempts: 'هەوڵی زۆر درا. کەمێک بوەستە و پاشان دووبارە هەوڵ بدەرەوە.',
     weakPassword: 'وشەی نهێنیی نوێ لاوازە: لانیکەم شەش پیت بێت.',
     refused: 'پاشەکەوت نەکرا: ئەم هەژمارە ڕێگەی بڵاوکردنەوەی نییە (ستاف نییە یان لە ستاف لابراوە).',
@@ -115,8 +130,10 @@ export const studioStrings = {
   },
   problems: {
     titleEmpty: 'ناونیشانێک بنووسە.',
-    titleTooLong: (length: number) => `ناونیشان زۆر درێژە: ${length} پیتە، زۆرترین ٢٠٠ پیت.`,
-    contentTooLong: (length: number) => `دەق زۆر درێژە: ${length} پیتە، زۆرترین ٢٠٬٠٠٠ پیت.`,
+    titleTooLong: (length: number) =>
+      `ناونیشان زۆر درێژە: ${kurdishNumber(length)} پیتە، زۆرترین ${kurdishNumber(200)} پیت.`,
+    contentTooLong: (length: number) =>
+      `دەق زۆر درێژە: ${kurdishNumber(length)} پیتە، زۆرترین ${kurdishNumber(20_000)} پیت.`,
     pictureAddress: 'ناونیشانی وێنەکە دروست نییە: دەبێت ناونیشانێکی تەواوی http یان https بێت.',
     pictureChecking: 'وێنەکە دەپشکنرێت...',
     pictureNotLoaded: 'وێنەکە لەو ناونیشانەوە بار نەبوو. ناونیشانەکە بپشکنە.',

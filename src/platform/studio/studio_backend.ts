@@ -12,7 +12,7 @@ import {
   memoryLocalCache,
   type Firestore,
 } from 'firebase/firestore';
-import { getStorage, type FirebaseStorage } from 'firebase/storage';
+import { connectStorageEmulator, getStorage, type FirebaseStorage } from 'firebase/storage';
 
 import type { StudioSettings } from './studio_settings';
 
@@ -27,7 +27,7 @@ export type StudioBackend = {
 type Ready = Extract<StudioSettings, { readonly kind: 'ready' }>;
 
 export function openStudioBackend(settings: Ready): StudioBackend {
-  const { firebase, authEmulator, storageBucket } = settings;
+  const { firebase, authEmulator, storageBucket, storageEmulator } = settings;
   // The Auth emulator takes any key, but the SDK wants one.
   const options =
     firebase.mode === 'production'
@@ -49,5 +49,8 @@ export function openStudioBackend(settings: Ready): StudioBackend {
     connectFirestoreEmulator(firestore, firebase.address.host, firebase.address.port);
   }
   const storage = storageBucket === null ? null : getStorage(app, `gs://${storageBucket}`);
+  if (storage !== null && storageEmulator !== null) {
+    connectStorageEmulator(storage, storageEmulator.host, storageEmulator.port);
+  }
   return { auth, firestore, storage };
 }

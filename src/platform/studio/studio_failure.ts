@@ -1,6 +1,7 @@
 /** What went wrong with a sign-in, a write or an upload, in the terms the Studio explains. */
 export type StudioFailure =
   | 'wrongCredentials'
+  | 'malformedEmail'
   | 'tooManyAttempts'
   | 'weakPassword'
   | 'refused'
@@ -13,8 +14,7 @@ const failureByCode: Readonly<Record<string, StudioFailure>> = {
   'auth/invalid-login-credentials': 'wrongCredentials',
   'auth/wrong-password': 'wrongCredentials',
   'auth/user-not-found': 'wrongCredentials',
-  'auth/invalid-email': 'wrongCredentials',
-  'auth/missing-password': 'wrongCredentials',
+  'auth/invalid-email': 'malformedEmail',
   'auth/too-many-requests': 'tooManyAttempts',
   'auth/weak-password': 'weakPassword',
   'auth/network-request-failed': 'offline',

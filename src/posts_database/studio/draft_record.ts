@@ -28,8 +28,15 @@ const timeTag = '$time';
 
 /** The record as JSON: a stored post's timestamps as their seconds and nanoseconds. */
 export function encodeDraftRecord(record: DraftRecord): string {
-  return JSON.stringify(record, (_key, value: unknown) =>
-    isTimestampLike(value) ? { [timeTag]: [value.seconds, value.nanoseconds] } : value,
+  // The holder's own value: a timestamp's `toJSON` has already run on `value`.
+  return JSON.stringify(
+    record,
+    function (this: Readonly<Record<string, unknown>>, key: string, value: unknown) {
+      const original = this[key];
+      return isTimestampLike(original)
+        ? { [timeTag]: [original.seconds, original.nanoseconds] }
+        : value;
+    },
   );
 }
 
