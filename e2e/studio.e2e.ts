@@ -14,6 +14,7 @@ import {
   type EmulatorSuite,
 } from '../functions/e2e/emulator_suite';
 import { startFcmStandIn, type FcmStandIn } from '../functions/src/emulator/fcm_stand_in_server';
+import { kurdishTime, millisOfLocalInput } from '../src/studio/kurdish_time';
 import { studioStrings } from '../src/studio/studio_strings';
 import { seriousFindings } from './axe';
 import { launchBrowser, openApp } from './browser';
@@ -68,6 +69,8 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     const auth = getAuth(admin);
     await auth.updateUser((await auth.getUserByEmail('staff@clinic.example')).uid, { password });
     await auth.createUser({ email: 'visitor@clinic.example', password });
+    await staffCommand('add', 'second@clinic.example');
+    await auth.updateUser((await auth.getUserByEmail('second@clinic.example')).uid, { password });
     // An older post, so that the feed is never empty and its first card is the newest post.
     await db.doc('posts/older').set({
       title: 'پۆستی کۆن',
@@ -97,19 +100,45 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     await fcm?.close();
   });
 
+  async function signIn(page: Page, email: string): Promise<void> {
+    await page.getByTestId('sign-in-email').fill(email);
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-password').press('Enter');
+    await page.getByTestId('signed-in-as').getByText(email).waitFor();
+  }
+
   async function openStudio(email: string): Promise<Page> {
     const { page, errors } = await openApp(browser, {
       url: `${site.url}/studio`,
       deviceScaleFactor: 1,
     });
     await page.setViewportSize({ width: 1280, height: 900 });
-    await page.getByTestId('sign-in-email').fill(email);
-    await page.getByTestId('sign-in-password').fill(password);
-    await page.getByTestId('sign-in-password').press('Enter');
-    await page.getByTestId('signed-in-as').getByText(email).waitFor();
+    await signIn(page, email);
     page.on('close', () => expect(errors).toEqual([]));
     return page;
   }
+
+  /** Polls the emulator until `holds`: a write of the page reaches it when the page's SDK sends it. */
+  async function waitUntil(holds: () => Promise<boolean>): Promise<void> {
+    while (!(await holds())) await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  /** The kept draft of that title, once the drafts collection has it. */
+  async function draftTitled(title: string): Promise<{ readonly id: string }> {
+    let id: string | undefined;
+    await waitUntil(async () => {
+      const { docs } = await db.collection('drafts').get();
+      id = docs.find((draft) => String(draft.get('record')).includes(JSON.stringify(title)))?.id;
+      return id !== undefined;
+    });
+    return { id: id! };
+  }
+
+  /** One run of the scheduled publisher, in a process of the functions' own, on the emulators. */
+  const publishDueDrafts = () =>
+    run(process.execPath, [join(root, 'functions/lib/emulator/scheduled_runs.js'), projectId], {
+      env: { ...process.env, FIRESTORE_EMULATOR_HOST: suite.firestoreHost },
+    });
 
   async function write(page: Page, title: string, content: string): Promise<void> {
     await page.getByTestId('new-post').click();
@@ -283,15 +312,15 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     await page.close();
   }, 120_000);
 
-  it('says a session that ended saved nothing, and keeps the draft through signing in again', async () => {
+  it('says a session that ended saved nothing, and gives the draft back to its author alone', async () => {
     await staffCommand('add', 'leaving@clinic.example');
     const auth = getAuth(admin);
     const leaving = await auth.getUserByEmail('leaving@clinic.example');
     await auth.updateUser(leaving.uid, { password });
     const page = await openStudio('leaving@clinic.example');
     await write(page, 'پۆستی پێش کۆتایی', 'دەق');
-    // The account goes, and its session with it.
-    await auth.deleteUser(leaving.uid);
+    // The account is shut, and its session with it.
+    await auth.updateUser(leaving.uid, { disabled: true });
     await page.getByTestId('publish-post').click();
     await page
       .getByTestId('session-expired')
@@ -302,14 +331,142 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
       0,
     );
 
-    await page.getByTestId('sign-in-email').fill('staff@clinic.example');
-    await page.getByTestId('sign-in-password').fill(password);
-    await page.getByTestId('sign-in-password').press('Enter');
+    // Another member on the same tab gets their own Studio, not the draft.
+    await signIn(page, 'staff@clinic.example');
+    await page.getByTestId('studio-list').waitFor();
+    expect(await page.getByTestId('post-editor').count()).toBe(0);
+    await page.getByTestId('sign-out').click();
+
+    // Its author, back, finds it as it was.
+    await auth.updateUser(leaving.uid, { disabled: false });
+    await signIn(page, 'leaving@clinic.example');
     await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('پۆستی پێش کۆتایی');
     await page.getByTestId('publish-post').click();
     await status(page).getByText(studioStrings.status.published).waitFor();
     await page.close();
   }, 120_000);
+
+  it('keeps a draft through a reload, lets another member finish it on another computer, and removes it once published', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill('ڕەشنووسی دوو کۆمپیوتەر');
+    await page.getByTestId('field-content').fill('دەستپێک');
+    await page.reload();
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe(
+      'ڕەشنووسی دوو کۆمپیوتەر',
+    );
+    await expect(page.getByTestId('field-content').inputValue()).resolves.toBe('دەستپێک');
+    const kept = await draftTitled('ڕەشنووسی دوو کۆمپیوتەر');
+
+    // Another browser profile stands for another computer.
+    const other = await openStudio('second@clinic.example');
+    await other.getByTestId(`open-draft-${kept.id}`).click();
+    await expect(other.getByTestId('field-content').inputValue()).resolves.toBe('دەستپێک');
+    await other.getByTestId('field-content').fill('تەواو کرا');
+    await other.getByTestId('publish-post').click();
+    await status(other).getByText(studioStrings.status.published).waitFor();
+    const published = await db.doc(`posts/${kept.id}`).get();
+    expect(published.get('content')).toBe('تەواو کرا');
+    await waitUntil(async () => !(await db.doc(`drafts/${kept.id}`).get()).exists);
+    await other.close();
+    await page.close();
+  }, 120_000);
+
+  it('asks before leaving a changed draft; a discarded draft is gone everywhere', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill('ڕەشنووسی فڕێدراو');
+    await page.getByTestId('back-to-list').click();
+    await page
+      .getByTestId('leave-question')
+      .getByText(studioStrings.editor.leaveQuestion)
+      .waitFor();
+    await page.getByTestId('leave-stay').click();
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('ڕەشنووسی فڕێدراو');
+    const kept = await draftTitled('ڕەشنووسی فڕێدراو');
+
+    await page.getByTestId('back-to-list').click();
+    await page.getByTestId('leave-discard').click();
+    await page.getByTestId('studio-list').waitFor();
+    await waitUntil(async () => !(await db.doc(`drafts/${kept.id}`).get()).exists);
+    await page.reload();
+    await page.getByTestId('studio-list').waitFor();
+    expect(await page.getByTestId(`studio-draft-${kept.id}`).count()).toBe(0);
+    expect(await page.getByTestId('post-editor').count()).toBe(0);
+    // An untouched new post asks nothing.
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('back-to-list').click();
+    await page.getByTestId('studio-list').waitFor();
+    await page.close();
+  }, 120_000);
+
+  it('publishes a scheduled draft once when its time has come, with one push; until then it can be rescheduled and cancelled', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill('پۆستی کاتدار');
+    const at = (millis: number) => {
+      const local = new Date(millis - new Date(millis).getTimezoneOffset() * 60_000);
+      return local.toISOString().slice(0, 16);
+    };
+    const tomorrow = Date.now() + 24 * 3_600_000;
+    await page.getByTestId('publish-at').fill(at(tomorrow));
+    await page.getByTestId('schedule-post').click();
+    await page
+      .getByTestId('schedule-status')
+      .getByText(/لە .* خۆکارانە بڵاو دەکرێتەوە/)
+      .waitFor();
+    const kept = await draftTitled('پۆستی کاتدار');
+    await waitUntil(
+      async () =>
+        ((await db.doc(`drafts/${kept.id}`).get()).get('publishAt') as Timestamp | null) !== null,
+    );
+
+    // Rescheduled, listed with its time in Kurdish.
+    await page.getByTestId('publish-at').fill(at(tomorrow + 3_600_000));
+    await page.getByTestId('schedule-post').click();
+    await page.getByTestId('back-to-list').click();
+    await page.getByTestId('leave-keep').click();
+    const listed = page.getByTestId(`studio-draft-time-${kept.id}`);
+    await listed.waitFor();
+    // To the minute, as the input gives it, in Kurdish words and digits.
+    const chosen = millisOfLocalInput(at(tomorrow + 3_600_000))!;
+    expect(await listed.textContent()).toBe(studioStrings.drafts.scheduledFor(kurdishTime(chosen)));
+    expect(await listed.textContent()).not.toMatch(/[0-9A-Za-z]/);
+    await waitUntil(async () => {
+      const time = (await db.doc(`drafts/${kept.id}`).get()).get('publishAt') as Timestamp | null;
+      return time !== null && Math.abs(time.toMillis() - (tomorrow + 3_600_000)) < 60_000;
+    });
+
+    // Cancelled: the publisher leaves it.
+    await page.getByTestId(`open-draft-${kept.id}`).click();
+    await page.getByTestId('cancel-schedule').click();
+    await waitUntil(
+      async () => (await db.doc(`drafts/${kept.id}`).get()).get('publishAt') === null,
+    );
+    await publishDueDrafts();
+    expect((await db.doc(`posts/${kept.id}`).get()).exists).toBe(false);
+
+    // Scheduled again, and its time comes.
+    await page.getByTestId('publish-at').fill(at(tomorrow));
+    await page.getByTestId('schedule-post').click();
+    await waitUntil(
+      async () => (await db.doc(`drafts/${kept.id}`).get()).get('publishAt') !== null,
+    );
+    await db
+      .doc(`drafts/${kept.id}`)
+      .update({ publishAt: Timestamp.fromMillis(Date.now() - 1_000) });
+    await Promise.all([publishDueDrafts(), publishDueDrafts()]);
+    const published = await db.doc(`posts/${kept.id}`).get();
+    expect(published.get('title')).toBe('پۆستی کاتدار');
+    expect(published.get('timestamp')).toBeInstanceOf(Timestamp);
+    expect((await db.doc(`drafts/${kept.id}`).get()).exists).toBe(false);
+    await fcm.waitForPush(kept.id);
+    await publishDueDrafts();
+    await functionsAtRest();
+    expect(fcm.requestsFor(kept.id)).toHaveLength(1);
+    expect((await feedTitles())[0]).toBe('پۆستی کاتدار');
+    await page.close();
+  }, 180_000);
 
   it('makes a chosen picture at most 1600 px wide, uploads it under the post and previews it', async () => {
     const page = await openStudio('staff@clinic.example');

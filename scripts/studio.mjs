@@ -90,6 +90,7 @@ async function main() {
   const { missingForEmulators, startEmulatorSuite } = emulator('emulators.js');
   const { startFcmStandIn } = emulator('fcm_stand_in_server.js');
   const { startStorageStandIn } = emulator('storage_stand_in_server.js');
+  const { runScheduleOnEmulators } = emulator('scheduled_runs.js');
   const missing = missingForEmulators();
   if (missing !== null) throw new Error(missing);
 
@@ -123,6 +124,10 @@ async function main() {
         'image/png',
       ),
   });
+  // The Functions emulator runs no schedule: the scheduled publisher runs here, every minute.
+  process.env.FIRESTORE_EMULATOR_HOST = suite.firestoreHost;
+  const schedule = runScheduleOnEmulators(PROJECT, 60_000);
+  started.push(() => schedule.stop());
   const password = randomBytes(9).toString('base64url');
   await withAdmin(suite, async (accounts) => {
     const { uid } = await addStaff(accounts, STAFF_EMAIL);
@@ -157,6 +162,7 @@ async function main() {
       `E-mail:   ${STAFF_EMAIL}\n` +
       `Password: ${password}\n` +
       `The app:  ${url}\n` +
+      'Scheduled drafts are published within a minute of their time.\n' +
       'Ctrl+C stops everything.',
   );
 }
@@ -164,7 +170,6 @@ async function main() {
 /** The Admin SDK on the emulators, for one piece of work. */
 async function withAdmin(suite, work) {
   process.env.FIREBASE_AUTH_EMULATOR_HOST = suite.authHost;
-  process.env.FIRESTORE_EMULATOR_HOST = suite.firestoreHost;
   const { deleteApp, initializeApp } = await import('firebase-admin/app');
   const { getAuth } = await import('firebase-admin/auth');
   const { getFirestore } = await import('firebase-admin/firestore');

@@ -1,11 +1,46 @@
-const format = new Intl.DateTimeFormat('ckb-IQ', {
-  dateStyle: 'full',
-  timeStyle: 'short',
-});
+// Browsers' date data may lack Central Kurdish (Debian's Chromium has none and writes English):
+// the Studio writes its times and counts itself.
+const months = [
+  'کانوونی دووەم',
+  'شوبات',
+  'ئازار',
+  'نیسان',
+  'ئایار',
+  'حوزەیران',
+  'تەممووز',
+  'ئاب',
+  'ئەیلوول',
+  'تشرینی یەکەم',
+  'تشرینی دووەم',
+  'کانوونی یەکەم',
+] as const;
+const weekdays = [
+  'یەکشەممە',
+  'دووشەممە',
+  'سێشەممە',
+  'چوارشەممە',
+  'پێنجشەممە',
+  'هەینی',
+  'شەممە',
+] as const;
 
-/** A time as the clinic's staff read it: Kurdish words and digits, in this browser's zone. */
+/** Western digits written as Kurdish ones. */
+export function kurdishDigits(text: string): string {
+  return text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+}
+
+/** A count in Kurdish digits with a thousands separator: ٢٠٬٠٠٠. */
+export function kurdishNumber(count: number): string {
+  return kurdishDigits(String(count).replace(/\B(?=(\d{3})+(?!\d))/g, '٬'));
+}
+
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** A time as the clinic's staff read it, in this browser's zone: سێشەممە ٥ی کانوونی دووەم ٢٠٢٧، ١٤:٣٠. */
 export function kurdishTime(millis: number): string {
-  return format.format(new Date(millis));
+  const date = new Date(millis);
+  const day = `${weekdays[date.getDay()]} ${date.getDate()}ی ${months[date.getMonth()]} ${date.getFullYear()}`;
+  return kurdishDigits(`${day}، ${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`);
 }
 
 /** The value of a local date and time input for `millis`. */

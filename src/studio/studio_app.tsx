@@ -14,7 +14,7 @@ import { PostList } from './post_list';
 import { SignInForm } from './sign_in_form';
 import { studioStrings } from './studio_strings';
 import { Notice, rtl, StudioButton } from './studio_widgets';
-import { letDraftGo, localDraftOf, useKeptDraft } from './use_kept_draft';
+import { localDraftOf, useKeptDraft } from './use_kept_draft';
 
 /** The Studio: its page, or why this build has none. */
 export function StudioApp({
@@ -146,7 +146,8 @@ function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
           onChange={setEditing}
           onClose={() => setEditing(null)}
           onDiscard={() => {
-            void letDraftGo(backend, editing);
+            // A draft the server still holds is listed again, to be discarded again.
+            kept.letGo(editing).catch(() => undefined);
             setEditing(null);
           }}
         />

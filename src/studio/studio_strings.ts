@@ -1,9 +1,5 @@
 import type { PostTextKey } from '../models/post_problem';
-
-const numberFormat = new Intl.NumberFormat('ckb-IQ');
-
-/** A count in Kurdish digits, as the rest of the Studio's texts write them. */
-const kurdishNumber = (count: number) => numberFormat.format(count);
+import { kurdishNumber } from './kurdish_time';
 
 const fieldNames: Readonly<Record<PostTextKey, string>> = {
   title: 'ناونیشان',

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { readLocalDraft, writeLocalDraft } from '../platform/studio/draft_storage';
 import type { StudioBackend } from '../platform/studio/studio_backend';
@@ -17,63 +17,80 @@ export function localDraftOf(author: string): Editing | null {
   return record === null || record.author !== author ? null : editingOfRecord(record, author);
 }
 
+type KeptDraft = {
+  /** Whether the drafts collection may not have the latest change yet. */
+  readonly pending: () => boolean;
+  /** Lets the draft go everywhere it is kept: it was discarded. */
+  readonly letGo: (editing: Editing) => Promise<void>;
+};
+
 /**
  * Keeps the draft being written: in this browser at once, and in the drafts collection once
- * typing rests (at once for a change of its time), while its author is signed in as staff. A
- * draft with nothing to lose is removed from both: published, saved or never begun.
+ * typing rests (at once for a change of its time, or when the editor closes), while its author
+ * is signed in. A draft with nothing to lose (published, saved, never begun) is removed from both.
  */
 export function useKeptDraft(
   backend: StudioBackend,
   editing: Editing | null,
   signedInAs: string | null,
-): { readonly pending: () => boolean } {
+): KeptDraft {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const kept = useRef<{ id: string; publishAt: number | null } | null>(null);
-  const pending = useRef(false);
+  const waiting = useRef<(() => void) | null>(null);
+  const keptTime = useRef<number | null>(null);
+  const unsent = useRef(false);
+
+  const cancelWaiting = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    waiting.current = null;
+  };
 
   useEffect(() => {
-    if (editing === null) return;
+    if (editing === null) {
+      // The editor closed: what waited for typing to rest goes now.
+      const keep = waiting.current;
+      cancelWaiting();
+      keep?.();
+      return;
+    }
     const changed = isChanged(editing);
     const record = recordOf(editing);
     writeLocalDraft(editing.author, changed ? encodeDraftRecord(record) : null);
+    cancelWaiting();
     if (signedInAs !== editing.author) return;
-    if (timer.current !== null) clearTimeout(timer.current);
     const keep = () => {
-      timer.current = null;
+      cancelWaiting();
+      const post = draftProblems(editing.draft).length === 0 ? fieldsOf(editing.draft) : null;
       const write = changed
-        ? keepDraft(
-            backend.firestore,
-            record,
-            draftProblems(editing.draft).length === 0 ? fieldsOf(editing.draft) : null,
-          )
+        ? keepDraft(backend.firestore, record, post)
         : removeDraft(backend.firestore, record.id);
-      pending.current = true;
-      // A draft the server has not taken yet is still in this browser; the next change retries.
+      unsent.current = true;
+      keptTime.current = record.publishAt;
+      // Until the server has it, the draft is still in this browser; the next change retries.
       write.then(
-        () => (pending.current = false),
+        () => {
+          if (waiting.current === null) unsent.current = false;
+        },
         () => undefined,
       );
-      kept.current = { id: record.id, publishAt: record.publishAt };
     };
-    const timeChanged = kept.current?.publishAt !== record.publishAt;
-    if (!changed || timeChanged) keep();
+    if (!changed || keptTime.current !== record.publishAt) keep();
     else {
-      pending.current = true;
+      unsent.current = true;
+      waiting.current = keep;
       timer.current = setTimeout(keep, remoteKeepDelayMs);
     }
   }, [backend, editing, signedInAs]);
 
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
-  );
-  return { pending: () => pending.current };
-}
+  useEffect(() => cancelWaiting, []);
 
-/** Lets a draft go everywhere it is kept: it was published or discarded. */
-export function letDraftGo(backend: StudioBackend, editing: Editing): Promise<void> {
-  writeLocalDraft(editing.author, null);
-  return removeDraft(backend.firestore, recordOf(editing).id);
+  const letGo = useCallback(
+    (discarded: Editing) => {
+      cancelWaiting();
+      writeLocalDraft(discarded.author, null);
+      return removeDraft(backend.firestore, recordOf(discarded).id);
+    },
+    [backend],
+  );
+  return { pending: () => unsent.current, letGo };
 }
