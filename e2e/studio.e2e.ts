@@ -15,6 +15,7 @@ import {
 } from '../functions/e2e/emulator_suite';
 import { startFcmStandIn, type FcmStandIn } from '../functions/src/emulator/fcm_stand_in_server';
 import { kurdishTime, millisOfLocalInput } from '../src/studio/kurdish_time';
+import { uploadStallLimitMs } from '../src/platform/studio/picture_upload';
 import { studioStrings } from '../src/studio/studio_strings';
 import { seriousFindings } from './axe';
 import { launchBrowser, openApp } from './browser';
@@ -471,6 +472,7 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
   it('makes a chosen picture at most 1600 px wide, uploads it under the post and previews it', async () => {
     const page = await openStudio('staff@clinic.example');
     const stored = new Map<string, { type: string; body: Buffer }>();
+    const deleted: string[] = [];
     await page.route('https://firebasestorage.googleapis.com/**', async (route) => {
       const request = route.request();
       const url = new URL(request.url());
@@ -492,6 +494,11 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
         return;
       }
       const name = decodeURIComponent(url.pathname.replace(`/v0/b/${bucket}/o/`, ''));
+      if (request.method() === 'DELETE') {
+        deleted.push(name);
+        stored.delete(name);
+        return route.fulfill({ status: 204 });
+      }
       const object = stored.get(name);
       if (object === undefined) return route.fulfill({ status: 404, json: {} });
       if (url.searchParams.get('alt') === 'media') {
@@ -546,12 +553,66 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     );
     expect(width).toBe(1600);
 
+    // Another picture in its place: the first is not left in Storage.
+    const small = new PNG({ width: 300, height: 200 });
+    small.data.fill(60);
+    await page.getByTestId('picture-file').setInputFiles({
+      name: 'second.png',
+      mimeType: 'image/png',
+      buffer: PNG.sync.write(small),
+    });
+    await page.waitForFunction(
+      (first) =>
+        document.querySelector<HTMLInputElement>('[data-testid="field-image"]')?.value !== first,
+      address,
+    );
+    const second = await page.getByTestId('field-image').inputValue();
+    await waitUntil(() => Promise.resolve(deleted.length > 0));
+    expect(deleted).toEqual([name]);
+
     await page.getByTestId('publish-post').click();
     await status(page).getByText(studioStrings.status.published).waitFor();
-    const published = await db.collection('posts').where('image', '==', address).get();
+    const published = await db.collection('posts').where('image', '==', second).get();
     expect(published.docs.map((snapshot) => `posts/${snapshot.id}/`)).toEqual([
       name!.slice(0, name!.lastIndexOf('/') + 1),
     ]);
+    expect([...stored.keys()]).toHaveLength(1);
+    await page.close();
+  }, 120_000);
+
+  it('gives up an upload Storage never answers, after its limit or at once on cancel, and says why', async () => {
+    const page = await openStudio('staff@clinic.example');
+    // Storage unreachable: nothing ever answers.
+    await page.route('https://firebasestorage.googleapis.com/**', () => undefined);
+    const picture = new PNG({ width: 40, height: 30 });
+    picture.data.fill(90);
+    const choose = () =>
+      page.getByTestId('picture-file').setInputFiles({
+        name: 'picture.png',
+        mimeType: 'image/png',
+        buffer: PNG.sync.write(picture),
+      });
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill('پۆستی بێ وێنە');
+
+    await choose();
+    await page.getByTestId('uploading').getByText(studioStrings.editor.uploading).waitFor();
+    await page.getByTestId('cancel-upload').click();
+    await page.getByTestId('uploading').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('upload-problem').textContent()).toBe('');
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('پۆستی بێ وێنە');
+
+    await page.clock.install();
+    await choose();
+    await page.getByTestId('uploading').waitFor();
+    await page.clock.fastForward(uploadStallLimitMs);
+    await page
+      .getByTestId('upload-problem')
+      .getByText(studioStrings.failures.uploadStalled)
+      .waitFor();
+    await expect(page.getByTestId('choose-picture').getAttribute('aria-disabled')).resolves.toBe(
+      'false',
+    );
     await page.close();
   }, 120_000);
 

@@ -1,5 +1,8 @@
-import { Notice } from './studio_widgets';
+import { useEffect, useRef } from 'react';
+import type { View } from 'react-native';
+
 import { studioStrings } from './studio_strings';
+import { Notice } from './studio_widgets';
 
 const statusTexts = studioStrings.status;
 
@@ -14,6 +17,35 @@ export type Status =
   | { readonly kind: 'confirmTakeDown' }
   | { readonly kind: 'takenDown' };
 
+type Line = { readonly message: string | null; readonly tone: 'info' | 'problem' };
+
+function lineOf(status: Status, online: boolean): Line {
+  switch (status.kind) {
+    case 'sending': {
+      if (status.action === 'publish') {
+        const message = online ? statusTexts.publishing : statusTexts.offlinePublishing;
+        return { message, tone: 'info' };
+      }
+      const message = status.action === 'save' ? statusTexts.saving : statusTexts.takingDown;
+      return { message, tone: 'info' };
+    }
+    case 'done':
+      return { message: status.message, tone: 'info' };
+    case 'takenDown':
+      return { message: statusTexts.takenDown, tone: 'info' };
+    case 'failed':
+      return { message: status.message, tone: 'problem' };
+    case 'changed':
+      return { message: statusTexts.changed, tone: 'problem' };
+    case 'gone':
+      return { message: statusTexts.gone, tone: 'problem' };
+    case 'confirmTakeDown':
+      return { message: statusTexts.confirmTakeDown, tone: 'problem' };
+    case 'idle':
+      return { message: null, tone: 'info' };
+  }
+}
+
 /** The editor's status line: spoken as it changes, a problem at once. */
 export function EditorStatus({
   status,
@@ -22,28 +54,11 @@ export function EditorStatus({
   readonly status: Status;
   readonly online: boolean;
 }) {
-  switch (status.kind) {
-    case 'sending': {
-      if (status.action === 'publish') {
-        const message = online ? statusTexts.publishing : statusTexts.offlinePublishing;
-        return <Notice testID="editor-status" message={message} />;
-      }
-      const message = status.action === 'save' ? statusTexts.saving : statusTexts.takingDown;
-      return <Notice testID="editor-status" message={message} />;
-    }
-    case 'done':
-      return <Notice testID="editor-status" message={status.message} />;
-    case 'takenDown':
-      return <Notice testID="editor-status" message={statusTexts.takenDown} />;
-    case 'failed':
-      return <Notice testID="editor-status" tone="problem" message={status.message} />;
-    case 'changed':
-      return <Notice testID="editor-status" tone="problem" message={statusTexts.changed} />;
-    case 'gone':
-      return <Notice testID="editor-status" tone="problem" message={statusTexts.gone} />;
-    case 'confirmTakeDown':
-      return <Notice testID="editor-status" tone="problem" message={statusTexts.confirmTakeDown} />;
-    case 'idle':
-      return <Notice testID="editor-status" message={null} />;
-  }
+  // The button pressed is gone once a post is published or taken down: the focus comes here.
+  const line = useRef<View>(null);
+  useEffect(() => {
+    if (status.kind === 'done' || status.kind === 'takenDown') line.current?.focus();
+  }, [status]);
+  const { message, tone } = lineOf(status, online);
+  return <Notice testID="editor-status" tone={tone} message={message} focusRef={line} />;
 }

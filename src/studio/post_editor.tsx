@@ -1,10 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useOnline } from '../platform/studio/connectivity';
 import { PictureFileInput } from '../platform/studio/picture_file_input';
 import { shrinkPicture } from '../platform/studio/picture_shrink';
-import { uploadPicture } from '../platform/studio/picture_upload';
+import {
+  type PictureUpload,
+  removePicture,
+  type UploadedPicture,
+  uploadPicture,
+} from '../platform/studio/picture_upload';
 import {
   newPostId,
   publishPost,
@@ -15,6 +20,7 @@ import {
 import { readStoredPost } from '../posts_database/studio/posts_reader';
 import type { StoredPost } from '../posts_database/studio/stored_post';
 import { removeDraft } from '../posts_database/studio/drafts_store';
+import { unknownKeys } from '../posts_database/studio/stored_post_rules';
 import type { StudioBackend } from '../platform/studio/studio_backend';
 import { renewSession } from '../platform/studio/staff_session';
 import { studioFailureOf } from '../platform/studio/studio_failure';
@@ -25,11 +31,11 @@ import {
   draftOf,
   draftProblems,
   fieldsOf,
-  linkKinds,
   previewPost,
 } from './draft';
 import { failureMessage } from './failure_message';
 import { EditorStatus, type Status } from './editor_status';
+import { LinkKindRadios } from './link_kind_radios';
 import { type Editing, isChanged, postIdOf } from './editing';
 import { ScheduleControls } from './schedule_controls';
 import { PostPreview } from './post_preview';
@@ -40,7 +46,8 @@ import { usePictureCheck } from './use_picture_check';
 type Props = {
   readonly backend: StudioBackend;
   readonly editing: Editing;
-  readonly onChange: (editing: Editing) => void;
+  /** A new editing, or a change of the one current when it lands (an upload's end). */
+  readonly onChange: (next: Editing | ((current: Editing) => Editing)) => void;
   readonly onClose: () => void;
   /** The draft is let go, wherever it is kept. */
   readonly onDiscard: () => void;
@@ -65,6 +72,9 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
   // A second press before the first re-render (a double click) must not write again.
   const writing = useRef(false);
   const fileInput = useRef<HTMLInputElement>(null);
+  const uploading = useRef<PictureUpload | null>(null);
+  // This editor's uploads: those a post ends up not using are removed from Storage again.
+  const uploads = useRef<UploadedPicture[]>([]);
   const titleRef = useRef<TextInput>(null);
   const contentRef = useRef<TextInput>(null);
   const imageRef = useRef<TextInput>(null);
@@ -73,6 +83,27 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
 
   // After the preview's page has taken focus for its heading, as it does in the app.
   useEffect(() => titleRef.current?.focus(), []);
+  // Escape answers no to the take-down question, and the focus goes back to its button.
+  const takeDownButton = useRef<View>(null);
+  const keepPostButton = useRef<View>(null);
+  const asking = status.kind === 'confirmTakeDown';
+  useEffect(() => {
+    if (!asking) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      setStatus({ kind: 'idle' });
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [asking]);
+  const wasAsking = useRef(false);
+  useEffect(() => {
+    if (asking && !wasAsking.current) keepPostButton.current?.focus();
+    if (wasAsking.current && status.kind === 'idle') takeDownButton.current?.focus();
+    wasAsking.current = asking;
+  }, [asking, status]);
+  // An upload that would land after the editor closed would be needed by no one.
+  useEffect(() => () => uploading.current?.cancel(), []);
 
   const problems = draftProblems(draft);
   const visibleProblems = problems.filter(
@@ -90,6 +121,15 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
     onChange({ ...editing, draft: { ...draft, ...change } });
   const fail = (error: unknown) =>
     setStatus({ kind: 'failed', message: failureMessage(studioFailureOf(error)) });
+
+  /** Removes this editor's uploads but `used`, and the post's own picture, from Storage. */
+  const removeUnusedUploads = (used: string | undefined) => {
+    const own = mode.kind === 'new' ? undefined : mode.base.data.image;
+    const unused = uploads.current.filter(({ address }) => address !== used && address !== own);
+    uploads.current = uploads.current.filter((picture) => !unused.includes(picture));
+    // One that stays is removed with its post, when the post is taken down.
+    for (const picture of unused) removePicture(picture).catch(() => undefined);
+  };
 
   /** Runs one write at a time. */
   const writeOnce = (action: 'publish' | 'save' | 'takeDown', write: () => Promise<unknown>) => {
@@ -139,7 +179,8 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
         ? publishPost(firestore, mode.id, fields)
         : republishPost(firestore, mode.base.id, mode.id, fields));
       // Published: the draft has served.
-      void removeDraft(firestore, mode.id).catch(() => undefined);
+      removeDraft(firestore, mode.id).catch(() => undefined);
+      removeUnusedUploads(fields.image);
       await continueWith(mode.id, statusTexts.published);
     });
   };
@@ -147,9 +188,12 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
   const save = (base: StoredPost) => {
     if (writing.current || !ready()) return;
     writeOnce('save', async () => {
-      const outcome = await savePost(firestore, base, fieldsOf(draft));
-      if (outcome === 'saved') await continueWith(base.id, statusTexts.saved);
-      else if (outcome === 'timeless') {
+      const fields = fieldsOf(draft);
+      const outcome = await savePost(firestore, base, fields);
+      if (outcome === 'saved') {
+        removeUnusedUploads(fields.image);
+        await continueWith(base.id, statusTexts.saved);
+      } else if (outcome === 'timeless') {
         // Its time went since it was opened: it can only be published anew.
         onChange({ ...editing, mode: { kind: 'republish', base, id: newPostId(firestore) } });
         setStatus({ kind: 'idle' });
@@ -207,14 +251,36 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
           setUpload({ busy: false, problem });
           return;
         }
-        return uploadPicture(storage, postIdOf(mode), outcome.picture).then((address) => {
+        const started = uploadPicture(storage, postIdOf(mode), outcome.picture);
+        uploading.current = started;
+        return started.done.then((picture) => {
+          uploads.current = [...uploads.current, picture];
+          // The picture it replaces, if this editor uploaded it, is not needed any more.
+          removeUnusedUploads(picture.address);
           setUpload({ busy: false, problem: null });
-          setDraft({ image: address });
+          // What was typed meanwhile stays.
+          onChange((current) => ({
+            ...current,
+            draft: { ...current.draft, image: picture.address },
+          }));
         });
       })
-      .catch((error: unknown) =>
-        setUpload({ busy: false, problem: failureMessage(studioFailureOf(error)) }),
-      );
+      .catch((error: unknown) => {
+        const failure = studioFailureOf(error);
+        setUpload({
+          busy: false,
+          problem: failure === 'cancelled' ? null : failureMessage(failure),
+        });
+      })
+      .finally(() => {
+        uploading.current = null;
+      });
+  };
+
+  const discard = () => {
+    uploading.current?.cancel();
+    removeUnusedUploads(undefined);
+    onDiscard();
   };
 
   return (
@@ -269,29 +335,27 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
               onPress={() => fileInput.current?.click()}
               style={styles.choose}
             />
-            {upload.busy ? <Notice message={texts.uploading} /> : null}
+            {upload.busy ? (
+              <>
+                <Notice testID="uploading" message={texts.uploading} />
+                <StudioButton
+                  testID="cancel-upload"
+                  label={texts.cancelUpload}
+                  onPress={() => uploading.current?.cancel()}
+                />
+              </>
+            ) : null}
             <Notice testID="upload-problem" tone="problem" message={upload.problem} />
           </View>
         ) : null}
         <Text nativeID="link-kind-label" style={styles.label}>
           {texts.linkKind}
         </Text>
-        <View role="radiogroup" aria-labelledby="link-kind-label" style={styles.kinds}>
-          {linkKinds.map((kind) => (
-            <Pressable
-              key={kind}
-              testID={`link-kind-${kind}`}
-              role="radio"
-              aria-checked={draft.linkKind === kind}
-              onPress={() => setDraft({ linkKind: kind })}
-              style={[styles.kind, draft.linkKind === kind ? styles.kindChosen : null]}
-            >
-              <Text style={draft.linkKind === kind ? styles.kindChosenLabel : styles.kindLabel}>
-                {texts.linkKinds[kind]}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <LinkKindRadios
+          chosen={draft.linkKind}
+          onChoose={(linkKind) => setDraft({ linkKind })}
+          labelledBy="link-kind-label"
+        />
         <StudioField
           fieldID="field-link"
           inputRef={linkRef}
@@ -318,6 +382,13 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
             publishAt={editing.publishAt}
             publishable={problems.length === 0}
             onChange={(publishAt) => onChange({ ...editing, publishAt })}
+          />
+        )}
+        {mode.kind === 'new' || unknownKeys(mode.base).length === 0 ? null : (
+          <Notice
+            testID="drops-keys"
+            tone="problem"
+            message={texts.dropsKeys(unknownKeys(mode.base).join('، '))}
           />
         )}
         <EditorStatus status={status} online={online} />
@@ -349,6 +420,8 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
                 onPress={takeDown}
               />
               <StudioButton
+                testID="keep-post"
+                buttonRef={keepPostButton}
                 label={statusTexts.confirmNo}
                 onPress={() => setStatus({ kind: 'idle' })}
               />
@@ -366,6 +439,7 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
                 />
                 <StudioButton
                   testID="take-down"
+                  buttonRef={takeDownButton}
                   disabled={busy}
                   label={texts.takeDown}
                   onPress={() => setStatus({ kind: 'confirmTakeDown' })}
@@ -391,7 +465,7 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
           <View style={styles.actions}>
             <Notice testID="leave-question" tone="problem" message={texts.leaveQuestion} />
             <StudioButton testID="leave-keep" filled label={texts.leaveKeep} onPress={onClose} />
-            <StudioButton testID="leave-discard" label={texts.leaveDiscard} onPress={onDiscard} />
+            <StudioButton testID="leave-discard" label={texts.leaveDiscard} onPress={discard} />
             <StudioButton
               testID="leave-stay"
               label={texts.leaveStay}
@@ -422,17 +496,5 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr', textAlign: 'left' },
   upload: { marginBottom: 12, gap: 4, alignItems: 'flex-start' },
   choose: { borderWidth: 1, borderColor: colors.primaryText },
-  kinds: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
-  kind: {
-    minHeight: 40,
-    paddingHorizontal: 14,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: colors.primaryText,
-    justifyContent: 'center',
-  },
-  kindChosen: { backgroundColor: colors.primaryText },
-  kindLabel: { color: colors.primaryText, fontSize: 15 },
-  kindChosenLabel: { color: colors.onPrimary, fontSize: 15 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
 });

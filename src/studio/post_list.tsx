@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { postProblems, type PostProblem } from '../models/post_problem';
@@ -46,7 +46,12 @@ function problemText(problem: PostProblem): string {
 }
 
 /** Every document of the posts collection, newest first, a page at a time, with what is wrong. */
+// The list takes the place of the sign-in or the editor, whose focused control is gone.
+const headingFocus = { tabIndex: -1 } as const;
+
 export function PostList({ backend, onNew, onOpen, onOpenDraft }: Props) {
+  const heading = useRef<Text>(null);
+  useEffect(() => heading.current?.focus(), []);
   const [drafts, setDrafts] = useState<readonly DraftRecord[]>([]);
   useEffect(() => {
     let open = true;
@@ -91,7 +96,7 @@ export function PostList({ backend, onNew, onOpen, onOpenDraft }: Props) {
   return (
     <View style={styles.list} testID="studio-list">
       <View style={styles.header}>
-        <Text role="heading" aria-level={2} style={styles.heading}>
+        <Text ref={heading} role="heading" aria-level={2} style={styles.heading} {...headingFocus}>
           {texts.heading}
         </Text>
         <StudioButton testID="new-post" filled label={texts.newPost} onPress={onNew} />

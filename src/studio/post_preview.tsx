@@ -7,6 +7,7 @@ import { laterScreen } from '../screens/lazy_screens';
 import { PostItem } from '../screens/widget/post_item';
 import { colors } from '../theme/colors';
 import { studioStrings } from './studio_strings';
+import { DocumentTitleOwner } from '../platform/document_title/document_title_owner';
 import { hostElement } from '../platform/host_element/host_element';
 
 // The patients' app lays itself out left to right (react-native-web reads `dir`).
@@ -38,22 +39,24 @@ export function PostPreview({ post }: { readonly post: Post }) {
     if (node) node.inert = true;
   }, []);
   return (
-    <PostNavigationContext.Provider value={navigation}>
-      <View ref={previewRef} style={styles.column}>
-        <Text role="heading" aria-level={3} style={styles.caption}>
-          {studioStrings.editor.previewCard}
-        </Text>
-        <View testID="preview-card" {...appDirection} style={styles.feed}>
-          <PostItem post={post} />
+    <DocumentTitleOwner.Provider value={false}>
+      <PostNavigationContext.Provider value={navigation}>
+        <View ref={previewRef} style={styles.column}>
+          <Text role="heading" aria-level={3} style={styles.caption}>
+            {studioStrings.editor.previewCard}
+          </Text>
+          <View testID="preview-card" {...appDirection} style={styles.feed}>
+            <PostItem post={post} />
+          </View>
+          <Text role="heading" aria-level={3} style={styles.caption}>
+            {studioStrings.editor.previewPage}
+          </Text>
+          <View testID="preview-page" {...appDirection} style={styles.page}>
+            <PostPage docId={post.docId} post={post} />
+          </View>
         </View>
-        <Text role="heading" aria-level={3} style={styles.caption}>
-          {studioStrings.editor.previewPage}
-        </Text>
-        <View testID="preview-page" {...appDirection} style={styles.page}>
-          <PostPage docId={post.docId} post={post} />
-        </View>
-      </View>
-    </PostNavigationContext.Provider>
+      </PostNavigationContext.Provider>
+    </DocumentTitleOwner.Provider>
   );
 }
 

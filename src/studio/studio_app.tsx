@@ -143,7 +143,11 @@ function SignedInStudio({ backend }: { readonly backend: StudioBackend }) {
         <PostEditor
           backend={backend}
           editing={editing}
-          onChange={setEditing}
+          onChange={(next) =>
+            setEditing((current) =>
+              current === null ? current : typeof next === 'function' ? next(current) : next,
+            )
+          }
           onClose={() => setEditing(null)}
           onDiscard={() => {
             // A draft the server still holds is listed again, to be discarded again.

@@ -23,6 +23,7 @@ type ButtonProps = {
   readonly style?: ViewStyle;
   /** What a screen reader says, where the label alone would not name its object. */
   readonly accessibilityLabel?: string;
+  readonly buttonRef?: Ref<View>;
 };
 
 /** A button of the Studio: green with white text when `filled`, else green text. */
@@ -34,9 +35,11 @@ export function StudioButton({
   testID,
   style,
   accessibilityLabel,
+  buttonRef,
 }: ButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
       testID={testID}
       accessibilityRole="button"
       aria-label={accessibilityLabel}
@@ -93,12 +96,16 @@ type NoticeProps = {
   readonly message: string | null;
   readonly tone?: 'info' | 'problem';
   readonly testID?: string;
+  /** Lets the page put the focus here (out of the Tab order), where the button pressed went. */
+  readonly focusRef?: Ref<View>;
 };
 
 /** A message that a screen reader speaks as it appears: politely, or at once for a problem. */
-export function Notice({ message, tone = 'info', testID }: NoticeProps) {
+export function Notice({ message, tone = 'info', testID, focusRef }: NoticeProps) {
   return (
     <View
+      ref={focusRef}
+      tabIndex={focusRef === undefined ? undefined : -1}
       testID={testID}
       role={tone === 'problem' ? 'alert' : 'status'}
       style={message ? [styles.notice, tone === 'problem' ? styles.noticeProblem : null] : null}

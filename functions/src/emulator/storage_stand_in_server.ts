@@ -50,7 +50,7 @@ function multipartParts(body: Buffer, contentType: string): { meta: string; file
 
 /**
  * A loopback stand-in of Cloud Storage, as far as this project uses it: the Firebase JS SDK's
- * upload, metadata and download (the Studio) and the Cloud Storage JSON API's list and delete
+ * uploads (multipart, and resumable past 256 KB), metadata, download and delete (the Studio) and the Cloud Storage JSON API's list and delete
  * (the Admin SDK in the functions). No Storage emulator runs offline here; objects live in
  * memory and every origin may ask, as a browser page on another port does.
  */
@@ -58,6 +58,11 @@ export async function startStorageStandIn({
   port = 0,
 }: { readonly port?: number } = {}): Promise<StorageStandIn> {
   const buckets = new Map<string, Map<string, StoredObject>>();
+  // Resumable uploads under way, by their upload id: where they go and the bytes so far.
+  const resumable = new Map<
+    string,
+    { bucket: string; name: string; contentType: string; chunks: Buffer[] }
+  >();
   const bucketOf = (name: string) => {
     const found = buckets.get(name) ?? new Map<string, StoredObject>();
     buckets.set(name, found);
@@ -104,6 +109,44 @@ export async function startStorageStandIn({
     const objects = bucketOf(bucket);
     const name = match[2] === undefined ? null : decodeURIComponent(match[2]);
 
+    const command = String(request.headers['x-goog-upload-command'] ?? '');
+    const uploadId = url.searchParams.get('upload_id');
+    if (request.method === 'POST' && firebase !== null && name === null && uploadId !== null) {
+      const upload = resumable.get(uploadId);
+      if (upload === undefined) return json(response, 404, { error: { code: 404 } });
+      if (command.includes('upload')) upload.chunks.push(await readBytes(request));
+      const received = upload.chunks.reduce((sum, chunk) => sum + chunk.length, 0);
+      response.setHeader('x-goog-upload-size-received', String(received));
+      if (!command.includes('finalize')) {
+        response.setHeader('x-goog-upload-status', 'active');
+        return json(response, 200);
+      }
+      resumable.delete(uploadId);
+      put(bucket, upload.name, Buffer.concat(upload.chunks), upload.contentType);
+      const stored = objects.get(upload.name);
+      response.setHeader('x-goog-upload-status', 'final');
+      return json(response, 200, stored && metadata(bucket, upload.name, stored));
+    }
+    if (request.method === 'POST' && firebase !== null && name === null && command === 'start') {
+      const target = url.searchParams.get('name');
+      const meta = JSON.parse((await readBytes(request)).toString('utf8') || '{}') as {
+        readonly contentType?: string;
+      };
+      if (target === null) return json(response, 400, { error: { code: 400 } });
+      const id = randomUUID();
+      resumable.set(id, {
+        bucket,
+        name: target,
+        contentType: meta.contentType ?? 'application/octet-stream',
+        chunks: [],
+      });
+      response.setHeader('x-goog-upload-status', 'active');
+      response.setHeader(
+        'x-goog-upload-url',
+        `${base}/v0/b/${bucket}/o?name=${encodeURIComponent(target)}&upload_id=${id}`,
+      );
+      return json(response, 200);
+    }
     if (request.method === 'POST' && firebase !== null && name === null) {
       const parts = multipartParts(await readBytes(request), request.headers['content-type'] ?? '');
       const target = url.searchParams.get('name');

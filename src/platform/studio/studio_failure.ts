@@ -7,6 +7,8 @@ export type StudioFailure =
   | 'refused'
   | 'sessionExpired'
   | 'offline'
+  | 'uploadStalled'
+  | 'cancelled'
   | 'unknown';
 
 const failureByCode: Readonly<Record<string, StudioFailure>> = {
@@ -28,6 +30,8 @@ const failureByCode: Readonly<Record<string, StudioFailure>> = {
   unavailable: 'offline',
   'deadline-exceeded': 'offline',
   'storage/retry-limit-exceeded': 'offline',
+  'studio/upload-stalled': 'uploadStalled',
+  'storage/canceled': 'cancelled',
 };
 
 /** The failure an SDK's error stands for, by its code; anything else is `unknown`. */
