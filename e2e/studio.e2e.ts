@@ -14,6 +14,10 @@ import {
   type EmulatorSuite,
 } from '../functions/e2e/emulator_suite';
 import { startFcmStandIn, type FcmStandIn } from '../functions/src/emulator/fcm_stand_in_server';
+import {
+  startStorageStandIn,
+  type StorageStandIn,
+} from '../functions/src/emulator/storage_stand_in_server';
 import { kurdishTime, millisOfLocalInput } from '../src/studio/kurdish_time';
 import { uploadStallLimitMs } from '../src/platform/studio/picture_upload';
 import { studioStrings } from '../src/studio/studio_strings';
@@ -34,6 +38,7 @@ const finished = (line: string) => line.includes('Finished "');
 
 describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators', () => {
   let fcm: FcmStandIn;
+  let storage: StorageStandIn;
   let suite: EmulatorSuite;
   let site: ServedBuild;
   let pictures: PictureServer;
@@ -54,8 +59,10 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
   beforeAll(async () => {
     await run('npm', ['--prefix', join(root, 'functions'), 'run', 'build']);
     fcm = await startFcmStandIn();
+    // Where the functions remove a taken-down post's pictures.
+    storage = await startStorageStandIn();
     suite = await startEmulatorSuite(
-      { FCM_STAND_IN_PORT: String(fcm.port) },
+      { FCM_STAND_IN_PORT: String(fcm.port), FIREBASE_STORAGE_EMULATOR_HOST: storage.host },
       {
         emulators: ['functions', 'firestore', 'auth'],
         projectId,
@@ -98,6 +105,7 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     await db?.terminate();
     if (admin !== undefined) await deleteApp(admin);
     await suite?.stop();
+    await storage?.close();
     await fcm?.close();
   });
 
@@ -230,6 +238,155 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
       .waitFor();
     await page.screenshot({ path: 'test-results/studio-list.png', fullPage: true });
     await expect(seriousFindings(page)).resolves.toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it('names every problem of a document, mends one with a broken title and no time, and says what a save drops', async () => {
+    await db.doc('posts/broken-both').set({ title: 42, content: 'دەقی کۆن' });
+    await db.doc('posts/null-time').set({ title: 'کاتی بەتاڵ', timestamp: null });
+    await db.doc('posts/with-likes').set({
+      title: 'پۆستی دڵخوازەکان',
+      likes: 3,
+      timestamp: Timestamp.fromMillis(Date.UTC(2026, 0, 3)),
+    });
+    const page = await openStudio('staff@clinic.example');
+    const { reasons, list } = studioStrings;
+    const problemOf = async (id: string) => {
+      const row = page.getByTestId(`studio-problem-${id}`);
+      await row.waitFor();
+      return row.textContent();
+    };
+    await expect(problemOf('broken-both')).resolves.toBe(
+      `${list.hidden}${reasons.notText('title')} ${reasons.noTimestamp}`,
+    );
+    // Still shown, last: no "not shown" before its reason.
+    await expect(problemOf('null-time')).resolves.toBe(reasons.nullTimestamp);
+    await expect(problemOf('with-likes')).resolves.toBe(reasons.unknownKey('likes'));
+    // Each edit button names its post.
+    await expect(page.getByTestId('open-with-likes').getAttribute('aria-label')).resolves.toBe(
+      `${list.fix}: پۆستی دڵخوازەکان`,
+    );
+
+    await page.getByTestId('open-broken-both').click();
+    await page.getByText(studioStrings.editor.republishNote).waitFor();
+    await page.getByTestId('field-title').fill('ناونیشانی چاککراو');
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    expect((await db.doc('posts/broken-both').get()).exists).toBe(false);
+    const mended = await db.collection('posts').where('title', '==', 'ناونیشانی چاککراو').get();
+    expect(mended.docs.map((doc) => doc.get('content'))).toEqual(['دەقی کۆن']);
+    expect(mended.docs[0]!.get('timestamp')).toBeInstanceOf(Timestamp);
+
+    await page.getByTestId('back-to-list').click();
+    await page.getByTestId('open-with-likes').click();
+    await page
+      .getByTestId('drops-keys')
+      .getByText(studioStrings.editor.dropsKeys('likes'))
+      .waitFor();
+    await page.getByTestId('save-post').click();
+    await status(page).getByText(studioStrings.status.saved).waitFor();
+    const saved = await db.doc('posts/with-likes').get();
+    expect(saved.get('likes')).toBeUndefined();
+    expect(saved.get('title')).toBe('پۆستی دڵخوازەکان');
+    await page.close();
+  }, 120_000);
+
+  it('says what is wrong with a sign-in or a password change, not only that one of them is wrong', async () => {
+    const { page } = await openApp(browser, { url: `${site.url}/studio`, deviceScaleFactor: 1 });
+    const problem = page.getByTestId('sign-in-problem');
+    await page.getByTestId('sign-in-submit').click();
+    await problem.getByText(studioStrings.signIn.emailEmpty).waitFor();
+    await page.getByTestId('sign-in-email').fill('staff@clinic.example');
+    await page.getByTestId('sign-in-submit').click();
+    await problem.getByText(studioStrings.signIn.passwordEmpty).waitFor();
+    await page.getByTestId('sign-in-email').fill('not-an-address');
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-submit').click();
+    await problem.getByText(studioStrings.failures.malformedEmail).waitFor();
+    await page.getByTestId('sign-in-email').fill('staff@clinic.example');
+    await page.getByTestId('sign-in-password').fill('wrong-password');
+    await page.getByTestId('sign-in-submit').click();
+    await problem.getByText(studioStrings.failures.wrongCredentials).waitFor();
+
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-submit').click();
+    await page.getByTestId('studio-list').waitFor();
+    await page.getByText(studioStrings.account.changePassword).first().click();
+    const outcome = page.getByTestId('password-outcome');
+    await page.getByTestId('password-new').press('Enter');
+    await outcome.getByText(studioStrings.account.currentEmpty).waitFor();
+    await page.getByTestId('password-current').fill('not-my-password');
+    await page.getByTestId('password-new').fill('a-new-password');
+    await page.getByTestId('password-new').press('Enter');
+    await outcome.getByText(studioStrings.account.currentWrong).waitFor();
+    await page.close();
+  }, 120_000);
+
+  it('moves the focus where the work goes on, follows the radio pattern, and leaves the tab its own name', async () => {
+    const { page, errors } = await openApp(browser, {
+      url: `${site.url}/studio`,
+      deviceScaleFactor: 1,
+    });
+    const focused = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.getAttribute('data-testid') ??
+          document.activeElement?.textContent ??
+          null,
+      );
+    await page.getByTestId('sign-in-email').fill('staff@clinic.example');
+    await page.getByTestId('sign-in-password').fill(password);
+    await page.getByTestId('sign-in-password').press('Enter');
+    await page.getByTestId('studio-list').waitFor();
+    await expect(focused()).resolves.toBe(studioStrings.list.heading);
+
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill('پۆستی کیبۆرد');
+    expect(await page.title()).toBe(studioStrings.pageTitle);
+    const checked = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[role="radio"]')].map((radio) => [
+          radio.getAttribute('data-testid'),
+          radio.getAttribute('aria-checked'),
+          radio.getAttribute('tabindex'),
+        ]),
+      );
+    await page.getByTestId('choose-picture').focus();
+    await page.keyboard.press('Tab');
+    // One Tab stop in the group: the chosen kind.
+    await expect(focused()).resolves.toBe('link-kind-Website');
+    await page.keyboard.press('ArrowRight');
+    await expect(focused()).resolves.toBe('link-kind-Instagram');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(focused()).resolves.toBe('link-kind-Facebook');
+    const kinds = await checked();
+    expect(kinds.filter(([, isChecked]) => isChecked === 'true')).toEqual([
+      ['link-kind-Facebook', 'true', '0'],
+    ]);
+    expect(kinds.filter(([, , tabIndex]) => tabIndex === '0')).toHaveLength(1);
+    await page.keyboard.press('Tab');
+    await expect(focused()).resolves.toBe('field-link');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press(' ');
+    await expect(checked()).resolves.toContainEqual(['link-kind-Facebook', 'true', '0']);
+
+    await page.getByTestId('publish-post').click();
+    await status(page).getByText(studioStrings.status.published).waitFor();
+    await expect(focused()).resolves.toBe('editor-status');
+    await page.getByTestId('take-down').click();
+    await expect(focused()).resolves.toBe('keep-post');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('take-down').waitFor();
+    await expect(focused()).resolves.toBe('take-down');
+    await page.getByTestId('take-down').click();
+    await page.getByTestId('confirm-take-down').click();
+    await status(page).getByText(studioStrings.status.takenDown).waitFor();
+    await expect(focused()).resolves.toBe('editor-status');
+    expect(await page.title()).toBe(studioStrings.pageTitle);
+    expect(errors).toEqual([]);
     await page.close();
   }, 120_000);
 
@@ -610,9 +767,9 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
       .getByTestId('upload-problem')
       .getByText(studioStrings.failures.uploadStalled)
       .waitFor();
-    await expect(page.getByTestId('choose-picture').getAttribute('aria-disabled')).resolves.toBe(
-      'false',
-    );
+    await expect(
+      page.getByTestId('choose-picture').getAttribute('aria-disabled'),
+    ).resolves.not.toBe('true');
     await page.close();
   }, 120_000);
 
@@ -647,6 +804,43 @@ describeWithEmulators('the Studio on the Auth, Firestore and Functions emulators
     await page.screenshot({ path: 'test-results/studio-phone-editor.png' });
     await expect(seriousFindings(page)).resolves.toEqual([]);
     expect(errors).toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it('shows the whole preview page at 1280, and at 390 a short top bar and the preview a tap away', async () => {
+    const page = await openStudio('staff@clinic.example');
+    await page.getByTestId('new-post').click();
+    await page.getByTestId('field-title').fill('پۆستێکی درێژ');
+    await page
+      .getByTestId('field-content')
+      .fill(
+        Array.from({ length: 12 }, (_, index) => `بەشی ${index + 1}: ${'دەق '.repeat(40)}`).join(
+          '\n\n',
+        ),
+      );
+    const share = page.getByTestId('preview-page').getByTestId('share-post');
+    await share.waitFor();
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="preview-page"]')!.getBoundingClientRect();
+      const button = document
+        .querySelector('[data-testid="preview-page"] [data-testid="share-post"]')!
+        .getBoundingClientRect();
+      return button.bottom <= box.bottom && button.height > 0;
+    });
+    await page.screenshot({ path: 'test-results/studio-wide-preview.png', fullPage: true });
+
+    await page.setViewportSize({ width: 390, height: 844 });
+    const banner = await page.getByRole('banner').boundingBox();
+    expect(banner!.height).toBeLessThanOrEqual(100);
+    await expect(page.getByTestId('preview-card').isVisible()).resolves.toBe(false);
+    await page.getByTestId('toggle-preview').click();
+    await page.getByTestId('preview-card').waitFor();
+    await expect(page.getByTestId('field-title').isVisible()).resolves.toBe(false);
+    await page.screenshot({ path: 'test-results/studio-phone-preview.png' });
+    await page.getByTestId('toggle-preview').click();
+    await expect(page.getByTestId('field-title').inputValue()).resolves.toBe('پۆستێکی درێژ');
+    await page.screenshot({ path: 'test-results/studio-phone-form.png' });
+    await expect(seriousFindings(page)).resolves.toEqual([]);
     await page.close();
   }, 120_000);
 

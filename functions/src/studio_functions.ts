@@ -1,9 +1,11 @@
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { getStorage } from 'firebase-admin/storage';
+import { logger } from 'firebase-functions';
 import { onDocumentDeleted } from 'firebase-functions/firestore';
 import { onSchedule } from 'firebase-functions/scheduler';
 
+import { postIdOf } from './post_event_id';
 import { makeRemovePostPictures } from './post_pictures_cleanup';
 import { POSTS_COLLECTION } from './posts_contract';
 import { makePublishDueDrafts } from './scheduled_publish';
@@ -20,11 +22,21 @@ export const publishScheduledPosts = onSchedule(
   makePublishDueDrafts(() => getFirestore(app())),
 );
 
+const removePictures = makeRemovePostPictures(
+  () => getFirestore(app()),
+  () => getStorage(app()),
+);
+
+// Under the emulators Storage is a loopback stand-in, when one is named; without it the Admin
+// SDK would wait on Google's servers for every deletion.
+const storageReachable = () =>
+  process.env.FUNCTIONS_EMULATOR !== 'true' || Boolean(process.env.FIREBASE_STORAGE_EMULATOR_HOST);
+
 /** A post taken down takes its uploaded pictures with it. */
 export const removePostPictures = onDocumentDeleted(
   { document: `${POSTS_COLLECTION}/{postId}`, retry: false },
-  makeRemovePostPictures(
-    () => getFirestore(app()),
-    () => getStorage(app()),
-  ),
+  async (event) => {
+    if (storageReachable()) return removePictures(event);
+    logger.info(`Post ${postIdOf(event)} taken down: no Storage stand-in, its pictures left`);
+  },
 );

@@ -8,20 +8,20 @@ import { editingOf, editingOfRecord, isChanged, newEditing, recordOf } from './e
 const time = new Timestamp(1_767_225_600, 500);
 
 describe('editingOf', () => {
-  it.each<[string, Readonly<Record<string, unknown>>, 'edit' | 'republish']>([
-    ['a sound post', { title: 'ت', timestamp: time }, 'edit'],
-    ['a title of another kind with its time', { title: 42, timestamp: time }, 'edit'],
-    ['no time', { title: 'ت' }, 'republish'],
-    ['a null time', { title: 'ت', timestamp: null }, 'republish'],
-    ['a text for the time', { title: 'ت', timestamp: '2026-01-01' }, 'republish'],
+  it.each<[string, 'edit' | 'republish', Readonly<Record<string, unknown>>]>([
+    ['a sound post', 'edit', { title: 'ت', timestamp: time }],
+    ['a title of another kind with its time', 'edit', { title: 42, timestamp: time }],
+    ['no time', 'republish', { title: 'ت' }],
+    ['a null time', 'republish', { title: 'ت', timestamp: null }],
+    ['a text for the time', 'republish', { title: 'ت', timestamp: '2026-01-01' }],
     // Both wrong: saving in place would write the missing time back.
-    ['a title of another kind and no time', { title: 42 }, 'republish'],
+    ['a title of another kind and no time', 'republish', { title: 42 }],
     [
       'a number for content and a null time',
-      { title: 'ت', content: 7, timestamp: null },
       'republish',
+      { title: 'ت', content: 7, timestamp: null },
     ],
-  ])('opens %s to %s', (_case, data, kind) => {
+  ])('opens %s to %s', (_case, kind, data) => {
     const editing = editingOf('author', { id: 'old', data }, 'new-id');
     expect(editing.mode.kind).toBe(kind);
     if (editing.mode.kind === 'republish') expect(editing.mode.id).toBe('new-id');

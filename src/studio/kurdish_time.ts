@@ -25,7 +25,7 @@ const weekdays = [
 ] as const;
 
 /** Western digits written as Kurdish ones. */
-export function kurdishDigits(text: string): string {
+function kurdishDigits(text: string): string {
   return text.replace(/[0-9]/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, type TextInput, View } from 'react-native';
+import { StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 
 import { useOnline } from '../platform/studio/connectivity';
 import { PictureFileInput } from '../platform/studio/picture_file_input';
@@ -54,12 +54,17 @@ type Props = {
 };
 
 const texts = studioStrings.editor;
+
+/** Below this width the preview would sit under the form: one of them is shown at a time. */
+const narrowEditorWidth = 760;
 const statusTexts = studioStrings.status;
 
 /** The Studio's editor: the form beside the post as the patients' app draws it. */
 export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: Props) {
   const { mode, draft } = editing;
   const [leaving, setLeaving] = useState(false);
+  const narrow = useWindowDimensions().width < narrowEditorWidth;
+  const [previewing, setPreviewing] = useState(false);
   const { firestore } = backend;
   const [status, setStatus] = useState<Status>({ kind: 'idle' });
   const [attempted, setAttempted] = useState(false);
@@ -285,7 +290,17 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
 
   return (
     <View style={styles.editor} testID="post-editor">
-      <View style={styles.form}>
+      {narrow ? (
+        <StudioButton
+          testID="toggle-preview"
+          filled={previewing}
+          label={previewing ? texts.showForm : texts.showPreview}
+          onPress={() => setPreviewing((shown) => !shown)}
+          style={styles.toggle}
+        />
+      ) : null}
+      {/* Hidden, not unmounted: what is being typed and chosen stays as it is. */}
+      <View style={[styles.form, narrow && previewing ? styles.hidden : null]}>
         <Text role="heading" aria-level={2} style={styles.heading}>
           {mode.kind === 'edit' ? texts.editHeading : texts.newHeading}
         </Text>
@@ -474,7 +489,9 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
           </View>
         ) : null}
       </View>
-      <PostPreview post={previewPost(postIdOf(mode), draft)} />
+      <View style={[styles.previewBox, narrow && !previewing ? styles.hidden : null]}>
+        <PostPreview post={previewPost(postIdOf(mode), draft)} />
+      </View>
     </View>
   );
 }
@@ -490,6 +507,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   form: { flexGrow: 1, flexShrink: 1, flexBasis: 320, minWidth: 0 },
+  hidden: { display: 'none' },
+  previewBox: { maxWidth: '100%' },
+  toggle: { flexBasis: '100%', borderWidth: 1, borderColor: colors.primaryText },
   heading: { fontSize: 20, fontWeight: '500', color: colors.text, marginBottom: 12 },
   label: { fontSize: 14, color: colors.text, fontWeight: '500', marginBottom: 4 },
   content: { minHeight: 200, textAlignVertical: 'top' },

@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { installFocusRingRules } from '../platform/focus/focus_ring';
 import type { StudioBackend } from '../platform/studio/studio_backend';
@@ -166,27 +173,39 @@ type HeaderProps = {
   readonly onChangePassword?: () => void;
 };
 
+/** Below this width the account's controls go under the title, small: a phone keeps its height. */
+const narrowHeaderWidth = 600;
+
 function Header({ session, onSignOut, onChangePassword }: HeaderProps) {
+  const narrow = useWindowDimensions().width < narrowHeaderWidth;
+  const signedIn = session !== null && onSignOut && onChangePassword;
+  const email = signedIn ? (
+    <Text testID="signed-in-as" numberOfLines={1} style={[styles.email, narrow && styles.small]}>
+      {session.email}
+    </Text>
+  ) : null;
+  const buttonStyle = [styles.headerButton, narrow ? styles.compactButton : null];
   return (
-    <View style={styles.header} role="banner">
-      <Text role="heading" aria-level={1} style={styles.title}>
-        {studioStrings.pageTitle}
-      </Text>
-      {session !== null && onSignOut && onChangePassword ? (
+    <View style={[styles.header, narrow && styles.narrowHeader]} role="banner">
+      <View style={styles.titleRow}>
+        <Text role="heading" aria-level={1} style={[styles.title, narrow && styles.narrowTitle]}>
+          {studioStrings.pageTitle}
+        </Text>
+        {narrow ? email : null}
+      </View>
+      {signedIn ? (
         <View style={styles.account}>
-          <Text testID="signed-in-as" style={styles.email}>
-            {session.email}
-          </Text>
+          {narrow ? null : email}
           <StudioButton
             label={studioStrings.account.changePassword}
             onPress={onChangePassword}
-            style={styles.headerButton}
+            style={StyleSheet.flatten(buttonStyle)}
           />
           <StudioButton
             testID="sign-out"
             label={studioStrings.account.signOut}
             onPress={onSignOut}
-            style={styles.headerButton}
+            style={StyleSheet.flatten(buttonStyle)}
           />
         </View>
       ) : null}
@@ -208,7 +227,18 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: 8,
   },
+  narrowHeader: { paddingVertical: 6, gap: 4 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 8,
+    flexGrow: 1,
+  },
   title: { color: colors.onPrimary, fontSize: 20, fontWeight: '500' },
+  narrowTitle: { fontSize: 18 },
+  small: { fontSize: 13, flexShrink: 1 },
+  compactButton: { minHeight: 36, paddingHorizontal: 10 },
   account: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -110,6 +110,8 @@ export const studioStrings = {
     leaveKeep: 'پاراستنی ڕەشنووس و گەڕانەوە',
     leaveDiscard: 'فڕێدانی ڕەشنووس',
     leaveStay: 'مانەوە',
+    showPreview: 'بینینی پۆستەکە وەک لە ئەپەکەدا دەردەکەوێت',
+    showForm: 'گەڕانەوە بۆ نووسین',
     previewCard: 'پێشبینینی کارتەکە لە لیستدا',
     previewPage: 'پێشبینینی لاپەڕەی پۆستەکە',
   },

@@ -14,6 +14,7 @@ const extensions = { 'image/webp': 'webp', 'image/jpeg': 'jpg' } as const;
 /**
  * How long an upload may go without sending a byte before it is given up. Storage's own limit
  * is 10 minutes of retries, with nothing to show for it.
+ * @internal
  */
 export const uploadStallLimitMs = 30_000;
 

@@ -1,7 +1,7 @@
 import type { StoredPost } from './stored_post';
 
 /** The texts of a draft as typed; the link's kind is one of the post's link kinds. */
-export type DraftTexts = {
+type DraftTexts = {
   readonly title: string;
   readonly content: string;
   readonly image: string;

@@ -7,7 +7,7 @@ export type StoredPost = {
 };
 
 /** The texts of a post, every key of the contract but its time. */
-export type PostTextField = Exclude<PostFieldKey, 'timestamp'>;
+type PostTextField = Exclude<PostFieldKey, 'timestamp'>;
 
 /**
  * The fields a staff member writes, every text key named: a new key in the contract is a type
