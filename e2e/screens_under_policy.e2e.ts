@@ -44,7 +44,7 @@ describe('every screen under the Content-Security-Policy that ships', () => {
     }
     await page.goto(`${appUrl()}/studio`);
     // The deploy build names no Firebase project: the Studio says it cannot sign anyone in.
-    await page.getByText(studioStrings.unavailable).waitFor();
+    await page.getByText(studioStrings.unavailable.noProject).waitFor();
     await page.screenshot({ path: 'test-results/studio-under-policy.png' });
     expect(errors).toEqual([]);
     await context.close();
