@@ -99,6 +99,17 @@ describeWithEmulators('the Studio functions on the emulators', () => {
     await db.doc('drafts/broken').delete();
   });
 
+  it('drops a due draft whose post is out already, writing nothing over it', async () => {
+    await db.doc('posts/out').set({ title: 'بڵاوکراوە', timestamp: Timestamp.now() });
+    await fcm.waitForPush('out');
+    await db.doc('drafts/out').set(draft('کۆنتر', Timestamp.fromMillis(Date.now() - 1_000)));
+    await publishDue();
+    expect((await db.doc('drafts/out').get()).exists).toBe(false);
+    expect((await db.doc('posts/out').get()).get('title')).toBe('بڵاوکراوە');
+    await functionsAtRest();
+    expect(fcm.requestsFor('out')).toHaveLength(1);
+  });
+
   it("removes a taken-down post's uploaded pictures, keeping one a post published anew still shows", async () => {
     const picture = (post: string, name: string) =>
       storage.put(bucket, `posts/${post}/${name}`, Buffer.from('webp'), 'image/webp');

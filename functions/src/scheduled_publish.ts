@@ -44,6 +44,12 @@ async function publishIfDue(db: Firestore, draft: DocumentReference): Promise<bo
       return false;
     }
     const posts = db.collection(POSTS_COLLECTION);
+    // Out already (a Studio publishes a post and removes its draft in one write; this is a
+    // draft written back after): the draft has served.
+    if ((await transaction.get(posts.doc(draft.id))).exists) {
+      transaction.delete(draft);
+      return false;
+    }
     transaction.create(posts.doc(draft.id), {
       ...texts,
       [POSTS_ORDER_FIELD]: FieldValue.serverTimestamp(),

@@ -19,7 +19,6 @@ import {
 } from '../posts_database/studio/posts_writer';
 import { readStoredPost } from '../posts_database/studio/posts_reader';
 import type { StoredPost } from '../posts_database/studio/stored_post';
-import { removeDraft } from '../posts_database/studio/drafts_store';
 import { unknownKeys } from '../posts_database/studio/stored_post_rules';
 import type { StudioBackend } from '../platform/studio/studio_backend';
 import { renewSession } from '../platform/studio/staff_session';
@@ -183,8 +182,6 @@ export function PostEditor({ backend, editing, onChange, onClose, onDiscard }: P
       await (mode.kind === 'new'
         ? publishPost(firestore, mode.id, fields)
         : republishPost(firestore, mode.base.id, mode.id, fields));
-      // Published: the draft has served.
-      removeDraft(firestore, mode.id).catch(() => undefined);
       removeUnusedUploads(fields.image);
       await continueWith(mode.id, statusTexts.published);
     });

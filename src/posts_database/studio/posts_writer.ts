@@ -4,12 +4,12 @@ import {
   doc,
   runTransaction,
   serverTimestamp,
-  setDoc,
   Timestamp,
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
+import { DRAFTS_COLLECTION } from '../../../functions/src/drafts_contract';
 import { POSTS_COLLECTION, POSTS_ORDER_FIELD } from '../../../functions/src/posts_contract';
 import { type PostFields, type StoredPost, writtenFields } from './stored_post';
 
@@ -25,9 +25,16 @@ const atServerTime = (fields: PostFields) => ({
   [POSTS_ORDER_FIELD]: serverTimestamp(),
 });
 
+// A post's draft has the post's id: writing the post removes it in the same write, so a
+// scheduled run never finds a draft of a post already out.
+const draftOf = (firestore: Firestore, id: string) => doc(firestore, DRAFTS_COLLECTION, id);
+
 /** Creates the post at the server's time; settles only once the server has it. */
 export function publishPost(firestore: Firestore, id: string, fields: PostFields): Promise<void> {
-  return setDoc(doc(posts(firestore), id), atServerTime(fields));
+  const batch = writeBatch(firestore);
+  batch.set(doc(posts(firestore), id), atServerTime(fields));
+  batch.delete(draftOf(firestore, id));
+  return batch.commit();
 }
 
 /**
@@ -43,6 +50,7 @@ export function republishPost(
   const batch = writeBatch(firestore);
   batch.set(doc(posts(firestore), newId), atServerTime(fields));
   batch.delete(doc(posts(firestore), oldId));
+  batch.delete(draftOf(firestore, newId));
   return batch.commit();
 }
 
@@ -66,6 +74,7 @@ export function savePost(
     const time: unknown = current.get(POSTS_ORDER_FIELD);
     if (!(time instanceof Timestamp)) return 'timeless';
     transaction.set(ref, { ...writtenFields(fields), [POSTS_ORDER_FIELD]: time });
+    transaction.delete(draftOf(firestore, base.id));
     return 'saved';
   });
 }
