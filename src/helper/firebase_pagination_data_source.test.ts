@@ -12,7 +12,12 @@ import {
   type PaginationEvent,
 } from './firebase_pagination_data_source';
 
-const FAILED: PaginationEvent<never> = { kind: 'error', error: 'Pagination failed' };
+/** The failure event; `serverUnreachable`: the read failed for want of the server. */
+const failed = (serverUnreachable: boolean): PaginationEvent<never> => ({
+  kind: 'error',
+  error: 'Pagination failed',
+  serverUnreachable,
+});
 
 let backend: OfflineFirestore;
 let warn: jest.SpyInstance;
@@ -154,7 +159,7 @@ describe('server with cache fallback, while the server cannot be reached', () =>
 
     expect(await request(source, 'loadMore')).toMatchObject({ page: postIds(40, 45) });
     // The cache's end is no end of the feed.
-    expect(await request(source, 'loadMore')).toEqual(FAILED);
+    expect(await request(source, 'loadMore')).toEqual(failed(true));
   });
 
   it.each([
@@ -167,7 +172,7 @@ describe('server with cache fallback, while the server cannot be reached', () =>
       const source = makeSource(toIds, 'serverWithCacheFallback');
       if (start === 'loadMore') await request(source, 'loadInitial');
 
-      expect(await request(source, start)).toEqual(FAILED);
+      expect(await request(source, start)).toEqual(failed(true));
       expect(source.lastDocument?.id).toBe(cursorId);
       expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     },
@@ -179,7 +184,7 @@ describe('failures are published as events and never end the stream', () => {
     // The server is unreachable and the cache holds nothing to fall back to.
     const source = makeSource(toIds, 'serverWithCacheFallback');
 
-    expect(await request(source, 'loadInitial')).toEqual(FAILED);
+    expect(await request(source, 'loadInitial')).toEqual(failed(true));
     expect(source.lastDocument).toBeNull();
     expect(source.isLoading).toBe(false);
     expect(warn).toHaveBeenCalledWith(
@@ -187,7 +192,7 @@ describe('failures are published as events and never end the stream', () => {
       expect.objectContaining({ cause: expect.objectContaining({ code: 'unavailable' }) }),
     );
     // The stream is still open: the next request publishes again.
-    expect(await request(source, 'loadInitial')).toEqual(FAILED);
+    expect(await request(source, 'loadInitial')).toEqual(failed(true));
   });
 
   it.each([
@@ -198,7 +203,7 @@ describe('failures are published as events and never end the stream', () => {
     const source = makeSource(toIds);
     if (readFirst) await readAllPages(source);
 
-    expect(await request(source, 'loadMore')).toEqual(FAILED);
+    expect(await request(source, 'loadMore')).toEqual(failed(false));
     expect(source.isLoading).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
   });
@@ -213,7 +218,7 @@ describe('failures are published as events and never end the stream', () => {
     const first = await request(source, 'loadInitial');
     expect(first.kind === 'page' && first.page.length).toBe(20);
 
-    expect(await request(source, 'loadMore')).toEqual(FAILED);
+    expect(await request(source, 'loadMore')).toEqual(failed(false));
     expect(source.lastDocument?.id).toBe(postId(39));
     expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
 

@@ -3,17 +3,23 @@ import { type Observable, Subject } from '../platform/reactive/subjects';
 import type { ReadSource } from '../posts_database/read_source';
 import type { OrderedQuery, QueryDocument, QueryPage } from '../posts_database/database_client';
 import { pageReadTimeLimitMs } from '../posts_database/read_time_limit';
-import { withinTimeLimit } from '../pure/time_limit';
+import { TimeLimitExceeded, withinTimeLimit } from '../pure/time_limit';
+import { NoPageWithoutServer, saysServerUnreachable } from '../posts_database/server_unavailable';
 
 const paginationFailed = 'Pagination failed';
 
 /**
- * A page, and whether the local cache answered it. A page from the server always starts where
- * the server's previous page ended: it takes the place of any pages the cache gave since.
+ * A page, and whether the local cache answered it; or the failure, and whether it was that the
+ * server could not be reached. A page from the server always starts where the server's previous
+ * page ended: it takes the place of any pages the cache gave since.
  */
 export type PaginationEvent<T> =
   | { readonly kind: 'page'; readonly page: T; readonly fromCache: boolean }
-  | { readonly kind: 'error'; readonly error: typeof paginationFailed };
+  | {
+      readonly kind: 'error';
+      readonly error: typeof paginationFailed;
+      readonly serverUnreachable: boolean;
+    };
 
 type FirebasePaginationDataSourceOptions<T> = {
   readonly query: OrderedQuery;
@@ -53,7 +59,6 @@ export class FirebasePaginationDataSource<T> {
   private _nextQuery: OrderedQuery | null = null;
   // After the cache's last page, while the cache answered since the server's last page.
   private _nextCachedQuery: OrderedQuery | null = null;
-  private _lastPageServedOffline = false;
 
   constructor({
     query,
@@ -80,9 +85,9 @@ export class FirebasePaginationDataSource<T> {
     return this._lastDocument;
   }
 
-  /** Whether the last page read came from the local cache, the server being unreachable. */
-  get lastPageServedOffline(): boolean {
-    return this._lastPageServedOffline;
+  /** Whether a page with `fromCache` was the cache answering in the server's place. */
+  get fallsBackToCache(): boolean {
+    return this.source === 'serverWithCacheFallback';
   }
 
   loadInitial(): void {
@@ -104,14 +109,16 @@ export class FirebasePaginationDataSource<T> {
       const result = await this._read(isInitial);
       this._lastDocument = result.docs.at(-1) ?? null;
       this._advance(result, isInitial);
-      this._lastPageServedOffline = result.fromCache && this.source === 'serverWithCacheFallback';
       const page = this.transformer(result);
       this._isLoading = false;
       this._publish({ kind: 'page', page, fromCache: result.fromCache });
     } catch (failure) {
       this._isLoading = false;
       console.warn('Pagination request failed:', failure);
-      if (!this._isClosed) this._controller.next({ kind: 'error', error: paginationFailed });
+      if (this._isClosed) return;
+      const serverUnreachable =
+        saysServerUnreachable(failure) || failure instanceof TimeLimitExceeded;
+      this._controller.next({ kind: 'error', error: paginationFailed, serverUnreachable });
     }
   }
 
@@ -121,7 +128,7 @@ export class FirebasePaginationDataSource<T> {
    * cache lacked. Where the cache is all there is, its cursor is the only one.
    */
   private _advance(result: QueryPage, isInitial: boolean): void {
-    if (result.fromCache && this.source === 'serverWithCacheFallback') {
+    if (result.fromCache && this.fallsBackToCache) {
       // Before the server's first answer, the run resumes at its start.
       if (isInitial) this._nextQuery = this.query;
       this._nextCachedQuery = result.next;
@@ -139,7 +146,7 @@ export class FirebasePaginationDataSource<T> {
     const cached = await this._readWithinLimit(cachedStart, 'cache');
     if (cached.docs.length === 0) {
       // The cache holds only what was read: its end is no sign of the feed's end.
-      throw new Error('Server unreachable and no further page in the local cache');
+      throw new NoPageWithoutServer();
     }
     return cached;
   }

@@ -124,7 +124,7 @@ function PostsBody() {
       list.scrollToTop();
     }
   });
-  const offline = bloc.showsCachedPosts(shown) && answered !== shown;
+  const offline = bloc.showsOffline(shown) && answered !== shown;
   const hasNewer = !refreshing && isNewerPost(newest?.post ?? null, firstPostOf(shown));
   const feedNews = useFeedAnnouncement(refreshing, hasNewer, offline && !refreshFailed);
   return (
