@@ -27,10 +27,8 @@ import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
 import { useBlocState } from '../../states/use_bloc_state';
-import { prefetchLaterScreens } from '../prefetch_later_screens';
-import { registerServiceWorker } from '../../platform/service_worker/service_worker';
+import { firstCardShown } from '../first_card';
 import { FeedNotice } from '../widget/feed_notice';
-import { fetchIconFontsAhead } from '../widget/icons';
 import { kurdishLabelProps } from '../widget/kurdish_text';
 import { type Announcement, LiveStatus } from '../widget/live_status';
 import { NewPostsPill } from '../widget/new_posts_pill';
@@ -359,10 +357,7 @@ function PostList({
   );
   const hasCard = items.length > 0;
   useEffect(() => {
-    if (!hasCard) return;
-    prefetchLaterScreens();
-    fetchIconFontsAhead();
-    registerServiceWorker();
+    if (hasCard) firstCardShown();
   }, [hasCard]);
   const handleScrollNotification = useCallback(
     (notification: ScrollEndNotification) => {
