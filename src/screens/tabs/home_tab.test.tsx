@@ -7,7 +7,8 @@ import { LoadPostEvent, PostsState } from '../../states/posts/posts_event_state'
 import { InNavigator } from '../../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
 import { feedDocuments, makePost, postFields, postId } from '../../../test/post_fixtures';
-import { HomeTab, PostsView } from './home_tab';
+import { HomeTab } from './home_tab';
+import { PostsView } from './posts_view';
 
 let backend: OfflineFirestore;
 

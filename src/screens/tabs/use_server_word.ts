@@ -1,0 +1,36 @@
+import { useState } from 'react';
+
+import type { NewestPost } from '../../posts_database/post_reads';
+import type { PostsState } from '../../states/posts/posts_event_state';
+
+/** What the watch of the newest post last said of the server, for the state shown. */
+type ServerWord = {
+  /** Whether its last answer came from the server, the browser online; none before one came. */
+  readonly answers: boolean | null;
+  /** It answered from the server while `shown` was on screen. */
+  readonly heardSince: boolean;
+};
+
+type Heard = {
+  readonly newest: NewestPost | null;
+  readonly online: boolean;
+  readonly atServer: PostsState | null;
+};
+
+export function useServerWord(
+  shown: PostsState,
+  newest: NewestPost | null,
+  online: boolean,
+): ServerWord {
+  const [heard, setHeard] = useState<Heard>({
+    newest: null,
+    online,
+    atServer: null,
+  });
+  const answers = newest === null ? null : newest.fromServer && online;
+  const heardAnswers = heard.newest === null ? null : heard.newest.fromServer && heard.online;
+  if (answers !== heardAnswers) {
+    setHeard({ newest, online, atServer: answers === true ? shown : heard.atServer });
+  }
+  return { answers, heardSince: heard.atServer === shown };
+}
