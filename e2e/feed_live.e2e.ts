@@ -105,6 +105,94 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
+  /** The server goes away: every request to it fails at once, while the browser says nothing. */
+  const serverGone = (page: Page) =>
+    page.route(site.databaseRequests, (route) => route.abort('internetdisconnected'));
+
+  /** Counts the feed's failed page reads, which it logs. */
+  function countFailures(page: Page): () => number {
+    let failures = 0;
+    page.on('console', (message) => {
+      if (message.text() === 'Pagination failed') failures += 1;
+    });
+    return () => failures;
+  }
+
+  async function expectPageFailedRow(page: Page, screenshot: string): Promise<void> {
+    const row = page.getByTestId('page-failed');
+    await row.waitFor({ timeout: 40_000 });
+    await expect(row.textContent()).resolves.toContain(strings.feed.pageFailed);
+    await page.getByTestId('offline-notice').waitFor({ timeout: 40_000 });
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/${screenshot}` });
+    expect(await seriousFindings(page)).toEqual([]);
+  }
+
+  it('at 390 by touch, ends the list where a page failed with a row and a retry, and reads on once the server is back', async () => {
+    await context.close();
+    context = await site.browser.newContext({
+      viewport: phoneViewport,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const { page, errors } = await openFeed();
+    const failures = countFailures(page);
+    await serverGone(page);
+    const cdp = await context.newCDPSession(page);
+    const flingToEnd = () =>
+      cdp.send('Input.synthesizeScrollGesture', {
+        x: 195,
+        y: 600,
+        yDistance: -30_000,
+        speed: 8_000,
+        gestureSourceType: 'touch',
+      });
+    await flingToEnd();
+    await expectPageFailedRow(page, 'feed-page-failed-390.png');
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    expect(await page.getByTestId(`post-card-${postId(21)}`).count()).toBe(0);
+
+    // Coming to rest at the end asks again.
+    const before = failures();
+    await flingToEnd();
+    await waitUntil(() => failures() > before);
+
+    await page.unroute(site.databaseRequests);
+    // No scroll: the next page comes where the list stands.
+    await page
+      .getByTestId(`post-card-${postId(21)}`)
+      .waitFor({ state: 'attached', timeout: 60_000 });
+    await page.getByTestId('page-failed').waitFor({ state: 'detached' });
+    await page.getByTestId('offline-notice').waitFor({ state: 'detached', timeout: 60_000 });
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it('at 1280 by keyboard, reaches the retry of a failed page right after the last card', async () => {
+    await context.close();
+    context = await site.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const { page, errors } = await openFeed();
+    const failures = countFailures(page);
+    await serverGone(page);
+    // The last cards, focused, ask for the next page.
+    await page.getByTestId(`post-card-${postId(20)}`).focus();
+    await expectPageFailedRow(page, 'feed-page-failed-1280.png');
+    await page.getByTestId(`post-card-${postId(20)}`).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(
+      strings.retry,
+    );
+    const before = failures();
+    await page.keyboard.press('Enter');
+    await waitUntil(() => failures() > before);
+    expect(await page.getByTestId('page-failed').count()).toBe(1);
+
+    await page.unroute(site.databaseRequests);
+    await page
+      .getByTestId(`post-card-${postId(21)}`)
+      .waitFor({ state: 'attached', timeout: 60_000 });
+    expect(errors).toEqual([]);
+  }, 180_000);
+
   it('leaves the posts shown when a refresh gets no answer, and says it failed', async () => {
     const { page, errors } = await openFeed();
     // A server that takes the requests and never answers; the browser still says it is online.
@@ -142,3 +230,8 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 });
+
+/** Resolves once `condition` holds, checked every 50 ms. */
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 50));
+}

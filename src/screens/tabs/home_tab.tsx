@@ -66,6 +66,7 @@ function PostsBody() {
           onRetry={feed.retry}
           onEndReached={feed.nextPage}
           focusRetry={feed.retried}
+          pageFailed={feed.pageFailed}
           refreshing={feed.refreshing}
           onRefresh={feed.refresh}
           scroller={feed.scroller}

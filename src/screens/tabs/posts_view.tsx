@@ -11,7 +11,7 @@ import { usePullToRefresh } from '../../view_kit/pull_refresh/use_pull_to_refres
 import { useScrollEnd } from '../../view_kit/scroll_rest/use_scroll_end';
 import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
 import type { PostsState } from '../../states/posts/posts_event_state';
-import { kurdishLabelProps } from '../widget/kurdish_text';
+import { kurdishLabelProps, kurdishWebProps } from '../widget/kurdish_text';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { type FeedPosition, PostItem } from '../widget/post_item';
 import { TextButton } from '../widget/text_button';
@@ -26,6 +26,11 @@ type PostsViewProps = {
   readonly onEndReached: () => void;
   /** After a retry, a failure panel takes the focus to its retry button, where the user was. */
   readonly focusRetry?: boolean;
+  /**
+   * A next page failed while posts are shown: a row after them says so, and its button asks for
+   * the page again, as the end of a scroll does.
+   */
+  readonly pageFailed?: boolean;
   readonly refreshing?: boolean;
   /** Called when the user pulls the list down from its top. */
   readonly onRefresh?: () => void;
@@ -33,14 +38,13 @@ type PostsViewProps = {
   readonly scroller?: RefObject<FeedScroller | null>;
 };
 
-/**
- * One rendering of a posts state.
- */
+/** One rendering of a posts state. */
 export function PostsView({
   state,
   onRetry,
   onEndReached,
   focusRetry = false,
+  pageFailed = false,
   refreshing = false,
   onRefresh = noRefresh,
   scroller,
@@ -50,18 +54,25 @@ export function PostsView({
     initial: () => <Spinner />,
     failed: (failed) =>
       failed.hasAlreadyData ? (
-        <PostList itemLength={failed.oldData.length} items={failed.oldData} {...list} />
+        <PostList
+          itemLength={failed.oldData.length}
+          items={failed.oldData}
+          pageFailed={pageFailed}
+          {...list}
+        />
       ) : (
         <FailurePanel message={failed.errorMessage} onRetry={onRetry} takesFocus={focusRetry} />
       ),
-    data: (data) => <PostList itemLength={data.itemLength} items={data.items} {...list} />,
+    data: (data) => (
+      <PostList itemLength={data.itemLength} items={data.items} pageFailed={false} {...list} />
+    ),
   });
 }
 
 // The last cards, focused from the keyboard, ask for the next page as the end of a scroll does.
 const cardsNearEnd = 3;
 
-/** One row of the list: a post's card, or a progress row past the posts held. */
+/** One row of the list: a post's card, a progress row past the posts held, or the failed page. */
 type Row =
   | {
       readonly kind: 'post';
@@ -70,10 +81,13 @@ type Row =
       readonly position: FeedPosition;
       readonly nearEnd: boolean;
     }
-  | { readonly kind: 'progress'; readonly key: string };
+  | { readonly kind: 'progress'; readonly key: string }
+  | { readonly kind: 'pageFailed'; readonly key: string };
 
-function rowsOf(itemLength: number, items: readonly Post[]): readonly Row[] {
-  return Array.from({ length: itemLength }, (_, index): Row => {
+const pageFailedRow: Row = { kind: 'pageFailed', key: 'page-failed' };
+
+function rowsOf(itemLength: number, items: readonly Post[], pageFailed: boolean): readonly Row[] {
+  const rows = Array.from({ length: itemLength }, (_, index): Row => {
     const post = items[index];
     return post === undefined
       ? { kind: 'progress', key: `progress-${index}` }
@@ -86,6 +100,7 @@ function rowsOf(itemLength: number, items: readonly Post[]): readonly Row[] {
           nearEnd: index >= items.length - cardsNearEnd,
         };
   });
+  return pageFailed ? [...rows, pageFailedRow] : rows;
 }
 
 const keyOfRow = (row: Row) => row.key;
@@ -93,6 +108,8 @@ const keyOfRow = (row: Row) => row.key;
 type PostListProps = {
   readonly itemLength: number;
   readonly items: readonly Post[];
+  /** The list stops where a page failed: a row at its end says so, with another try. */
+  readonly pageFailed: boolean;
   readonly onEndReached: () => void;
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
@@ -102,13 +119,17 @@ type PostListProps = {
 function PostList({
   itemLength,
   items,
+  pageFailed,
   onEndReached,
   refreshing,
   onRefresh,
   scroller,
 }: PostListProps) {
   // A state's posts are one list for the state's whole life, so its rows are built once.
-  const rows = useMemo(() => rowsOf(itemLength, items), [itemLength, items]);
+  const rows = useMemo(
+    () => rowsOf(itemLength, items, pageFailed),
+    [itemLength, items, pageFailed],
+  );
   const ownScroller = useRef<FeedScroller | null>(null);
   const renderRow = useCallback(
     (row: Row) =>
@@ -118,8 +139,10 @@ function PostList({
           position={row.position}
           onFocus={row.nearEnd ? onEndReached : undefined}
         />
-      ) : (
+      ) : row.kind === 'progress' ? (
         <ProgressRow />
+      ) : (
+        <PageFailedRow onRetry={onEndReached} />
       ),
     [onEndReached],
   );
@@ -179,6 +202,19 @@ function ProgressRow() {
   );
 }
 
+/** Where the list stops because a page failed: says so, so that it reads as no end of the feed. */
+function PageFailedRow({ onRetry }: { readonly onRetry: () => void }) {
+  useKurdishFont();
+  return (
+    <View testID="page-failed" style={styles.pageFailed}>
+      <Text style={styles.pageFailedText} {...kurdishWebProps}>
+        {strings.feed.pageFailed}
+      </Text>
+      <TextButton label={strings.retry} onPress={onRetry} />
+    </View>
+  );
+}
+
 type FailureProps = {
   readonly message: string;
   readonly onRetry: () => void;
@@ -204,4 +240,11 @@ const styles = StyleSheet.create({
   listBox: { flex: 1 },
   progressRow: { height: 100, alignItems: 'center', justifyContent: 'center' },
   failure: { fontSize: 18, color: colors.failureText, textAlign: 'center' },
+  pageFailed: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
+  pageFailedText: {
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+    writingDirection: 'rtl',
+  },
 });

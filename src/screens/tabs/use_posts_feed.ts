@@ -1,4 +1,12 @@
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 
 import type { Post } from '../../models/post';
 import { useDatabase } from '../../posts_database/database_context';
@@ -24,6 +32,8 @@ export type PostsFeed = {
   readonly refreshing: boolean;
   /** The last refresh failed, with this message; the posts shown are those it started from. */
   readonly refreshFailure: string | null;
+  /** The list stops where a next page failed, not at the feed's end. */
+  readonly pageFailed: boolean;
   /** The server cannot be reached: the posts shown are what the cache held. */
   readonly offline: boolean;
   /** The database holds a post newer than the first one shown. */
@@ -61,6 +71,13 @@ const failsWithoutPosts = (state: PostsState) =>
     failed: (failed) => !failed.hasAlreadyData,
   });
 
+const failsWithPosts = (state: PostsState) =>
+  state.map({
+    initial: () => false,
+    data: () => false,
+    failed: (failed) => failed.hasAlreadyData,
+  });
+
 const failureText = (state: PostsState) =>
   state.map({
     initial: () => null,
@@ -91,7 +108,11 @@ export function usePostsFeed(bloc: PostsBloc): PostsFeed {
   const newest = useNewestPost(database, useFirstPageCame(state));
   const online = useBrowserOnline();
   const server = useServerWord(shown, newest, online);
-  useRetryWhenServerAnswers(state, server.answers, () => bloc.retryLoadingData());
+  const again = useMemo(
+    () => ({ retry: () => bloc.retryLoadingData(), nextPage: () => bloc.fetchNextPageItems() }),
+    [bloc],
+  );
+  useReadAgainWhenServerAnswers(state, newest, server.answers, again);
   const scroller = useRef<FeedScroller | null>(null);
   const showNewer = useCallback(() => {
     scroller.current?.scrollToTop();
@@ -111,13 +132,15 @@ export function usePostsFeed(bloc: PostsBloc): PostsFeed {
   useEffect(() => {
     if (hasCards) firstCardShown();
   }, [hasCards]);
-  const offline = bloc.showsOffline(shown) && !server.heardSince;
+  const offline =
+    hasCards && (!online || server.lost || (bloc.showsOffline(shown) && !server.heardSince));
   const hasNewer = !refreshing && isNewerPost(newest?.post ?? null, firstPostOf(shown));
   const news = useFeedAnnouncement(refreshing, hasNewer, offline && !refreshFailed);
   return {
     shown,
     refreshing,
     refreshFailure: refreshFailed ? failureText(state) : null,
+    pageFailed: failsWithPosts(shown) && !refreshFailed,
     offline: offline && !refreshFailed,
     hasNewer,
     retried,
@@ -144,26 +167,29 @@ function useFirstPageCame(state: PostsState): boolean {
 }
 
 /**
- * A feed that failed with nothing to show tries again by itself when the server answers after
- * it could not be reached, or answers first after the failure: the connection has come back.
+ * A feed that failed tries again by itself when the server answers: with nothing to show, a new
+ * run once the server answers after it could not be reached (or first after the failure); where
+ * a next page failed, that page again at each answer from the server, where the list stands.
  */
-function useRetryWhenServerAnswers(
+function useReadAgainWhenServerAnswers(
   state: PostsState,
+  answer: object | null,
   serverAnswers: boolean | null,
-  retry: () => void,
+  again: { readonly retry: () => void; readonly nextPage: () => void },
 ): void {
   const before = useRef(serverAnswers);
-  const latest = useRef({ state, retry });
+  const latest = useRef({ state, again });
   useLayoutEffect(() => {
-    latest.current = { state, retry };
-  }, [state, retry]);
+    latest.current = { state, again };
+  }, [state, again]);
   useEffect(() => {
     const was = before.current;
     before.current = serverAnswers;
-    if (was !== true && serverAnswers === true && failsWithoutPosts(latest.current.state)) {
-      latest.current.retry();
-    }
-  }, [serverAnswers]);
+    if (serverAnswers !== true) return;
+    const { state: now, again: read } = latest.current;
+    if (was !== true && failsWithoutPosts(now)) read.retry();
+    else if (failsWithPosts(now)) read.nextPage();
+  }, [answer, serverAnswers]);
 }
 
 /** A refresh starting, newer posts and the offline notice arriving, for screen readers. */

@@ -7,6 +7,8 @@ import type { PostsState } from '../../states/posts/posts_event_state';
 type ServerWord = {
   /** Whether its last answer came from the server, the browser online; none before one came. */
   readonly answers: boolean | null;
+  /** It had answered from the server, and now answers from the cache: the connection dropped. */
+  readonly lost: boolean;
   /** It answered from the server while `shown` was on screen. */
   readonly heardSince: boolean;
 };
@@ -15,6 +17,7 @@ type Heard = {
   readonly newest: NewestPost | null;
   readonly online: boolean;
   readonly atServer: PostsState | null;
+  readonly everFromServer: boolean;
 };
 
 export function useServerWord(
@@ -26,11 +29,21 @@ export function useServerWord(
     newest: null,
     online,
     atServer: null,
+    everFromServer: false,
   });
   const answers = newest === null ? null : newest.fromServer && online;
   const heardAnswers = heard.newest === null ? null : heard.newest.fromServer && heard.online;
   if (answers !== heardAnswers) {
-    setHeard({ newest, online, atServer: answers === true ? shown : heard.atServer });
+    setHeard({
+      newest,
+      online,
+      atServer: answers === true ? shown : heard.atServer,
+      everFromServer: heard.everFromServer || answers === true,
+    });
   }
-  return { answers, heardSince: heard.atServer === shown };
+  return {
+    answers,
+    lost: heard.everFromServer && answers === false,
+    heardSince: heard.atServer === shown,
+  };
 }
