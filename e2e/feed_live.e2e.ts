@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { describeWithEmulator } from '../test/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../test/post_fixtures';
@@ -8,7 +8,7 @@ import { phoneViewport } from './browser';
 import { cards } from './post_cards';
 import { databaseProjectId } from './database_export';
 import { startLiveSite, type LiveSite } from './live_site';
-import { wheelFeedDown } from './settle';
+import { scrollAtRest, wheelFeedDown } from './settle';
 
 const POST_COUNT = 45;
 
@@ -139,14 +139,7 @@ describeWithEmulator('the web feed over a live database', () => {
     const failures = countFailures(page);
     await serverGone(page);
     const cdp = await context.newCDPSession(page);
-    const flingToEnd = () =>
-      cdp.send('Input.synthesizeScrollGesture', {
-        x: 195,
-        y: 600,
-        yDistance: -30_000,
-        speed: 8_000,
-        gestureSourceType: 'touch',
-      });
+    const flingToEnd = () => dragToEnd(page, cdp);
     await flingToEnd();
     await expectPageFailedRow(page, 'feed-page-failed-390.png');
     expect(await cards(page).count()).toBeGreaterThan(0);
@@ -173,8 +166,12 @@ describeWithEmulator('the web feed over a live database', () => {
     const { page, errors } = await openFeed();
     const failures = countFailures(page);
     await serverGone(page);
-    // The last cards, focused, ask for the next page.
-    await page.getByTestId(`post-card-${postId(20)}`).focus();
+    // Card after card: the last ones, focused, ask for the next page.
+    await page.getByTestId(`post-card-${postId(1)}`).focus();
+    for (let card = 2; card <= 20; card++) {
+      await page.keyboard.press('Tab');
+      await page.getByTestId(`post-card-${postId(card)}`).waitFor({ state: 'attached' });
+    }
     await expectPageFailedRow(page, 'feed-page-failed-1280.png');
     await page.getByTestId(`post-card-${postId(20)}`).focus();
     await page.keyboard.press('Tab');
@@ -230,6 +227,27 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 });
+
+/** Drags a finger up the feed, screen after screen (once at least), until the list rests at its end. */
+async function dragToEnd(page: Page, cdp: CDPSession): Promise<void> {
+  const list = page.getByTestId('post-list');
+  const atEnd = () =>
+    list.evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop <= 1);
+  for (let drag = 0; drag === 0 || (drag < 40 && !(await atEnd())); drag++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 195, y: 700 }],
+    });
+    for (let y = 680; y >= 100; y -= 20) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y }],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await scrollAtRest(list);
+  }
+}
 
 /** Resolves once `condition` holds, checked every 50 ms. */
 async function waitUntil(condition: () => boolean): Promise<void> {
