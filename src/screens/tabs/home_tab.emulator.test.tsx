@@ -189,19 +189,20 @@ describeWithEmulator('the Posts tab on the phones over a server that comes and g
 
       gate.set('refusing');
       await scrollToEnd();
-      // The list ends with the row (its look and button: the PostsView test).
-      await waitFor(() => expect(keys().at(-1)).toBe('page-failed'), waitLong);
+      // The list ends with the row (its button: the PostsView test).
+      await screen.findByText(strings.feed.pageFailed, {}, waitLong);
       await screen.findByText(strings.feed.offline, {}, waitLong);
-      expect(keys()).toEqual([...feedDocumentsIds(20), 'page-failed']);
+      expect(keys()).toEqual(feedDocumentsIds(20));
 
       // Asked again while the server is still away, the page fails again.
       const failures = (console.log as jest.Mock).mock.calls.length;
       await scrollToEnd();
       await waitFor(() => expect(console.log).toHaveBeenCalledTimes(failures + 1), waitLong);
-      expect(keys().at(-1)).toBe('page-failed');
+      expect(screen.getByTestId('page-failed')).toBeOnTheScreen();
 
       gate.set('open');
       await waitFor(() => expect(keys()).toEqual(feedDocumentsIds(40)), waitLong);
+      expect(screen.queryByTestId('page-failed')).toBeNull();
       await waitFor(() => expect(screen.queryByText(strings.feed.offline)).toBeNull(), waitLong);
     },
     TIMEOUT_MS,

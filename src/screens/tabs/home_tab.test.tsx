@@ -105,8 +105,7 @@ describe('PostsView where a next page failed', () => {
     await renderView(failed, { onEnd, pageFailed: true });
     const row = screen.getByTestId('page-failed');
     expect(screen.getByText(strings.feed.pageFailed)).toBeOnTheScreen();
-    const rows = list().props.data as { key: string }[];
-    expect(rows.at(-1)?.key).toBe('page-failed');
+    expect(screen.queryAllByTestId('progress-row')).toHaveLength(0);
     expect(screen.queryAllByTestId(/^post-card-/)).toHaveLength(2);
 
     await fireEvent.press(within(row).getByRole('button', { name: strings.retry }));

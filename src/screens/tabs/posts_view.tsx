@@ -72,7 +72,7 @@ export function PostsView({
 // The last cards, focused from the keyboard, ask for the next page as the end of a scroll does.
 const cardsNearEnd = 3;
 
-/** One row of the list: a post's card, a progress row past the posts held, or the failed page. */
+/** One row of the list: a post's card, or a progress row past the posts held. */
 type Row =
   | {
       readonly kind: 'post';
@@ -81,13 +81,10 @@ type Row =
       readonly position: FeedPosition;
       readonly nearEnd: boolean;
     }
-  | { readonly kind: 'progress'; readonly key: string }
-  | { readonly kind: 'pageFailed'; readonly key: string };
+  | { readonly kind: 'progress'; readonly key: string };
 
-const pageFailedRow: Row = { kind: 'pageFailed', key: 'page-failed' };
-
-function rowsOf(itemLength: number, items: readonly Post[], pageFailed: boolean): readonly Row[] {
-  const rows = Array.from({ length: itemLength }, (_, index): Row => {
+function rowsOf(itemLength: number, items: readonly Post[]): readonly Row[] {
+  return Array.from({ length: itemLength }, (_, index): Row => {
     const post = items[index];
     return post === undefined
       ? { kind: 'progress', key: `progress-${index}` }
@@ -100,7 +97,6 @@ function rowsOf(itemLength: number, items: readonly Post[], pageFailed: boolean)
           nearEnd: index >= items.length - cardsNearEnd,
         };
   });
-  return pageFailed ? [...rows, pageFailedRow] : rows;
 }
 
 const keyOfRow = (row: Row) => row.key;
@@ -126,10 +122,7 @@ function PostList({
   scroller,
 }: PostListProps) {
   // A state's posts are one list for the state's whole life, so its rows are built once.
-  const rows = useMemo(
-    () => rowsOf(itemLength, items, pageFailed),
-    [itemLength, items, pageFailed],
-  );
+  const rows = useMemo(() => rowsOf(itemLength, items), [itemLength, items]);
   const ownScroller = useRef<FeedScroller | null>(null);
   const renderRow = useCallback(
     (row: Row) =>
@@ -139,10 +132,8 @@ function PostList({
           position={row.position}
           onFocus={row.nearEnd ? onEndReached : undefined}
         />
-      ) : row.kind === 'progress' ? (
-        <ProgressRow />
       ) : (
-        <PageFailedRow onRetry={onEndReached} />
+        <ProgressRow />
       ),
     [onEndReached],
   );
@@ -180,6 +171,7 @@ function PostList({
               }
             : null
         }
+        footer={pageFailed ? <PageFailedRow onRetry={onEndReached} /> : null}
       />
       {indicator}
     </View>
@@ -240,7 +232,7 @@ const styles = StyleSheet.create({
   listBox: { flex: 1 },
   progressRow: { height: 100, alignItems: 'center', justifyContent: 'center' },
   failure: { fontSize: 18, color: colors.failureText, textAlign: 'center' },
-  pageFailed: { alignItems: 'center', paddingVertical: 16, paddingHorizontal: 16 },
+  pageFailed: { alignItems: 'center', paddingTop: 8, paddingHorizontal: 16 },
   pageFailedText: {
     fontSize: 16,
     color: colors.text,
