@@ -179,6 +179,108 @@ describe('server with cache fallback, while the server cannot be reached', () =>
   );
 });
 
+describe('a first page the server is slow to answer', () => {
+  /**
+   * The posts query with its first server read held until the test answers it: with the
+   * server's page (here the engine's, with the newest post the cache lacked) or a failure.
+   * Later server reads fall back to the cache at once, as after the client has given up.
+   */
+  function slowServer() {
+    const query = postsQuery();
+    let answer: (outcome: 'page' | 'failure') => void = () => undefined;
+    let held = true;
+    const slow: OrderedQuery = {
+      readPage(size, source) {
+        if (source === 'cache' || !held) return query.readPage(size, source);
+        held = false;
+        return new Promise<QueryPage>((resolve, reject) => {
+          answer = (outcome) => {
+            if (outcome === 'failure') {
+              reject(Object.assign(new Error('gone'), { code: 'unavailable' }));
+              return;
+            }
+            backend.seed('posts', { [postId(0)]: postFields(0) });
+            void query
+              .readPage(size, 'cache')
+              .then((page) => resolve({ ...page, fromCache: false }));
+          };
+        });
+      },
+    };
+    return { slow, answer: (outcome: 'page' | 'failure') => answer(outcome) };
+  }
+
+  function slowSource(query: OrderedQuery, cacheWaitMs: number) {
+    return new FirebasePaginationDataSource({
+      query,
+      transformer: toIds,
+      orderFields: ['timestamp'],
+      loadSize: 20,
+      cacheWaitMs,
+    });
+  }
+
+  it.each([
+    [
+      'shows the cache after a short wait, then the server’s page in its place',
+      25,
+      'page',
+      [
+        { page: postIds(1, 21), fromCache: true },
+        { page: postIds(0, 20), fromCache: false },
+      ],
+    ],
+    [
+      'shows the cache, which stands when the server then fails',
+      25,
+      'failure',
+      [{ page: postIds(1, 21), fromCache: true }],
+    ],
+    [
+      'waits for the server where the cache holds nothing',
+      0,
+      'page',
+      [{ page: [postId(0)], fromCache: false }],
+    ],
+  ] as const)('%s', async (_, cached, outcome, expected) => {
+    backend.seed('posts', feedDocuments(cached, { first: 1 }));
+    const { slow, answer } = slowServer();
+    const source = slowSource(slow, 1);
+    const events: PaginationEvent<readonly string[]>[] = [];
+    source.items.subscribe((event) => events.push(event));
+    const ended = new Promise<void>((resolve) => {
+      const check = setInterval(() => {
+        if (!source.isLoading) resolve(clearInterval(check));
+      }, 5);
+    });
+
+    source.loadInitial();
+    // The cache's copy (when it has one) shows while the server is still silent.
+    if (cached > 0) await firstValueFrom(source.items);
+    expect(source.isLoading).toBe(true);
+    answer(outcome);
+    await ended;
+
+    expect(events).toEqual(expected.map((event) => ({ kind: 'page', ...event })));
+    if (outcome === 'failure') {
+      // The run goes on in the cache after the page it showed.
+      expect(await request(source, 'loadMore')).toMatchObject({ page: postIds(21, 26) });
+    }
+  });
+
+  it('shows only the server’s page when it answers within the wait', async () => {
+    backend.seed('posts', feedDocuments(25, { first: 1 }));
+    const { slow, answer } = slowServer();
+    const source = slowSource(slow, 60_000);
+    const events: PaginationEvent<readonly string[]>[] = [];
+    source.items.subscribe((event) => events.push(event));
+    source.loadInitial();
+    answer('page');
+    await firstValueFrom(source.items);
+    expect(events).toEqual([{ kind: 'page', page: postIds(0, 20), fromCache: false }]);
+  });
+});
+
 describe('failures are published as events and never end the stream', () => {
   it('a failed first read publishes the error and leaves no cursor', async () => {
     // The server is unreachable and the cache holds nothing to fall back to.

@@ -87,9 +87,11 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       itemLength: this._getNewItemsLengthForLoading(),
       items: Object.freeze([]),
     });
-    const dataSource = new FirebasePaginationDataSource(
-      postsFeedQuery(this._database, this._readTimeLimitMs),
-    );
+    const dataSource = new FirebasePaginationDataSource({
+      ...postsFeedQuery(this._database, this._readTimeLimitMs),
+      // With posts shown, a slow server keeps them: only its answer replaces them.
+      ...(this._ledger.posts.length > 0 && { cacheWaitMs: null }),
+    });
     this._setLedger(ledgerWithRun(this._ledger, dataSource));
     dataSource.items.subscribe((page) => this._onPaginationEvent(dataSource, page));
     dataSource.loadInitial();
@@ -97,7 +99,12 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   }
 
   private _onPaginationEvent(dataSource: Run, event: PaginationEvent<Posts>): void {
-    if (event.kind === 'page' && event.page.length === 0 && dataSource.lastDocument !== null) {
+    if (
+      event.kind === 'page' &&
+      event.page.length === 0 &&
+      dataSource.lastDocument !== null &&
+      !dataSource.isLoading
+    ) {
       // Documents were read but none was a post: no end of the feed, so read on at once
       // rather than leave the user an unchanged list (or none) to scroll.
       dataSource.loadMore();
