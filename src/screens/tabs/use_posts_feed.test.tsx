@@ -115,6 +115,11 @@ describe('what the feed shows of its failures and of the server', () => {
       { pageFailed: false, offline: false },
     ],
     [
+      "the cache's posts after the server had answered, then its answer again",
+      [{ state: withPosts }, { watch: true }, { state: withPosts, offline: true }, { watch: true }],
+      { pageFailed: false, offline: false },
+    ],
+    [
       'the server answering, then the watch falling back to the cache',
       [{ state: withPosts }, { watch: true }, { watch: false }],
       { pageFailed: false, offline: true },

@@ -20,6 +20,7 @@ type Heard = {
   readonly everFromServer: boolean;
 };
 
+/** Each answer of the watch counts, not only a change of where it came from. */
 export function useServerWord(
   shown: PostsState,
   newest: NewestPost | null,
@@ -32,8 +33,7 @@ export function useServerWord(
     everFromServer: false,
   });
   const answers = newest === null ? null : newest.fromServer && online;
-  const heardAnswers = heard.newest === null ? null : heard.newest.fromServer && heard.online;
-  if (answers !== heardAnswers) {
+  if (newest !== heard.newest || online !== heard.online) {
     setHeard({
       newest,
       online,
