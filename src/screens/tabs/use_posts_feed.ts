@@ -22,6 +22,7 @@ import { isNewerPost } from './newer_post';
 import { useFailureAnnouncement } from './use_failure_announcement';
 import { useFeedRefresh } from './use_feed_refresh';
 import { useNewestPost } from './use_newest_post';
+import { usePageRetry } from './use_page_retry';
 import { useServerWord } from './use_server_word';
 import { useTabReselected } from './tab_reselect';
 
@@ -113,6 +114,8 @@ export function usePostsFeed(bloc: PostsBloc): PostsFeed {
     [bloc],
   );
   useReadAgainWhenServerAnswers(state, newest, server.answers, again);
+  const pageFailed = failsWithPosts(shown) && !refreshFailed;
+  usePageRetry(pageFailed ? shown : null, again.nextPage);
   const scroller = useRef<FeedScroller | null>(null);
   const showNewer = useCallback(() => {
     scroller.current?.scrollToTop();
@@ -140,7 +143,7 @@ export function usePostsFeed(bloc: PostsBloc): PostsFeed {
     shown,
     refreshing,
     refreshFailure: refreshFailed ? failureText(state) : null,
-    pageFailed: failsWithPosts(shown) && !refreshFailed,
+    pageFailed,
     offline: offline && !refreshFailed,
     hasNewer,
     retried,
