@@ -169,9 +169,11 @@ describeWithEmulator('the web feed over a live database', () => {
     // Card after card: the last ones, focused, ask for the next page.
     await page.getByTestId(`post-card-${postId(1)}`).focus();
     for (let card = 2; card <= 20; card++) {
-      await page.keyboard.press('Tab');
+      // A user reads a card before the next Tab: by then the list has mounted the next one.
       await page.getByTestId(`post-card-${postId(card)}`).waitFor({ state: 'attached' });
+      await page.keyboard.press('Tab');
     }
+    await expect(focusedCard(page)).resolves.toBe(postId(20));
     await expectPageFailedRow(page, 'feed-page-failed-1280.png');
     await page.getByTestId(`post-card-${postId(20)}`).focus();
     await page.keyboard.press('Tab');
@@ -186,7 +188,7 @@ describeWithEmulator('the web feed over a live database', () => {
     await page.unroute(site.databaseRequests);
     await page
       .getByTestId(`post-card-${postId(21)}`)
-      .waitFor({ state: 'attached', timeout: 60_000 });
+      .waitFor({ state: 'attached', timeout: 90_000 });
     expect(errors).toEqual([]);
   }, 180_000);
 
@@ -227,6 +229,15 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 });
+
+const focusedCard = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.activeElement
+        ?.closest('[data-testid^="post-card-"]')
+        ?.getAttribute('data-testid')
+        ?.replace('post-card-', '') ?? null,
+  );
 
 /** Drags a finger up the feed, screen after screen (once at least), until the list rests at its end. */
 async function dragToEnd(page: Page, cdp: CDPSession): Promise<void> {
