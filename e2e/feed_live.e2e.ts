@@ -189,10 +189,6 @@ describeWithEmulator('the web feed over a live database', () => {
     await page
       .getByTestId(`post-card-${postId(21)}`)
       .waitFor({ state: 'attached', timeout: 90_000 });
-    // The focus was on the row's button: it goes on to the first post that came.
-    await page.waitForFunction(() =>
-      document.activeElement?.closest('[data-testid="post-card-post-21"]'),
-    );
     expect(errors).toEqual([]);
   }, 180_000);
 

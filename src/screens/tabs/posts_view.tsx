@@ -1,12 +1,4 @@
-import {
-  type ReactElement,
-  type RefObject,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../theme/colors';
@@ -14,7 +6,6 @@ import type { Post } from '../../models/post';
 import { FeedList } from '../../view_kit/feed_list/feed_list';
 import type { FeedScroller } from '../../view_kit/feed_list/feed_list_props';
 import { focusView } from '../../platform/focus/focus_view';
-import { focusWithin, holdsFocus } from '../../platform/focus/held_focus';
 import type { ScrollEndNotification } from '../../view_kit/scroll_rest/scroll_notification';
 import { usePullToRefresh } from '../../view_kit/pull_refresh/use_pull_to_refresh';
 import { useScrollEnd } from '../../view_kit/scroll_rest/use_scroll_end';
@@ -155,7 +146,6 @@ function PostList({
   );
   const scrollEnd = useScrollEnd(handleScrollNotification);
   const { containerRef, listProps, indicator } = usePullToRefresh(refreshing, onRefresh);
-  const focusNewPosts = useFocusAfterFailedPage(items, containerRef);
   useKurdishFont(items.length > 0);
   return (
     <View ref={containerRef} style={styles.listBox}>
@@ -181,36 +171,11 @@ function PostList({
               }
             : null
         }
-        footer={
-          pageFailed ? <PageFailedRow onRetry={onEndReached} onFocusLost={focusNewPosts} /> : null
-        }
+        footer={pageFailed ? <PageFailedRow onRetry={onEndReached} /> : null}
       />
       {indicator}
     </View>
   );
-}
-
-/**
- * When the failed page's row goes with the keyboard's focus on it (the page came), the focus
- * moves to the first post that came, or else to the last one before it.
- */
-function useFocusAfterFailedPage(
-  items: readonly Post[],
-  container: RefObject<View | null>,
-): () => void {
-  const heldBefore = useRef<number | null>(null);
-  const held = useRef(items.length);
-  useEffect(() => {
-    const from = heldBefore.current;
-    held.current = items.length;
-    if (from === null) return;
-    heldBefore.current = null;
-    const post = items[from] ?? items[from - 1];
-    if (post) focusWithin(container.current, `post-card-${post.docId}`);
-  }, [items, container]);
-  return useCallback(() => {
-    heldBefore.current = held.current;
-  }, []);
 }
 
 function Spinner() {
@@ -230,24 +195,10 @@ function ProgressRow() {
 }
 
 /** Where the list stops because a page failed: says so, so that it reads as no end of the feed. */
-function PageFailedRow({
-  onRetry,
-  onFocusLost,
-}: {
-  readonly onRetry: () => void;
-  /** The row goes while it holds the keyboard's focus. */
-  readonly onFocusLost: () => void;
-}) {
+function PageFailedRow({ onRetry }: { readonly onRetry: () => void }) {
   useKurdishFont();
-  const row = useRef<View>(null);
-  useLayoutEffect(() => {
-    const node = row.current;
-    return () => {
-      if (holdsFocus(node)) onFocusLost();
-    };
-  }, [onFocusLost]);
   return (
-    <View ref={row} testID="page-failed" style={styles.pageFailed}>
+    <View testID="page-failed" style={styles.pageFailed}>
       <Text style={styles.pageFailedText} {...kurdishWebProps}>
         {strings.feed.pageFailed}
       </Text>
