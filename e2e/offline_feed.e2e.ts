@@ -62,8 +62,6 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
   it('with a warm cache and a silent server, shows the cache after a short wait, then the server’s page in its place', async () => {
     const { page, errors } = await openApp(site.browser, { url: site.url, deviceScaleFactor: 1 });
     await page.getByTestId(`post-card-${postId(1)}`).waitFor({ timeout: 30_000 });
-    // Published since: the cache lacks it, the server has it.
-    await site.emulator.seed(databaseProjectId, 'posts', { [postId(0)]: postFields(0) });
 
     // The server takes every request and answers none, until let go.
     const held: Route[] = [];
@@ -71,6 +69,8 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
     await page.clock.install();
     await page.reload();
     await page.getByTestId('progress-row').waitFor();
+    // Published since the reload, which nothing of the page can hear: the cache lacks it.
+    await site.emulator.seed(databaseProjectId, 'posts', { [postId(0)]: postFields(0) });
     // From here the page's timers move only as the test steps them: the client's own wait for
     // the server (some 10 s) and the read's time limit stay far off.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
