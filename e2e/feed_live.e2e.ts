@@ -151,12 +151,11 @@ describeWithEmulator('the web feed over a live database', () => {
     await waitUntil(() => failures() > before);
 
     await page.unroute(site.databaseRequests);
-    // No scroll: the next page comes where the list stands.
-    await page
-      .getByTestId(`post-card-${postId(21)}`)
-      .waitFor({ state: 'attached', timeout: 60_000 });
-    await page.getByTestId('page-failed').waitFor({ state: 'detached' });
+    // No scroll: the next page comes where the list stands, and reading on shows it.
+    await pageCameBelow(page);
     await page.getByTestId('offline-notice').waitFor({ state: 'detached', timeout: 60_000 });
+    await flingToEnd();
+    await page.getByTestId(`post-card-${postId(21)}`).waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
   }, 180_000);
 
@@ -186,9 +185,9 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(await page.getByTestId('page-failed').count()).toBe(1);
 
     await page.unroute(site.databaseRequests);
-    await page
-      .getByTestId(`post-card-${postId(21)}`)
-      .waitFor({ state: 'attached', timeout: 90_000 });
+    await pageCameBelow(page);
+    await wheelFeedDown(page, 300);
+    await page.getByTestId(`post-card-${postId(21)}`).waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
   }, 180_000);
 
@@ -229,6 +228,19 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 });
+
+/** The failed page's row has gone and the list has grown by the page that came. */
+async function pageCameBelow(page: Page): Promise<void> {
+  const list = page.getByTestId('post-list');
+  const height = await list.evaluate((node) => node.scrollHeight);
+  await page.getByTestId('page-failed').waitFor({ state: 'detached', timeout: 90_000 });
+  await page.waitForFunction(
+    (before) =>
+      (document.querySelector('[data-testid="post-list"]')?.scrollHeight ?? 0) > before + 1000,
+    height,
+    { timeout: 30_000 },
+  );
+}
 
 const focusedCard = (page: Page) =>
   page.evaluate(
