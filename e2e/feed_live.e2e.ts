@@ -154,7 +154,7 @@ describeWithEmulator('the web feed over a live database', () => {
     // No scroll: the next page comes where the list stands, and reading on shows it.
     await pageCameBelow(page);
     await page.getByTestId('offline-notice').waitFor({ state: 'detached', timeout: 60_000 });
-    await flingToEnd();
+    await dragUp(cdp);
     await page.getByTestId(`post-card-${postId(21)}`).waitFor({ state: 'attached' });
     expect(errors).toEqual([]);
   }, 180_000);
@@ -251,23 +251,25 @@ const focusedCard = (page: Page) =>
         ?.replace('post-card-', '') ?? null,
   );
 
-/** Drags a finger up the feed, screen after screen (once at least), until the list rests at its end. */
+/** One finger dragged up the feed by most of a phone's screen. */
+async function dragUp(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 195, y: 700 }],
+  });
+  for (let y = 680; y >= 100; y -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Drags up the feed, screen after screen (once at least), until the list rests at its end. */
 async function dragToEnd(page: Page, cdp: CDPSession): Promise<void> {
   const list = page.getByTestId('post-list');
   const atEnd = () =>
     list.evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop <= 1);
   for (let drag = 0; drag === 0 || (drag < 40 && !(await atEnd())); drag++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 195, y: 700 }],
-    });
-    for (let y = 680; y >= 100; y -= 20) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 195, y }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await dragUp(cdp);
     await scrollAtRest(list);
   }
 }
