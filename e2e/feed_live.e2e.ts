@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { describeWithEmulator } from '../test/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../test/post_fixtures';
@@ -8,7 +8,7 @@ import { phoneViewport } from './browser';
 import { cards } from './post_cards';
 import { databaseProjectId } from './database_export';
 import { startLiveSite, type LiveSite } from './live_site';
-import { wheelFeedDown } from './settle';
+import { scrollAtRest, wheelFeedDown } from './settle';
 
 const POST_COUNT = 45;
 
@@ -105,6 +105,92 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 
+  /** The server goes away: every request to it fails at once, while the browser says nothing. */
+  const serverGone = (page: Page) =>
+    page.route(site.databaseRequests, (route) => route.abort('internetdisconnected'));
+
+  /** Counts the feed's failed page reads, which it logs. */
+  function countFailures(page: Page): () => number {
+    let failures = 0;
+    page.on('console', (message) => {
+      if (message.text() === 'Pagination failed') failures += 1;
+    });
+    return () => failures;
+  }
+
+  async function expectPageFailedRow(page: Page, screenshot: string): Promise<void> {
+    const row = page.getByTestId('page-failed');
+    await row.waitFor({ timeout: 40_000 });
+    await expect(row.textContent()).resolves.toContain(strings.feed.pageFailed);
+    await page.getByTestId('offline-notice').waitFor({ timeout: 40_000 });
+    await row.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `test-results/${screenshot}` });
+    expect(await seriousFindings(page)).toEqual([]);
+  }
+
+  it('at 390 by touch, ends the list where a page failed with a row and a retry, and reads on once the server is back', async () => {
+    await context.close();
+    context = await site.browser.newContext({
+      viewport: phoneViewport,
+      hasTouch: true,
+      isMobile: true,
+    });
+    const { page, errors } = await openFeed();
+    const failures = countFailures(page);
+    await serverGone(page);
+    const cdp = await context.newCDPSession(page);
+    const flingToEnd = () => dragToEnd(page, cdp);
+    await flingToEnd();
+    await expectPageFailedRow(page, 'feed-page-failed-390.png');
+    expect(await cards(page).count()).toBeGreaterThan(0);
+    expect(await page.getByTestId(`post-card-${postId(21)}`).count()).toBe(0);
+
+    // Coming to rest at the end asks again.
+    const before = failures();
+    await flingToEnd();
+    await waitUntil(() => failures() > before);
+
+    await page.unroute(site.databaseRequests);
+    // No scroll: the next page comes where the list stands, and reading on shows it.
+    await pageCameBelow(page);
+    await page.getByTestId('offline-notice').waitFor({ state: 'detached', timeout: 60_000 });
+    await dragUp(cdp);
+    await page.getByTestId(`post-card-${postId(21)}`).waitFor({ state: 'attached' });
+    expect(errors).toEqual([]);
+  }, 180_000);
+
+  it('at 1280 by keyboard, reaches the retry of a failed page right after the last card', async () => {
+    await context.close();
+    context = await site.browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const { page, errors } = await openFeed();
+    const failures = countFailures(page);
+    await serverGone(page);
+    // Card after card: the last ones, focused, ask for the next page.
+    await page.getByTestId(`post-card-${postId(1)}`).focus();
+    for (let card = 2; card <= 20; card++) {
+      // A user reads a card before the next Tab: by then the list has mounted the next one.
+      await page.getByTestId(`post-card-${postId(card)}`).waitFor({ state: 'attached' });
+      await page.keyboard.press('Tab');
+    }
+    await expect(focusedCard(page)).resolves.toBe(postId(20));
+    await expectPageFailedRow(page, 'feed-page-failed-1280.png');
+    await page.getByTestId(`post-card-${postId(20)}`).focus();
+    await page.keyboard.press('Tab');
+    await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(
+      strings.retry,
+    );
+    const before = failures();
+    await page.keyboard.press('Enter');
+    await waitUntil(() => failures() > before);
+    expect(await page.getByTestId('page-failed').count()).toBe(1);
+
+    await page.unroute(site.databaseRequests);
+    await pageCameBelow(page);
+    await wheelFeedDown(page, 300);
+    await page.getByTestId(`post-card-${postId(21)}`).waitFor({ state: 'attached' });
+    expect(errors).toEqual([]);
+  }, 180_000);
+
   it('leaves the posts shown when a refresh gets no answer, and says it failed', async () => {
     const { page, errors } = await openFeed();
     // A server that takes the requests and never answers; the browser still says it is online.
@@ -142,3 +228,53 @@ describeWithEmulator('the web feed over a live database', () => {
     expect(errors).toEqual([]);
   }, 120_000);
 });
+
+/** The failed page's row has gone and the list has grown by the page that came. */
+async function pageCameBelow(page: Page): Promise<void> {
+  const list = page.getByTestId('post-list');
+  const height = await list.evaluate((node) => node.scrollHeight);
+  await page.getByTestId('page-failed').waitFor({ state: 'detached', timeout: 90_000 });
+  await page.waitForFunction(
+    (before) =>
+      (document.querySelector('[data-testid="post-list"]')?.scrollHeight ?? 0) > before + 1000,
+    height,
+    { timeout: 30_000 },
+  );
+}
+
+const focusedCard = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.activeElement
+        ?.closest('[data-testid^="post-card-"]')
+        ?.getAttribute('data-testid')
+        ?.replace('post-card-', '') ?? null,
+  );
+
+/** One finger dragged up the feed by most of a phone's screen. */
+async function dragUp(cdp: CDPSession): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 195, y: 700 }],
+  });
+  for (let y = 680; y >= 100; y -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Drags up the feed, screen after screen (once at least), until the list rests at its end. */
+async function dragToEnd(page: Page, cdp: CDPSession): Promise<void> {
+  const list = page.getByTestId('post-list');
+  const atEnd = () =>
+    list.evaluate((node) => node.scrollHeight - node.clientHeight - node.scrollTop <= 1);
+  for (let drag = 0; drag === 0 || (drag < 40 && !(await atEnd())); drag++) {
+    await dragUp(cdp);
+    await scrollAtRest(list);
+  }
+}
+
+/** Resolves once `condition` holds, checked every 50 ms. */
+async function waitUntil(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 50));
+}

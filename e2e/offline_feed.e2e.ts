@@ -1,7 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { describeWithEmulator } from '../test/firestore_emulator';
-import { feedDocuments, postIds } from '../test/post_fixtures';
+import { feedDocuments, postFields, postId, postIds } from '../test/post_fixtures';
+import { databaseProjectId } from './database_export';
 import { openApp } from './browser';
 import { startLiveSite, type LiveSite } from './live_site';
 import { cards, mountedIds } from './post_cards';
@@ -56,5 +57,35 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
     expect(all).toEqual(allIds);
     const mounted = await mountedIds(page);
     expect(new Set(mounted).size).toBe(mounted.length);
+  }, 180_000);
+
+  it('with a warm cache and a silent server, shows the cache after a short wait, then the server’s page in its place', async () => {
+    const { page, errors } = await openApp(site.browser, { url: site.url, deviceScaleFactor: 1 });
+    await page.getByTestId(`post-card-${postId(1)}`).waitFor({ timeout: 30_000 });
+
+    // The server takes every request and answers none, until let go.
+    const held: Route[] = [];
+    await page.route(site.databaseRequests, (route) => void held.push(route));
+    await page.clock.install();
+    await page.reload();
+    await page.getByTestId('progress-row').waitFor();
+    // Published since the reload, which nothing of the page can hear: the cache lacks it.
+    await site.emulator.seed(databaseProjectId, 'posts', { [postId(0)]: postFields(0) });
+    // From here the page's timers move only as the test steps them: the client's own wait for
+    // the server (some 10 s) and the read's time limit stay far off.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await page.clock.runFor(2_500);
+    await page.getByTestId(`post-card-${postId(1)}`).waitFor({ timeout: 30_000 });
+    expect(await page.getByTestId(`post-card-${postId(0)}`).count()).toBe(0);
+    expect(await page.getByText('Failed to load').count()).toBe(0);
+
+    await page.unroute(site.databaseRequests);
+    for (const route of held) await route.continue().catch(() => undefined);
+    await page.clock.resume();
+    await page.getByTestId(`post-card-${postId(0)}`).waitFor({ timeout: 40_000 });
+    const shown = await mountedIds(page);
+    expect(shown.slice(0, 2)).toEqual([postId(0), postId(1)]);
+    expect(new Set(shown).size).toBe(shown.length);
+    expect(errors).toEqual([]);
   }, 180_000);
 });

@@ -15,8 +15,12 @@ import { ignoreBackgroundMessages } from './platform/messaging/background_messag
 import { startsHeadless } from './platform/messaging/headless_start';
 import { getMessagingClient } from './platform/messaging/messaging_client';
 import { SafeAreaRoot } from './platform/safe_area/safe_area';
+import { afterFirstCard } from './screens/first_card';
 import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
+import { prefetchLaterScreens } from './screens/prefetch_later_screens';
+import { fetchIconFontsAhead } from './screens/widget/icons';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { UpdateNotice } from './screens/widget/update_notice';
 import { withinTimeLimit } from './pure/time_limit';
 
@@ -111,6 +115,12 @@ export function main(
   I18nManager.allowRTL(false);
   I18nManager.forceRTL(false);
   registerDefaultLauncherHandler();
+  // What later screens and visits need waits until the first card is on screen.
+  afterFirstCard(() => {
+    prefetchLaterScreens();
+    fetchIconFontsAhead();
+    registerServiceWorker();
+  });
   let launched: Launch | null = null;
   let settledStartup: () => void = () => undefined;
   const started = new Promise<void>((resolve) => {

@@ -115,7 +115,11 @@ describeWithEmulator('firestore.rules on the Cloud Firestore emulator', () => {
 
     const outcome = firstValueFrom(source.items);
     source.loadInitial();
-    expect(await outcome).toEqual({ kind: 'error', error: 'Pagination failed' });
+    expect(await outcome).toEqual({
+      kind: 'error',
+      error: 'Pagination failed',
+      serverUnreachable: false,
+    });
     expect(warn).toHaveBeenCalledWith(
       expect.any(String),
       expect.objectContaining({ code: 'permission-denied' }),

@@ -158,6 +158,7 @@ export function postsDatabaseContract(backend: () => ContractBackend): void {
         expect(await nextEvent(feed, 'loadInitial')).toEqual({
           kind: 'error',
           error: 'Pagination failed',
+          serverUnreachable: true,
         });
         expect(feed.lastDocument).toBeNull();
       } finally {

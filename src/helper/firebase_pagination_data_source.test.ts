@@ -12,7 +12,12 @@ import {
   type PaginationEvent,
 } from './firebase_pagination_data_source';
 
-const FAILED: PaginationEvent<never> = { kind: 'error', error: 'Pagination failed' };
+/** The failure event; `serverUnreachable`: the read failed for want of the server. */
+const failed = (serverUnreachable: boolean): PaginationEvent<never> => ({
+  kind: 'error',
+  error: 'Pagination failed',
+  serverUnreachable,
+});
 
 let backend: OfflineFirestore;
 let warn: jest.SpyInstance;
@@ -154,7 +159,7 @@ describe('server with cache fallback, while the server cannot be reached', () =>
 
     expect(await request(source, 'loadMore')).toMatchObject({ page: postIds(40, 45) });
     // The cache's end is no end of the feed.
-    expect(await request(source, 'loadMore')).toEqual(FAILED);
+    expect(await request(source, 'loadMore')).toEqual(failed(true));
   });
 
   it.each([
@@ -167,11 +172,113 @@ describe('server with cache fallback, while the server cannot be reached', () =>
       const source = makeSource(toIds, 'serverWithCacheFallback');
       if (start === 'loadMore') await request(source, 'loadInitial');
 
-      expect(await request(source, start)).toEqual(FAILED);
+      expect(await request(source, start)).toEqual(failed(true));
       expect(source.lastDocument?.id).toBe(cursorId);
       expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(Error));
     },
   );
+});
+
+describe('a first page the server is slow to answer', () => {
+  /**
+   * The posts query with its first server read held until the test answers it: with the
+   * server's page (here the engine's, with the newest post the cache lacked) or a failure.
+   * Later server reads fall back to the cache at once, as after the client has given up.
+   */
+  function slowServer() {
+    const query = postsQuery();
+    let answer: (outcome: 'page' | 'failure') => void = () => undefined;
+    let held = true;
+    const slow: OrderedQuery = {
+      readPage(size, source) {
+        if (source === 'cache' || !held) return query.readPage(size, source);
+        held = false;
+        return new Promise<QueryPage>((resolve, reject) => {
+          answer = (outcome) => {
+            if (outcome === 'failure') {
+              reject(Object.assign(new Error('gone'), { code: 'unavailable' }));
+              return;
+            }
+            backend.seed('posts', { [postId(0)]: postFields(0) });
+            void query
+              .readPage(size, 'cache')
+              .then((page) => resolve({ ...page, fromCache: false }));
+          };
+        });
+      },
+    };
+    return { slow, answer: (outcome: 'page' | 'failure') => answer(outcome) };
+  }
+
+  function slowSource(query: OrderedQuery, cacheWaitMs: number) {
+    return new FirebasePaginationDataSource({
+      query,
+      transformer: toIds,
+      orderFields: ['timestamp'],
+      loadSize: 20,
+      cacheWaitMs,
+    });
+  }
+
+  it.each([
+    [
+      'shows the cache after a short wait, then the server’s page in its place',
+      25,
+      'page',
+      [
+        { page: postIds(1, 21), fromCache: true },
+        { page: postIds(0, 20), fromCache: false },
+      ],
+    ],
+    [
+      'shows the cache, which stands when the server then fails',
+      25,
+      'failure',
+      [{ page: postIds(1, 21), fromCache: true }],
+    ],
+    [
+      'waits for the server where the cache holds nothing',
+      0,
+      'page',
+      [{ page: [postId(0)], fromCache: false }],
+    ],
+  ] as const)('%s', async (_, cached, outcome, expected) => {
+    backend.seed('posts', feedDocuments(cached, { first: 1 }));
+    const { slow, answer } = slowServer();
+    const source = slowSource(slow, 1);
+    const events: PaginationEvent<readonly string[]>[] = [];
+    source.items.subscribe((event) => events.push(event));
+    const ended = new Promise<void>((resolve) => {
+      const check = setInterval(() => {
+        if (!source.isLoading) resolve(clearInterval(check));
+      }, 5);
+    });
+
+    source.loadInitial();
+    // The cache's copy (when it has one) shows while the server is still silent.
+    if (cached > 0) await firstValueFrom(source.items);
+    expect(source.isLoading).toBe(true);
+    answer(outcome);
+    await ended;
+
+    expect(events).toEqual(expected.map((event) => ({ kind: 'page', ...event })));
+    if (outcome === 'failure') {
+      // The run goes on in the cache after the page it showed.
+      expect(await request(source, 'loadMore')).toMatchObject({ page: postIds(21, 26) });
+    }
+  });
+
+  it('shows only the server’s page when it answers within the wait', async () => {
+    backend.seed('posts', feedDocuments(25, { first: 1 }));
+    const { slow, answer } = slowServer();
+    const source = slowSource(slow, 60_000);
+    const events: PaginationEvent<readonly string[]>[] = [];
+    source.items.subscribe((event) => events.push(event));
+    source.loadInitial();
+    answer('page');
+    await firstValueFrom(source.items);
+    expect(events).toEqual([{ kind: 'page', page: postIds(0, 20), fromCache: false }]);
+  });
 });
 
 describe('failures are published as events and never end the stream', () => {
@@ -179,7 +286,7 @@ describe('failures are published as events and never end the stream', () => {
     // The server is unreachable and the cache holds nothing to fall back to.
     const source = makeSource(toIds, 'serverWithCacheFallback');
 
-    expect(await request(source, 'loadInitial')).toEqual(FAILED);
+    expect(await request(source, 'loadInitial')).toEqual(failed(true));
     expect(source.lastDocument).toBeNull();
     expect(source.isLoading).toBe(false);
     expect(warn).toHaveBeenCalledWith(
@@ -187,7 +294,7 @@ describe('failures are published as events and never end the stream', () => {
       expect.objectContaining({ cause: expect.objectContaining({ code: 'unavailable' }) }),
     );
     // The stream is still open: the next request publishes again.
-    expect(await request(source, 'loadInitial')).toEqual(FAILED);
+    expect(await request(source, 'loadInitial')).toEqual(failed(true));
   });
 
   it.each([
@@ -198,7 +305,7 @@ describe('failures are published as events and never end the stream', () => {
     const source = makeSource(toIds);
     if (readFirst) await readAllPages(source);
 
-    expect(await request(source, 'loadMore')).toEqual(FAILED);
+    expect(await request(source, 'loadMore')).toEqual(failed(false));
     expect(source.isLoading).toBe(false);
     expect(warn).toHaveBeenCalledTimes(1);
   });
@@ -213,7 +320,7 @@ describe('failures are published as events and never end the stream', () => {
     const first = await request(source, 'loadInitial');
     expect(first.kind === 'page' && first.page.length).toBe(20);
 
-    expect(await request(source, 'loadMore')).toEqual(FAILED);
+    expect(await request(source, 'loadMore')).toEqual(failed(false));
     expect(source.lastDocument?.id).toBe(postId(39));
     expect(warn).toHaveBeenCalledWith(expect.any(String), expect.any(TypeError));
 

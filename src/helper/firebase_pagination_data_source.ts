@@ -3,17 +3,23 @@ import { type Observable, Subject } from '../platform/reactive/subjects';
 import type { ReadSource } from '../posts_database/read_source';
 import type { OrderedQuery, QueryDocument, QueryPage } from '../posts_database/database_client';
 import { pageReadTimeLimitMs } from '../posts_database/read_time_limit';
-import { withinTimeLimit } from '../pure/time_limit';
+import { TimeLimitExceeded, withinTimeLimit } from '../pure/time_limit';
+import { NoPageWithoutServer, saysServerUnreachable } from '../posts_database/server_unavailable';
 
 const paginationFailed = 'Pagination failed';
 
 /**
- * A page, and whether the local cache answered it. A page from the server always starts where
- * the server's previous page ended: it takes the place of any pages the cache gave since.
+ * A page, and whether the local cache answered it; or the failure, and whether it was that the
+ * server could not be reached. A page from the server always starts where the server's previous
+ * page ended: it takes the place of any pages the cache gave since.
  */
 export type PaginationEvent<T> =
   | { readonly kind: 'page'; readonly page: T; readonly fromCache: boolean }
-  | { readonly kind: 'error'; readonly error: typeof paginationFailed };
+  | {
+      readonly kind: 'error';
+      readonly error: typeof paginationFailed;
+      readonly serverUnreachable: boolean;
+    };
 
 type FirebasePaginationDataSourceOptions<T> = {
   readonly query: OrderedQuery;
@@ -22,7 +28,14 @@ type FirebasePaginationDataSourceOptions<T> = {
   readonly loadSize: number;
   readonly source?: ReadSource;
   readonly readTimeLimitMs?: number;
+  readonly cacheWaitMs?: number | null;
 };
+
+/**
+ * How long a first page waits for the server before the local cache's copy shows; the client
+ * itself waits some 10 s for a server that takes the connection and never answers.
+ */
+const slowServerWaitMs = 1500;
 
 /**
  * Reads an ordered query one page at a time and publishes each transformed page on `items`.
@@ -43,6 +56,11 @@ export class FirebasePaginationDataSource<T> {
   readonly loadSize: number;
   readonly source: ReadSource;
   readonly readTimeLimitMs: number;
+  /**
+   * How long a first page waits for the server before the cache's copy shows meanwhile; none:
+   * it waits for the server alone.
+   */
+  readonly cacheWaitMs: number | null;
   readonly items: Observable<PaginationEvent<T>>;
 
   private readonly _controller = new Subject<PaginationEvent<T>>();
@@ -53,7 +71,6 @@ export class FirebasePaginationDataSource<T> {
   private _nextQuery: OrderedQuery | null = null;
   // After the cache's last page, while the cache answered since the server's last page.
   private _nextCachedQuery: OrderedQuery | null = null;
-  private _lastPageServedOffline = false;
 
   constructor({
     query,
@@ -62,6 +79,7 @@ export class FirebasePaginationDataSource<T> {
     loadSize,
     source = 'serverWithCacheFallback',
     readTimeLimitMs = pageReadTimeLimitMs,
+    cacheWaitMs = slowServerWaitMs,
   }: FirebasePaginationDataSourceOptions<T>) {
     this.query = query;
     this.transformer = transformer;
@@ -69,6 +87,7 @@ export class FirebasePaginationDataSource<T> {
     this.loadSize = loadSize;
     this.source = source;
     this.readTimeLimitMs = readTimeLimitMs;
+    this.cacheWaitMs = cacheWaitMs;
     this.items = this._controller.asObservable();
   }
 
@@ -80,9 +99,9 @@ export class FirebasePaginationDataSource<T> {
     return this._lastDocument;
   }
 
-  /** Whether the last page read came from the local cache, the server being unreachable. */
-  get lastPageServedOffline(): boolean {
-    return this._lastPageServedOffline;
+  /** Whether a page with `fromCache` was the cache answering in the server's place. */
+  get fallsBackToCache(): boolean {
+    return this.source === 'serverWithCacheFallback';
   }
 
   loadInitial(): void {
@@ -100,18 +119,68 @@ export class FirebasePaginationDataSource<T> {
 
   private async _load(isInitial: boolean): Promise<void> {
     this._isLoading = true;
+    let cacheShown = false;
     try {
-      const result = await this._read(isInitial);
-      this._lastDocument = result.docs.at(-1) ?? null;
-      this._advance(result, isInitial);
-      this._lastPageServedOffline = result.fromCache && this.source === 'serverWithCacheFallback';
-      const page = this.transformer(result);
-      this._isLoading = false;
-      this._publish({ kind: 'page', page, fromCache: result.fromCache });
+      const read = this._read(isInitial);
+      if (isInitial && this.fallsBackToCache && this.cacheWaitMs !== null) {
+        const cached = await this._cacheWhileServerIsSlow(read, this.cacheWaitMs);
+        if (cached !== null) {
+          this._take(cached, isInitial, true);
+          cacheShown = true;
+        }
+      }
+      const result = await read;
+      if (cacheShown && result.fromCache) {
+        // The server never answered: the cache's page stands.
+        this._isLoading = false;
+        return;
+      }
+      this._take(result, isInitial, false);
     } catch (failure) {
       this._isLoading = false;
       console.warn('Pagination request failed:', failure);
-      if (!this._isClosed) this._controller.next({ kind: 'error', error: paginationFailed });
+      // After the cache's page, a server that never answered leaves that page standing.
+      if (this._isClosed || cacheShown) return;
+      const serverUnreachable =
+        saysServerUnreachable(failure) || failure instanceof TimeLimitExceeded;
+      this._controller.next({ kind: 'error', error: paginationFailed, serverUnreachable });
+    }
+  }
+
+  /** Takes one answer: moves the cursors past it and publishes its page. */
+  private _take(result: QueryPage, isInitial: boolean, stillLoading: boolean): void {
+    this._lastDocument = result.docs.at(-1) ?? null;
+    this._advance(result, isInitial);
+    const page = this.transformer(result);
+    this._isLoading = stillLoading;
+    this._publish({ kind: 'page', page, fromCache: result.fromCache });
+  }
+
+  /**
+   * The cache's copy of the first page when the server has not answered within `waitMs`,
+   * or none: the server answered first, or the cache holds nothing of it. The server's page, when
+   * it comes, takes its place.
+   */
+  private async _cacheWhileServerIsSlow(
+    read: Promise<QueryPage>,
+    waitMs: number,
+  ): Promise<QueryPage | null> {
+    let answered = false;
+    const settled = read.then(
+      () => (answered = true),
+      () => (answered = true),
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => (timer = setTimeout(resolve, waitMs)));
+    await Promise.race([settled, waited]);
+    clearTimeout(timer);
+    if (answered) return null;
+    try {
+      const cached = await this._readWithinLimit(this.query, 'cache');
+      return answered || cached.docs.length === 0 ? null : cached;
+    } catch {
+      // A cache that cannot answer leaves the wait to the server.
+      return null;
     }
   }
 
@@ -121,7 +190,7 @@ export class FirebasePaginationDataSource<T> {
    * cache lacked. Where the cache is all there is, its cursor is the only one.
    */
   private _advance(result: QueryPage, isInitial: boolean): void {
-    if (result.fromCache && this.source === 'serverWithCacheFallback') {
+    if (result.fromCache && this.fallsBackToCache) {
       // Before the server's first answer, the run resumes at its start.
       if (isInitial) this._nextQuery = this.query;
       this._nextCachedQuery = result.next;
@@ -139,7 +208,7 @@ export class FirebasePaginationDataSource<T> {
     const cached = await this._readWithinLimit(cachedStart, 'cache');
     if (cached.docs.length === 0) {
       // The cache holds only what was read: its end is no sign of the feed's end.
-      throw new Error('Server unreachable and no further page in the local cache');
+      throw new NoPageWithoutServer();
     }
     return cached;
   }

@@ -19,7 +19,7 @@ import {
 
 import type { DatabaseClient } from './database_client';
 import { modularSdkClient } from './modular_sdk_client';
-import { isServerUnavailable } from './server_unavailable';
+import { isServerUnavailable, NoPageWithoutServer } from './server_unavailable';
 import { browserOfflineFailure, browserSaysOffline } from './browser_offline';
 import { failingWhenServerRefuses } from './server_refusal';
 
@@ -47,7 +47,7 @@ async function serverWithCacheFallback(
     if (!isServerUnavailable(failure)) throw failure;
     const cached = await fromCache();
     if (cached.empty) {
-      throw new Error('Server unreachable and no such page in the local cache', { cause: failure });
+      throw new NoPageWithoutServer({ cause: failure });
     }
     return cached;
   }

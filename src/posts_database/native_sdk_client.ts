@@ -18,6 +18,7 @@ import {
 
 import type { DatabaseClient } from './database_client';
 import { modularSdkClient } from './modular_sdk_client';
+import { NoPageWithoutServer } from './server_unavailable';
 
 /**
  * The native SDK's default read is server first with its disk cache as fallback. An empty page
@@ -28,7 +29,7 @@ async function getDocsWithCacheFallback(
 ): Promise<QuerySnapshot<DocumentData>> {
   const snapshot = await getDocs(pageQuery);
   if (snapshot.empty && snapshot.metadata.fromCache) {
-    throw new Error('Server unreachable and no such page in the local cache');
+    throw new NoPageWithoutServer();
   }
   return snapshot;
 }

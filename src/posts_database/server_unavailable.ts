@@ -7,3 +7,20 @@ export function isServerUnavailable(failure: unknown): boolean {
     (failure.code === 'unavailable' || failure.code === 'firestore/unavailable')
   );
 }
+
+/** A read that found the server unreachable and no such page in the local cache either. */
+export class NoPageWithoutServer extends Error {
+  constructor(options?: ErrorOptions) {
+    super('Server unreachable and no such page in the local cache', options);
+    this.name = 'NoPageWithoutServer';
+  }
+}
+
+/** Whether a read's failure says the server could not be reached. */
+export function saysServerUnreachable(failure: unknown): boolean {
+  return (
+    isServerUnavailable(failure) ||
+    failure instanceof NoPageWithoutServer ||
+    (failure instanceof Error && isServerUnavailable(failure.cause))
+  );
+}

@@ -1,7 +1,4 @@
-/**
- * The failure of an operation that gave no answer in its time.
- * @internal
- */
+/** The failure of an operation that gave no answer in its time. */
 export class TimeLimitExceeded extends Error {
   constructor(readonly limitMs: number) {
     super(`No answer within ${limitMs} ms`);

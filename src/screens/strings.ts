@@ -40,6 +40,7 @@ export const strings = {
     refreshing: 'نوێکردنەوەی بابەتەکان...',
     offline: 'ئینتەرنێت نییە؛ ئەمانە ئەو بابەتانەن کە پێشتر بارکران.',
     newPosts: 'بابەتی نوێ',
+    pageFailed: 'بابەتەکانی تر بار نەکران.',
   },
   clinic: {
     ourWork: 'کارەکانمان',

@@ -48,6 +48,17 @@ function scrollTo(offset: number) {
   });
 }
 
+/** The list comes to rest at its very end. */
+function scrollToEnd() {
+  return fireEvent(list(), 'momentumScrollEnd', {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 3200 },
+      contentSize: { width: 390, height: 4000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    },
+  });
+}
+
 /** The client with a count of the newest-post watches open at once. */
 function countingWatches(client: DatabaseClient): {
   readonly client: DatabaseClient;
@@ -165,6 +176,33 @@ describeWithEmulator('the Posts tab on the phones over a server that comes and g
       expect(screen.queryByText('Failed to load')).toBeNull();
 
       gate.set('open');
+      await waitFor(() => expect(screen.queryByText(strings.feed.offline)).toBeNull(), waitLong);
+    },
+    TIMEOUT_MS,
+  );
+
+  it(
+    'where a next page cannot be read, says so at the end with a retry and that the server is away, and reads on once it answers',
+    async () => {
+      await showTab();
+      await waitFor(() => expect(keys()).toHaveLength(20), waitLong);
+
+      gate.set('refusing');
+      await scrollToEnd();
+      // The list ends with the row (its button: the PostsView test).
+      await screen.findByText(strings.feed.pageFailed, {}, waitLong);
+      await screen.findByText(strings.feed.offline, {}, waitLong);
+      expect(keys()).toEqual(feedDocumentsIds(20));
+
+      // Asked again while the server is still away, the page fails again.
+      const failures = (console.log as jest.Mock).mock.calls.length;
+      await scrollToEnd();
+      await waitFor(() => expect(console.log).toHaveBeenCalledTimes(failures + 1), waitLong);
+      expect(screen.getByTestId('page-failed')).toBeOnTheScreen();
+
+      gate.set('open');
+      await waitFor(() => expect(keys()).toEqual(feedDocumentsIds(40)), waitLong);
+      expect(screen.queryByTestId('page-failed')).toBeNull();
       await waitFor(() => expect(screen.queryByText(strings.feed.offline)).toBeNull(), waitLong);
     },
     TIMEOUT_MS,

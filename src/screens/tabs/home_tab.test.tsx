@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { Post } from '../../models/post';
@@ -7,7 +7,9 @@ import { LoadPostEvent, PostsState } from '../../states/posts/posts_event_state'
 import { InNavigator } from '../../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
 import { feedDocuments, makePost, postFields, postId } from '../../../test/post_fixtures';
-import { HomeTab, PostsView } from './home_tab';
+import { HomeTab } from './home_tab';
+import { PostsView } from './posts_view';
+import { strings } from '../strings';
 
 let backend: OfflineFirestore;
 
@@ -20,13 +22,14 @@ const noop = () => undefined;
 
 function renderView(
   state: PostsState,
-  handlers: { onRetry?: () => void; onEnd?: () => void } = {},
+  handlers: { onRetry?: () => void; onEnd?: () => void; pageFailed?: boolean } = {},
 ) {
   const View = () => (
     <PostsView
       state={state}
       onRetry={handlers.onRetry ?? noop}
       onEndReached={handlers.onEnd ?? noop}
+      pageFailed={handlers.pageFailed}
     />
   );
   return render(<InNavigator screen={View} />);
@@ -87,6 +90,32 @@ describe('PostsView renders each state', () => {
     expect(screen.queryByTestId('post-list')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'هەوڵدانەوە' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('PostsView where a next page failed', () => {
+  const failed = PostsState.failed({
+    hasAlreadyData: true,
+    oldData: [makePost(1), makePost(2)],
+    errorMessage: 'Failed to load',
+  });
+
+  it('ends the list with a row that says so; its button and the end of a scroll ask again', async () => {
+    const onEnd = jest.fn();
+    await renderView(failed, { onEnd, pageFailed: true });
+    const row = screen.getByTestId('page-failed');
+    expect(screen.getByText(strings.feed.pageFailed)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('progress-row')).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^post-card-/)).toHaveLength(2);
+
+    await fireEvent.press(within(row).getByRole('button', { name: strings.retry }));
+    await fireEvent(list(), 'momentumScrollEnd', scrollEvent(200));
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows no such row for a refresh that failed over the posts it started from', async () => {
+    await renderView(failed, { pageFailed: false });
+    expect(screen.queryByTestId('page-failed')).toBeNull();
   });
 });
 

@@ -104,7 +104,7 @@ describe('the first page read as the database opens', () => {
     const posts = bloc;
     const first = await settle(posts, () => posts.add(PostsEvent.loadPost(false)));
     expect(idsOf(first)).toEqual(postIds(1, 21));
-    expect(posts.showsCachedPosts(first)).toBe(true);
+    expect(posts.showsOffline(first)).toBe(true);
 
     const more = await settle(posts, () => posts.fetchNextPageItems());
 

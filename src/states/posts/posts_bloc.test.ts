@@ -229,10 +229,10 @@ describe('posts from the cache in place of the server', () => {
       seedPosts(25);
       const first = await loadFirstPage();
       expect(ids(first)).toEqual(postIds(0, 20));
-      expect(bloc.showsCachedPosts(first)).toBe(cached);
+      expect(bloc.showsOffline(first)).toBe(cached);
       const second = await loadNextPage();
-      expect(bloc.showsCachedPosts(second)).toBe(cached);
-      expect(bloc.showsCachedPosts(PostsState.initial())).toBe(false);
+      expect(bloc.showsOffline(second)).toBe(cached);
+      expect(bloc.showsOffline(PostsState.initial())).toBe(false);
     },
   );
 });

@@ -1,5 +1,3 @@
-import type { Subscription } from 'rxjs';
-
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,
@@ -10,6 +8,13 @@ import type { Post } from '../../models/post';
 import type { AppDatabase } from '../../posts_database/app_database';
 import { Bloc } from '../bloc';
 import {
+  emptyLedger,
+  ledgerAfterPage,
+  ledgerWithRun,
+  type PageLedger,
+  runsLetGo,
+} from './page_ledger';
+import {
   PostsEvent,
   PostsState,
   type LoadedPostEvent,
@@ -19,34 +24,18 @@ import {
 const loadFailedMessage = 'Failed to load';
 
 type Posts = readonly Post[];
-
-type Outcome = {
-  readonly dataSource: FirebasePaginationDataSource<Posts>;
-  readonly servedOffline: boolean;
-};
+type Run = FirebasePaginationDataSource<Posts>;
 
 /** Drives the posts feed: runs of the feed over the posts collection, newest first. */
 export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   private readonly _database: AppDatabase;
   private readonly _readTimeLimitMs: number;
-  private _dataSource: FirebasePaginationDataSource<Posts> | null = null;
-  private _subscription: Subscription | null = null;
-  // A run started while posts are held: it takes over only with its first page, so that a
-  // refresh that fails leaves the posts shown, and their run, in place.
-  private _openingSource: FirebasePaginationDataSource<Posts> | null = null;
-  private _openingSubscription: Subscription | null = null;
-  // Where each outcome came from, for outcomes still queued when runs change.
-  private readonly _outcomeOf = new WeakMap<LoadedPostEvent, Outcome>();
-  // The states whose posts came, at least in part, from the cache in place of the server.
-  private readonly _offlineStates = new WeakSet<PostsState>();
-  private _servedOffline = false;
   private _lastEvent: LoadPostEvent | null = null;
-  private _posts: Posts = [];
-  // The ids of `_posts`, kept beside it so a page is checked without a walk over every post.
-  private _heldIds = new Set<string>();
-  // How many of `_posts` the server gave: those after them came from the cache.
-  private _serverLength = 0;
+  // The runs, their posts and what the last read said of the server.
+  private _ledger: PageLedger<Run> = emptyLedger();
   private _isLoading = false;
+  // The states shown while the server could not be reached.
+  private readonly _offlineStates = new WeakSet<PostsState>();
 
   constructor(database: AppDatabase, readTimeLimitMs: number = pageReadTimeLimitMs) {
     super(PostsState.initial());
@@ -65,17 +54,18 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
     this.add(this._lastEvent.copyWith({ forceRefresh: true }));
   }
 
-  /** Whether the posts of `state` are the cache's, the server being unreachable at the last read. */
-  showsCachedPosts(state: PostsState): boolean {
+  /**
+   * Whether `state` shows posts while the server could not be reached: the cache gave them, or
+   * the last read failed for want of the server.
+   */
+  showsOffline(state: PostsState): boolean {
     return this._offlineStates.has(state);
   }
 
   override async close(): Promise<void> {
-    this._dataSource?.close();
-    this._subscription?.unsubscribe();
-    this._subscription = null;
-    this._openingSource?.close();
-    this._dropOpeningRun();
+    // A closed source ends its stream, and with it the bloc's subscription.
+    this._ledger.run?.close();
+    this._ledger.opening?.close();
     await super.close();
   }
 
@@ -97,85 +87,43 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
       itemLength: this._getNewItemsLengthForLoading(),
       items: Object.freeze([]),
     });
-    const dataSource = new FirebasePaginationDataSource(
-      postsFeedQuery(this._database, this._readTimeLimitMs),
-    );
-    this._dropOpeningRun();
-    if (this._posts.length === 0) this._listenToProductItems(dataSource);
-    else this._openBesideHeldRun(dataSource);
+    const dataSource = new FirebasePaginationDataSource({
+      ...postsFeedQuery(this._database, this._readTimeLimitMs),
+      // With posts shown, a slow server keeps them: only its answer replaces them.
+      ...(this._ledger.posts.length > 0 && { cacheWaitMs: null }),
+    });
+    this._setLedger(ledgerWithRun(this._ledger, dataSource));
+    dataSource.items.subscribe((page) => this._onPaginationEvent(dataSource, page));
+    dataSource.loadInitial();
     return opening;
   }
 
-  private _listenToProductItems(dataSource: FirebasePaginationDataSource<Posts>): void {
-    this._dataSource = dataSource;
-    this._posts = [];
-    this._heldIds = new Set();
-    this._serverLength = 0;
-    this._subscription?.unsubscribe();
-    this._subscription = this._subscribe(dataSource);
-    dataSource.loadInitial();
-  }
-
-  /** The new run reads its first page while the held run stays current. */
-  private _openBesideHeldRun(dataSource: FirebasePaginationDataSource<Posts>): void {
-    this._openingSource = dataSource;
-    this._openingSubscription = this._subscribe(dataSource);
-    dataSource.loadInitial();
-  }
-
-  /** The opening run's first page came: it becomes the current run, the held posts go. */
-  private _takeOverOpeningRun(dataSource: FirebasePaginationDataSource<Posts>): void {
-    this._subscription?.unsubscribe();
-    this._subscription = this._openingSubscription;
-    this._dataSource = dataSource;
-    this._openingSource = null;
-    this._openingSubscription = null;
-    this._posts = [];
-    this._heldIds = new Set();
-    this._serverLength = 0;
-  }
-
-  private _dropOpeningRun(): void {
-    this._openingSubscription?.unsubscribe();
-    this._openingSubscription = null;
-    this._openingSource = null;
-  }
-
-  private _subscribe(dataSource: FirebasePaginationDataSource<Posts>): Subscription {
-    return dataSource.items.subscribe((event) => this._onPaginationEvent(dataSource, event));
-  }
-
-  private _onPaginationEvent(
-    dataSource: FirebasePaginationDataSource<Posts>,
-    event: PaginationEvent<Posts>,
-  ): void {
-    if (event.kind === 'page' && event.page.length === 0 && dataSource.lastDocument !== null) {
+  private _onPaginationEvent(dataSource: Run, event: PaginationEvent<Posts>): void {
+    if (
+      event.kind === 'page' &&
+      event.page.length === 0 &&
+      dataSource.lastDocument !== null &&
+      !dataSource.isLoading
+    ) {
       // Documents were read but none was a post: no end of the feed, so read on at once
       // rather than leave the user an unchanged list (or none) to scroll.
       dataSource.loadMore();
       return;
     }
-    let loaded: LoadedPostEvent;
     if (event.kind === 'page') {
-      loaded = PostsEvent.loadedPost({
-        items: event.page,
-        hasError: false,
-        fromCache: event.fromCache,
-      });
+      const serverUnreachable = event.fromCache && dataSource.fallsBackToCache;
+      const origin = { run: dataSource, serverUnreachable };
+      this.add(PostsEvent.loadedPost({ items: event.page, hasError: false, origin }));
     } else {
       console.log(event.error);
-      loaded = PostsEvent.loadedPost({ hasError: true, errorMessage: loadFailedMessage });
+      const origin = { run: dataSource, serverUnreachable: event.serverUnreachable };
+      this.add(PostsEvent.loadedPost({ hasError: true, errorMessage: loadFailedMessage, origin }));
     }
-    this._outcomeOf.set(loaded, {
-      dataSource,
-      servedOffline: event.kind === 'page' && dataSource.lastPageServedOffline,
-    });
-    this.add(loaded);
     this._isLoading = false;
   }
 
   private _mapToNextPageLoading(): null {
-    const dataSource = this._dataSource;
+    const dataSource = this._ledger.run;
     if (dataSource !== null && !dataSource.isLoading && dataSource.lastDocument !== null) {
       this._isLoading = true;
       dataSource.loadMore();
@@ -184,68 +132,42 @@ export class PostsBloc extends Bloc<PostsEvent, PostsState> {
   }
 
   private _mapLoadedPost(event: LoadedPostEvent): PostsState | null {
-    const outcome = this._outcomeOf.get(event);
-    const dataSource = outcome?.dataSource;
-    if (dataSource !== undefined && dataSource === this._openingSource) {
-      // A failed opening leaves the held run current: its posts stay and its next page is read.
-      if (event.hasError) this._dropOpeningRun();
-      else this._takeOverOpeningRun(dataSource);
-    } else if (dataSource !== undefined && dataSource !== this._dataSource) {
-      // From a run replaced since: it belongs to no list shown any more.
-      return null;
-    }
-    if (event.hasError) {
-      return this._marked(
-        PostsState.failed({
-          hasAlreadyData: this._posts.length > 0,
+    const { origin } = event;
+    if (origin === null) return null;
+    const ledger = ledgerAfterPage(this._ledger, {
+      run: origin.run,
+      posts: event.hasError ? null : (event.items ?? []),
+      serverUnreachable: origin.serverUnreachable,
+    });
+    // From a run replaced since: it belongs to no list shown any more.
+    if (ledger === null) return null;
+    this._setLedger(ledger);
+    const state = event.hasError
+      ? PostsState.failed({
+          hasAlreadyData: ledger.posts.length > 0,
           oldData: this._postsItem(),
           errorMessage: event.errorMessage ?? loadFailedMessage,
-        }),
-      );
-    }
-    // The last page read tells whether the server could be reached.
-    this._servedOffline = outcome?.servedOffline ?? false;
-    if (!event.fromCache) this._dropCachedPosts();
-    this._posts = [...this._posts, ...this._postsNotHeld(event.items ?? [])];
-    if (!event.fromCache) this._serverLength = this._posts.length;
-    return this._marked(
-      PostsState.data({
-        isLoading: false,
-        itemLength: this._posts.length,
-        items: this._postsItem(),
-      }),
-    );
-  }
-
-  private _marked(state: PostsState): PostsState {
-    if (this._servedOffline && this._posts.length > 0) this._offlineStates.add(state);
+        })
+      : PostsState.data({
+          isLoading: false,
+          itemLength: ledger.posts.length,
+          items: this._postsItem(),
+        });
+    if (ledger.offline && ledger.posts.length > 0) this._offlineStates.add(state);
     return state;
   }
 
-  /**
-   * A page from the server starts where its last page ended, so it takes the place of the
-   * pages the cache gave meanwhile: with the posts the cache lacked, in the feed's order.
-   */
-  private _dropCachedPosts(): void {
-    if (this._serverLength === this._posts.length) return;
-    this._posts = this._posts.slice(0, this._serverLength);
-    this._heldIds = new Set(this._posts.map((post) => post.docId));
-  }
-
-  /** A post that moved between pages comes again on a later page; it is shown once. */
-  private _postsNotHeld(items: Posts): Posts {
-    return items.filter((post) => {
-      if (this._heldIds.has(post.docId)) return false;
-      this._heldIds.add(post.docId);
-      return true;
-    });
+  /** Takes `ledger`, closing the runs it lets go of. */
+  private _setLedger(ledger: PageLedger<Run>): void {
+    for (const run of runsLetGo(this._ledger, ledger)) run.close();
+    this._ledger = ledger;
   }
 
   private _getNewItemsLengthForLoading(): number {
-    return this._posts.length + 1;
+    return this._ledger.posts.length + 1;
   }
 
   private _postsItem(): Posts {
-    return Object.freeze([...this._posts]);
+    return Object.freeze([...this._ledger.posts]);
   }
 }

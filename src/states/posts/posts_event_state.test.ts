@@ -14,11 +14,11 @@ describe('debug text', () => {
     [PostsEvent.loadNextPagePost(), 'PostsEvent.loadNextPagePost()'],
     [
       PostsEvent.loadedPost({ items, hasError: false }),
-      `PostsEvent.loadedPost(items: [${postText}], hasError: false, errorMessage: null, fromCache: false)`,
+      `PostsEvent.loadedPost(items: [${postText}], hasError: false, errorMessage: null)`,
     ],
     [
       PostsEvent.loadedPost({ hasError: true, errorMessage: 'Failed to load' }),
-      'PostsEvent.loadedPost(items: null, hasError: true, errorMessage: Failed to load, fromCache: false)',
+      'PostsEvent.loadedPost(items: null, hasError: true, errorMessage: Failed to load)',
     ],
     [PostsState.initial(), 'PostsState.initial()'],
     [

@@ -5,6 +5,7 @@ import {
   hashInteger,
   hashString,
 } from '../../models/hash';
+import type { FirebasePaginationDataSource } from '../../helper/firebase_pagination_data_source';
 import type { Post } from '../../models/post';
 
 function listText(items: readonly Post[] | null): string {
@@ -67,9 +68,15 @@ class LoadNextPagePostEvent {
   }
 }
 
+/** The run a page came from, and whether the server could not be reached for it. */
+export type PageOrigin = {
+  readonly run: FirebasePaginationDataSource<readonly Post[]>;
+  readonly serverUnreachable: boolean;
+};
+
 /**
- * The outcome of one request: a page's posts, or an error message. `fromCache`: the local cache
- * gave the page, and the server may hold posts among them that it lacks.
+ * The outcome of one request: a page's posts, or an error message. It carries its `origin`, so
+ * that an outcome still queued when runs change is told apart; the origin is no part of its text.
  */
 export class LoadedPostEvent {
   readonly kind = 'loadedPost';
@@ -78,7 +85,7 @@ export class LoadedPostEvent {
     readonly items: readonly Post[] | null,
     readonly hasError: boolean,
     readonly errorMessage: string | null,
-    readonly fromCache: boolean = false,
+    readonly origin: PageOrigin | null = null,
   ) {}
 
   map<R>(callbacks: PostsEventCallbacks<R>): R {
@@ -91,7 +98,7 @@ export class LoadedPostEvent {
       other.items === this.items &&
       other.hasError === this.hasError &&
       other.errorMessage === this.errorMessage &&
-      other.fromCache === this.fromCache
+      other.origin === this.origin
     );
   }
 
@@ -101,14 +108,14 @@ export class LoadedPostEvent {
       hashIdentity(this.items),
       hashBoolean(this.hasError),
       hashString(this.errorMessage),
-      hashBoolean(this.fromCache),
+      hashIdentity(this.origin),
     );
   }
 
   toString(): string {
     return (
       `PostsEvent.loadedPost(items: ${listText(this.items)}, hasError: ${this.hasError}, ` +
-      `errorMessage: ${this.errorMessage}, fromCache: ${this.fromCache})`
+      `errorMessage: ${this.errorMessage})`
     );
   }
 }
@@ -124,13 +131,13 @@ export const PostsEvent = {
     items = null,
     hasError,
     errorMessage = null,
-    fromCache = false,
+    origin = null,
   }: {
     items?: readonly Post[] | null;
     hasError: boolean;
     errorMessage?: string | null;
-    fromCache?: boolean;
-  }): LoadedPostEvent => new LoadedPostEvent(items, hasError, errorMessage, fromCache),
+    origin?: PageOrigin | null;
+  }): LoadedPostEvent => new LoadedPostEvent(items, hasError, errorMessage, origin),
 } as const;
 
 // ---- States ----

@@ -22,6 +22,7 @@ export function FeedList<Row>({
   pullToRefresh,
   scroller: scrollerRef,
   feed,
+  footer = null,
 }: FeedListProps<Row>) {
   const renderItem: ListRenderItem<Row> = useCallback(({ item }) => renderRow(item), [renderRow]);
   const Gap = useCallback(() => <View style={{ height: gap }} />, [gap]);
@@ -50,6 +51,7 @@ export function FeedList<Row>({
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
+      ListFooterComponent={footer}
       initialNumToRender={initialRows}
       // Later rows come a few per frame, so that no page of them is one long task.
       maxToRenderPerBatch={2}

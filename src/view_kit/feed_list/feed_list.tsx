@@ -80,6 +80,7 @@ export function FeedList<Row>({
   pullToRefresh,
   scroller: scrollerRef,
   feed,
+  footer = null,
 }: FeedListProps<Row>) {
   const [span, setSpan] = useState<RowSpan>({ first: 0, last: initialRows - 1 });
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
@@ -180,6 +181,7 @@ export function FeedList<Row>({
         ))}
         <View style={{ height: Math.max(0, after) }} />
       </View>
+      {footer}
     </ScrollView>
   );
 }

@@ -27,6 +27,8 @@ export type FeedListProps<Row> = {
   readonly scroller: RefObject<FeedScroller | null>;
   /** What a screen reader is told of the list; none while it holds no item of the feed. */
   readonly feed: FeedSemantics | null;
+  /** Shown after the last row, outside the feed's items. */
+  readonly footer?: ReactElement | null;
 };
 
 /** The list as a feed of articles: its name, in its language, and whether rows are coming. */
