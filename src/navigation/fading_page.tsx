@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { animateView, shownOpacity } from '../view_kit/shared_element/animate_view';
 
@@ -37,8 +37,17 @@ export function FadingPage({ fades, leaving, onGone, style, children }: Props) {
     else next.addEventListener('finish', onGone);
   }, [fades, leaving, onGone]);
   return (
-    <View ref={ref} pointerEvents={leaving ? 'none' : 'auto'} aria-hidden={leaving} style={style}>
+    <View ref={ref} aria-hidden={leaving} style={style}>
       {children}
+      {/* A leaving page keeps the mouse pointer until it is gone, under a shield that takes its
+          clicks. Were the pointer to pass to a card while the page is still there, the card's
+          hover tracking would keep that pointer event, and through it the whole closed page. */}
+      {leaving ? <View testID="leaving-shield" style={styles.shield} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Above the views flying back over the page.
+  shield: { ...StyleSheet.absoluteFill, zIndex: 2 },
+});

@@ -1,0 +1,97 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, launchBrowser, phoneViewport } from './browser';
+import { cards } from './post_cards';
+import { screenAtRest, scrollAtRest } from './settle';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+
+const cycles = 50;
+// The cards of the first screen, at either size.
+const cardsShown = 3;
+
+type Opening = (page: Page, card: number) => Promise<void>;
+
+const tap: Opening = (page, card) => cards(page).nth(card).tap();
+const click: Opening = (page, card) => cards(page).nth(card).click();
+const enter: Opening = async (page, card) => {
+  await cards(page).nth(card).focus();
+  await page.keyboard.press('Enter');
+};
+
+/**
+ * Opens a post's page and closes it by Escape or the browser's back, as a patient going quickly
+ * through posts would: while its picture and title still fly in from the card.
+ */
+async function openAndClose(page: Page, opens: () => Promise<void>, close: 'Escape' | 'back') {
+  await opens();
+  await page.getByTestId('post-detail').locator('[data-flight-from]').first().waitFor();
+  if (close === 'Escape') await page.keyboard.press('Escape');
+  else await page.goBack();
+  await page.getByTestId('post-detail').waitFor({ state: 'detached' });
+}
+
+/** The feed at its top (the rows it mounts follow the place), the pointer in the margin. */
+async function backToStart(page: Page): Promise<void> {
+  const list = page.getByTestId('post-list');
+  await list.evaluate((node) => node.scrollTo({ top: 0 }));
+  await scrollAtRest(list);
+  await page.mouse.move(1, 300);
+  await screenAtRest(page);
+}
+
+describe('opening and closing posts', () => {
+  it.each([
+    { size: '390 on a touch screen', viewport: phoneViewport, hasTouch: true, ways: [tap] },
+    {
+      size: '1280 with the mouse and the keyboard',
+      viewport: { width: 1280, height: 800 },
+      hasTouch: false,
+      ways: [click, enter],
+    },
+  ])(
+    `leaves no node and no listener behind after ${cycles} posts, at $size`,
+    async ({ viewport, hasTouch, ways }) => {
+      const context = await browser.newContext({ viewport, hasTouch });
+      const page = await context.newPage();
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await page.goto(appUrl());
+      const devtools = await context.newCDPSession(page);
+      /** What the page holds once its garbage has been collected. */
+      const held = async () => {
+        await backToStart(page);
+        await devtools.send('HeapProfiler.collectGarbage');
+        const { nodes, jsEventListeners } = await devtools.send('Memory.getDOMCounters');
+        return { nodes, jsEventListeners };
+      };
+      await cards(page)
+        .nth(cardsShown - 1)
+        .waitFor();
+      // Each card once from the keyboard, so that what stays for good (the post page's code
+      // and styles) is counted before, and the pointer over each, which gives it its listeners.
+      for (let card = 0; card < cardsShown; card += 1) {
+        await openAndClose(page, () => enter(page, card), 'Escape');
+        await cards(page).nth(card).hover();
+      }
+      const before = await held();
+      // Every card of the first screen, each way, closed both ways: a card's views keep the last
+      // pointer event that reached them, and a post page with it if it came from there.
+      for (let index = 0; index < cycles; index += 1) {
+        const opens = ways[index % ways.length]!;
+        const close = Math.floor(index / ways.length) % 2 === 0 ? 'back' : 'Escape';
+        await openAndClose(page, () => opens(page, index % cardsShown), close);
+      }
+      const after = await held();
+      expect(after.nodes).toBeLessThanOrEqual(before.nodes);
+      expect(after.jsEventListeners).toBeLessThanOrEqual(before.jsEventListeners);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    300_000,
+  );
+});
