@@ -18,7 +18,7 @@ afterAll(() => browser.close());
 
 const laptop = { width: 1280, height: 800 };
 const firstPost = demo.posts[0]!;
-const postWithAddress = demo.posts.find((post) => post.content.includes('https://'))!;
+const postWithAddress = demo.posts.find((post) => /https:\/\//i.test(post.content))!;
 
 type Opened = { readonly context: BrowserContext; readonly page: Page; readonly errors: Error[] };
 
@@ -216,27 +216,92 @@ describe('a laptop-sized screen', () => {
 });
 
 describe("a post's text", () => {
-  it('links its web addresses, opened in a new tab without access to the app, and nothing else', async () => {
-    const { context, page, errors } = await open(`/post/${postWithAddress.id}`);
-    const address = /https:\/\/\S+/.exec(postWithAddress.content)![0];
-    const links = page.getByTestId('post-content').locator('a');
-    await links.first().waitFor();
-    await expect(
-      links.evaluateAll((nodes) =>
+  /** Each link of the post's text: where it goes, how, what it shows, and in which direction. */
+  const textLinks = (page: Page) =>
+    page
+      .getByTestId('post-content')
+      .locator('a')
+      .evaluateAll((nodes) =>
         nodes.map((node) => ({
           href: node.getAttribute('href'),
           target: node.getAttribute('target'),
           rel: node.getAttribute('rel'),
-          text: node.textContent,
+          // Without the marks that hold a number left to right.
+          text: node.textContent!.replace(/[\u202A-\u202E]/g, ''),
+          isolated: getComputedStyle(node).unicodeBidi === 'isolate',
+          direction: getComputedStyle(node).direction,
         })),
-      ),
-    ).resolves.toEqual([{ href: address, target: '_blank', rel: 'noopener', text: address }]);
-    await screenAtRest(page);
-    await page.screenshot({ path: 'test-results/post-page-link.png' });
-    await expect(seriousFindings(page)).resolves.toEqual([]);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      );
+
+  /** Whether the first character of each link stands left of its last, as it reads. */
+  const inReadingOrder = (page: Page) =>
+    page
+      .getByTestId('post-content')
+      .locator('a')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const text = node.firstChild!;
+          const lefts = [...text.textContent!].flatMap((character, index) => {
+            if (/[\u202A-\u202E]/.test(character)) return [];
+            const range = document.createRange();
+            range.setStart(text, index);
+            range.setEnd(text, index + 1);
+            return [range.getBoundingClientRect().left];
+          });
+          return lefts[0]! < lefts[lefts.length - 1]!;
+        }),
+      );
+
+  it.each([
+    { size: '390 with touch', viewport: phoneViewport, hasTouch: true, shot: 'post-links' },
+    { size: '1280 with the keyboard', viewport: laptop, hasTouch: false, shot: 'wide-post-links' },
+  ])(
+    'links its web addresses and telephone numbers, each in reading order, at $size',
+    async ({ viewport, hasTouch, shot }) => {
+      const { context, page, errors } = await open(`/post/${postWithAddress.id}`, {
+        viewport,
+        hasTouch,
+      });
+      await context.route('https://silvaro.example/**', (route) =>
+        route.fulfill({ contentType: 'text/plain', body: 'post' }),
+      );
+      await page.getByTestId('post-content').locator('a').first().waitFor();
+      const newTab = { target: '_blank', rel: 'noopener', isolated: true, direction: 'ltr' };
+      const sameTab = { target: null, rel: null, isolated: true, direction: 'ltr' };
+      await expect(textLinks(page)).resolves.toEqual([
+        // Upper case and a Kurdish word written on to it ("...دا"), which stays out of the link.
+        {
+          href: 'HTTPS://silvaro.example/posts/42',
+          text: 'HTTPS://silvaro.example/posts/42',
+          ...newTab,
+        },
+        { href: 'tel:07701452390', text: '٠٧٧٠ ١٤٥ ٢٣٩٠', ...sameTab },
+        { href: 'tel:07501452390', text: '0750 145 2390', ...sameTab },
+      ]);
+      await expect(inReadingOrder(page)).resolves.toEqual([true, true, true]);
+
+      // The address opens in a tab of its own, the app staying where it was.
+      const address = page.getByTestId('post-content').locator('a').first();
+      const opened = context.waitForEvent('page');
+      if (hasTouch) await address.tap();
+      else {
+        await address.focus();
+        await page.keyboard.press('Enter');
+      }
+      const tab = await opened;
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe('https://silvaro.example/posts/42');
+      expect(new URL(page.url()).pathname).toBe(`/post/${postWithAddress.id}`);
+      await tab.close();
+
+      await screenAtRest(page);
+      await page.getByTestId('post-content').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `test-results/${shot}.png` });
+      await expect(seriousFindings(page)).resolves.toEqual([]);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
 
 describe('sharing a post', () => {

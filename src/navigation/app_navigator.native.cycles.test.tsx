@@ -55,11 +55,12 @@ function hostViews(): number {
     count += 1;
     node.children.forEach((child) => typeof child !== 'string' && visit(child));
   };
-  visit(screen.root);
+  if (screen.root) visit(screen.root);
   return count;
 }
 
 type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -92,7 +93,7 @@ describe('the phones navigator over many posts', () => {
       const closing = closings[index % closings.length];
       if (closing === 'close control') await fireEvent.press(screen.getByTestId('close'));
       if (closing === "Android's back") {
-        await act(() => [...backHandlers].reverse().some((handler) => handler() === true));
+        await act(() => [...backHandlers].reverse().some((handler) => handler(backPress) === true));
       }
       if (closing === 'iOS swipe back') {
         await fireEvent(page, 'dismissed', { nativeEvent: { dismissCount: 1 } });

@@ -114,23 +114,32 @@ describe('PostDetailScreen', () => {
   });
 });
 
-describe('web addresses in a post on the phones', () => {
+describe('web addresses and telephone numbers in a post on the phones', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('makes each http and https address a link the system opens, and nothing else', async () => {
+  it('makes each a link the system opens, isolated left to right, and nothing else', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const content =
-      'بڕوانە https://example.com/care?a=1. یان http://clinic.example/ب، ' +
-      'www.example.com mailto:a@b.c javascript:alert(1) 07701452390';
+      'بڕوانە HTTPS://Example.com/care?a=1. یان http://clinic.example/careدا، ' +
+      'www.example.com mailto:a@b.c javascript:alert(1) ' +
+      'تەلەفۆن: ٠٧٧٠ ١٤٥ ٢٣٩٠ یان +964 66 223 1234.';
     await render(<PostDetailScreen post={makePost(1, { content })} />);
     const links = screen.getAllByRole('link');
+    // Isolated left to right, a number's digits and gaps held in that order too.
     expect(links.map((link) => link.props.children)).toEqual([
-      'https://example.com/care?a=1',
-      'http://clinic.example/ب',
+      '\u2066HTTPS://Example.com/care?a=1\u2069',
+      '\u2066http://clinic.example/care\u2069',
+      '\u2066\u202D٠٧٧٠ ١٤٥ ٢٣٩٠\u202C\u2069',
+      '\u2066\u202D+964 66 223 1234\u202C\u2069',
     ]);
-    await fireEvent.press(links[1]!);
+    for (const link of links) await fireEvent.press(link);
     await flush();
-    expect(openURL).toHaveBeenCalledWith('http://clinic.example/ب');
+    expect(openURL.mock.calls).toEqual([
+      ['HTTPS://Example.com/care?a=1'],
+      ['http://clinic.example/care'],
+      ['tel:07701452390'],
+      ['tel:+964662231234'],
+    ]);
     // The launcher, the "زیاتر" button's way, is not used for them.
     expect(calls).toEqual([]);
   });

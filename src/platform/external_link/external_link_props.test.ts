@@ -12,6 +12,10 @@ describe('externalLinkProps on the web', () => {
       href: 'https://www.google.com/maps/search/?api=1&query=1%2C2',
       hrefAttrs: { target: '_blank', rel: 'noopener' },
     });
+    expect(externalLinkProps(['HTTPS://Example.com/'])).toEqual({
+      href: 'HTTPS://Example.com/',
+      hrefAttrs: { target: '_blank', rel: 'noopener' },
+    });
     expect(externalLinkProps(['tel:07701452390'])).toEqual({ href: 'tel:07701452390' });
   });
 

@@ -19,7 +19,8 @@ export function externalLinkProps(addresses: readonly string[]) {
   }
   const problem = externalLinkProblem(first);
   if (problem !== null) throw new Error(`${problem}: ${first}`);
-  const newTab = first.startsWith('http');
+  // Schemes ignore letter case: HTTPS:// is as much a web address as https://.
+  const newTab = /^https?:/i.test(first);
   return newTab
     ? { href: first, hrefAttrs: { target: '_blank', rel: 'noopener' } }
     : { href: first };

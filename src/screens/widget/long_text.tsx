@@ -17,7 +17,7 @@ type Props = {
   readonly text: string | null;
   readonly style: StyleProp<TextStyle>;
   readonly testID?: string;
-  /** Whether its http and https addresses are links; nothing else in it ever is. */
+  /** Whether its http and https addresses and its telephone numbers are links; nothing else is. */
   readonly links?: boolean;
 };
 
