@@ -90,6 +90,27 @@ describe('the feed for a screen reader', () => {
     expect(await seriousFindings(page)).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    { size: '390 with touch', viewport: phoneViewport, hasTouch: true },
+    { size: '1280 with the keyboard', viewport: { width: 1280, height: 800 }, hasTouch: false },
+  ])('tells that an article opens its post, still an article, at $size', async (options) => {
+    const context = await browser.newContext(options);
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    await cards(page).first().waitFor();
+    const first = demo.posts[0]!;
+    const devtools = await context.newCDPSession(page);
+    const { nodes } = await devtools.send('Accessibility.getFullAXTree');
+    const card = nodes.find((node) => node.name?.value === first.title && !node.ignored);
+    expect({
+      role: card?.role?.value,
+      description: card?.description?.value,
+    }).toEqual({ role: 'article', description: strings.post.opensPost });
+    // The description is not read again as text of the card.
+    await expect(page.getByText(strings.post.opensPost).first().isVisible()).resolves.toBe(false);
+    await context.close();
+  });
 });
 
 /** One finger on the screen at x 195, put down at `fromY` when given, moved through `throughY`. */

@@ -34,6 +34,8 @@ export const strings = {
     closePicture: 'داخستنی وێنە',
     picture: 'وێنەی بابەت',
     pictureNotLoaded: 'وێنەکە بار نەکرا',
+    // What a feed card does, told to screen readers after its title.
+    opensPost: 'بابەتەکە دەکاتەوە',
   },
   feed: {
     label: 'بابەتەکان',

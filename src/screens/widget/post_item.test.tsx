@@ -25,11 +25,18 @@ const hostileTexts: readonly [string, string, string][] = [
 
 const asWritten = { exact: true, normalizer: (text: string) => text };
 
-type TextNode = string | { readonly children: readonly TextNode[] };
+type TextNode =
+  | string
+  | { readonly children: readonly TextNode[]; readonly props: { accessibilityRole?: string } };
 
-/** Every text inside an element, in order. */
+// The marks around a link's text that hold it left to right, which the post itself does not hold.
+const linkMarks = /^\u2066(?:\u202D)?|(?:\u202C)?\u2069$/g;
+
+/** Every text inside an element, in order, without the marks around its links. */
 function textOf(node: TextNode): string {
-  return typeof node === 'string' ? node : node.children.map(textOf).join('');
+  if (typeof node === 'string') return node;
+  const text = node.children.map(textOf).join('');
+  return node.props.accessibilityRole === 'link' ? text.replace(linkMarks, '') : text;
 }
 
 // A generous bound on the frames a huge text takes to show, for a machine under load.

@@ -11,6 +11,7 @@ import { PostImage } from './post_image';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { flightTags, imageTag, titleTag } from './shared_tags';
 import { cardSurface } from '../../theme/surfaces';
+import { strings } from '../strings';
 
 /** A card's place in the feed: from 1, among `count` posts (-1 while more may come). */
 export type FeedPosition = { readonly number: number; readonly count: number };
@@ -23,7 +24,8 @@ type Props = {
 
 /**
  * On the web a card of the feed is an article of it, at its place, named by its title, which is
- * a heading to jump between; elsewhere, and outside the feed, it is a button named by its title.
+ * a heading to jump between, and described by what it does; elsewhere, and outside the feed, it
+ * is a button named by its title.
  */
 function cardSemantics(post: Post, title: string | null, position: FeedPosition | undefined) {
   if (Platform.OS !== 'web' || position === undefined) {
@@ -34,10 +36,21 @@ function cardSemantics(post: Post, title: string | null, position: FeedPosition 
     'aria-posinset': position.number,
     'aria-setsize': position.count,
     'aria-labelledby': title === null ? undefined : titleId(post),
+    'aria-describedby': hintId(post),
   };
 }
 
 const titleId = (post: Post) => `post-title-${post.docId}`;
+const hintId = (post: Post) => `post-hint-${post.docId}`;
+
+/** What an article of the feed does, never shown: a description may name a hidden text. */
+function OpensPostHint({ post }: { readonly post: Post }) {
+  return (
+    <KurdishText nativeID={hintId(post)} style={styles.hint}>
+      {strings.post.opensPost}
+    </KurdishText>
+  );
+}
 
 // Far more than two lines of the card hold: the rest could never show, yet costs layout time.
 const titleUnits = 300;
@@ -73,6 +86,7 @@ export const PostItem = memo(function PostItem({ post, position, onFocus }: Prop
           {title}
         </KurdishText>
       </FlightOrigin>
+      {Platform.OS === 'web' && position !== undefined ? <OpensPostHint post={post} /> : null}
     </Pressable>
   );
 });
@@ -94,4 +108,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 10,
   },
+  hint: { display: 'none' },
 });
