@@ -19,18 +19,31 @@ export type PostRoute<P extends PostKey> = {
   readonly post: P | null;
 };
 
-/** The views that opened posts, by post id, so closing a post can give focus back. */
+/** The views that open posts, by post id, so closing a post can give focus back. */
 export class FocusTargets {
   private readonly _views = new Map<string, HostInstance>();
+  /** The post whose view takes focus as soon as it is there. */
+  private _awaited: string | null = null;
 
   set(docId: string, view: HostInstance | null): void {
-    if (view) this._views.set(docId, view);
-    else this._views.delete(docId);
+    if (!view) {
+      this._views.delete(docId);
+      return;
+    }
+    this._views.set(docId, view);
+    if (this._awaited === docId) this.focus(docId);
   }
 
   focus(docId: string): void {
+    this._awaited = null;
     const view = this._views.get(docId);
     if (view) focusView(view);
+  }
+
+  /** Focuses the view of `docId` now, or once it comes (a list mounts its rows as they show). */
+  focusWhenShown(docId: string): void {
+    if (this._views.has(docId)) this.focus(docId);
+    else this._awaited = docId;
   }
 }
 
@@ -46,6 +59,12 @@ function useHandle(): NavigationHandle {
 
 export function usePostNavigation(): PostNavigation {
   return useHandle();
+}
+
+/** Gives focus to the view that opens a post, once it is shown. */
+export function useFocusPost(): (docId: string) => void {
+  const { focusTargets } = useHandle();
+  return useCallback((docId: string) => focusTargets.focusWhenShown(docId), [focusTargets]);
 }
 
 /** A ref for the view that opens `docId`: focus comes back to it when that post closes. */

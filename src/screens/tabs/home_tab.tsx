@@ -61,6 +61,8 @@ function PostsBody() {
         <FeedNotice testID="offline-notice" message={strings.feed.offline} />
       ) : null}
       <View style={styles.listBox}>
+        {/* Before the list, so that the keyboard reaches it right after the bar; it floats over it. */}
+        {feed.hasNewer ? <NewPostsPill onPress={feed.showNewer} /> : null}
         <PostsView
           state={feed.shown}
           onRetry={feed.retry}
@@ -71,7 +73,6 @@ function PostsBody() {
           onRefresh={feed.refresh}
           scroller={feed.scroller}
         />
-        {feed.hasNewer ? <NewPostsPill onPress={feed.showNewer} /> : null}
       </View>
       <LiveStatus testID="posts-status" announcement={feed.failure} />
       <LiveStatus testID="feed-status" announcement={feed.news} />

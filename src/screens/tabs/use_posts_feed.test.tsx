@@ -9,6 +9,7 @@ import { DatabaseContext } from '../../posts_database/database_context';
 import { PostsBloc } from '../../states/posts/posts_bloc';
 import { PostsEvent, PostsState } from '../../states/posts/posts_event_state';
 import { usePostsFeed } from './use_posts_feed';
+import { FocusTargets, PostNavigationContext } from '../../navigation/post_navigation';
 
 /** A posts bloc that shows the states a test gives it, with the offline marks it is told. */
 class ScriptedBloc extends PostsBloc {
@@ -69,8 +70,16 @@ async function feedAfter(steps: readonly Step[]) {
   const bloc = new ScriptedBloc(database);
   const fetchNextPage = jest.spyOn(bloc, 'fetchNextPageItems');
   const retry = jest.spyOn(bloc, 'retryLoadingData');
+  // The feed gives focus to posts' cards through the navigator's handle.
+  const navigation = {
+    focusTargets: new FocusTargets(),
+    openPost: () => undefined,
+    closePost: () => undefined,
+  };
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <DatabaseContext.Provider value={database}>{children}</DatabaseContext.Provider>
+    <DatabaseContext.Provider value={database}>
+      <PostNavigationContext.Provider value={navigation}>{children}</PostNavigationContext.Provider>
+    </DatabaseContext.Provider>
   );
   const { result, unmount } = await renderHook(() => usePostsFeed(bloc), { wrapper });
   for (const step of steps) {

@@ -25,6 +25,7 @@ import { useNewestPost } from './use_newest_post';
 import { usePageRetry } from './use_page_retry';
 import { useServerWord } from './use_server_word';
 import { useTabReselected } from './tab_reselect';
+import { useFocusOnNewPosts } from './use_focus_on_new_posts';
 
 /** What the Posts tab draws and does, for its bloc. */
 export type PostsFeed = {
@@ -117,10 +118,12 @@ export function usePostsFeed(bloc: PostsBloc): PostsFeed {
   const pageFailed = failsWithPosts(shown) && !refreshFailed;
   usePageRetry(pageFailed ? shown : null, again.nextPage);
   const scroller = useRef<FeedScroller | null>(null);
+  const focusNewPosts = useFocusOnNewPosts(firstPostOf(shown)?.docId ?? null, refreshing);
   const showNewer = useCallback(() => {
     scroller.current?.scrollToTop();
     refresh();
-  }, [refresh]);
+    focusNewPosts();
+  }, [refresh, focusNewPosts]);
   useTabReselected(() => {
     const list = scroller.current;
     if (list === null) {

@@ -26,7 +26,8 @@ export function NewPostsPill({ onPress }: { readonly onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+  // Above the list that follows it.
+  place: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center', zIndex: 1 },
   pill: {
     flexDirection: 'row-reverse',
     alignItems: 'center',
