@@ -8,7 +8,7 @@ import demo from '../src/posts_database/demo_posts.json';
 import { seriousFindings } from './axe';
 import { appUrl, chromiumPath, launchBrowser, phoneViewport } from './browser';
 import { cards } from './post_cards';
-import { nextFrames, screenAtRest } from './settle';
+import { nextFrames, screenAtRest, scrollAtRest } from './settle';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -210,6 +210,34 @@ describe('a laptop-sized screen', () => {
     await screenAtRest(page);
     await page.screenshot({ path: 'test-results/wide-post.png' });
     await expect(seriousFindings(page)).resolves.toEqual([]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the wheel on a laptop-sized screen', () => {
+  const scrolled = (page: Page, testId: string) =>
+    page.getByTestId(testId).evaluate((node) => node.scrollTop);
+
+  it('scrolls the feed and a post over the margins beside the column, as over the column', async () => {
+    const { context, page, errors } = await open('/', { viewport: laptop, hasTouch: false });
+    await cards(page).nth(2).waitFor();
+    for (const x of [100, laptop.width - 100]) {
+      const before = await scrolled(page, 'post-list');
+      await page.mouse.move(x, 400);
+      await page.mouse.wheel(0, 500);
+      await scrollAtRest(page.getByTestId('post-list'));
+      expect((await scrolled(page, 'post-list')) - before).toBeGreaterThan(400);
+    }
+
+    // A lower window, so that the post is longer than it.
+    await page.setViewportSize({ width: laptop.width, height: 500 });
+    await page.goto(`${appUrl()}/post/${postWithAddress.id}`);
+    await page.getByTestId('post-content').waitFor();
+    await page.mouse.move(laptop.width - 100, 300);
+    await page.mouse.wheel(0, 300);
+    await scrollAtRest(page.getByTestId('post-detail'));
+    await expect(scrolled(page, 'post-detail')).resolves.toBeGreaterThan(200);
     expect(errors).toEqual([]);
     await context.close();
   });
