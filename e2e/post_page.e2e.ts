@@ -114,6 +114,32 @@ describe('the whole picture', () => {
     await context.close();
   });
 
+  it('on a laptop zooms with the wheel and a pinch, and pans with the arrows, the page keeping its size', async () => {
+    const { context, page, errors } = await open(`/post/${firstPost.id}`, {
+      viewport: laptop,
+      hasTouch: false,
+    });
+    await openViewer(page);
+    await page.mouse.move(640, 400);
+    await page.mouse.wheel(0, -250);
+    await expect(shownPicture(page)).resolves.toMatchObject({ width: 1600, left: -160, scale: 2 });
+    await page.keyboard.press('ArrowRight');
+    await expect(shownPicture(page)).resolves.toMatchObject({ left: -220 });
+    await page.keyboard.press('ArrowDown');
+    await expect(shownPicture(page)).resolves.toMatchObject({ top: -160 });
+    // No further than the picture's edge.
+    for (let press = 0; press < 5; press += 1) await page.keyboard.press('ArrowRight');
+    await expect(shownPicture(page)).resolves.toMatchObject({ left: 1280 - 1600 });
+    // A trackpad's pinch comes as the wheel with Ctrl held: the picture zooms, the page does not.
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, 250);
+    await page.keyboard.up('Control');
+    await expect(shownPicture(page)).resolves.toMatchObject({ width: 800, scale: 1 });
+    await expect(page.evaluate(() => window.visualViewport?.scale)).resolves.toBe(1);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('on a wide screen shows the picture at its own size, never enlarged', async () => {
     const { context, page, errors } = await open(`/post/${firstPost.id}`, {
       viewport: laptop,

@@ -60,6 +60,11 @@ export function toggled(zoom: Zoom, at: Point): Zoom {
   return zoom.scale > 1 ? unzoomed : scaledAbout(zoom, stepScale, at);
 }
 
+/** Scaled by `factor` about `at`, between the whole picture and 4 times it: a wheel's turn. */
+export function zoomedAt(zoom: Zoom, factor: number, at: Point): Zoom {
+  return scaledAbout(zoom, clamp(zoom.scale * factor, 1, maxScale), at);
+}
+
 /** A key's step in or out, about the frame's centre. */
 export function stepped(zoom: Zoom, direction: 'in' | 'out'): Zoom {
   const factor = direction === 'in' ? stepScale : 1 / stepScale;

@@ -18,6 +18,7 @@ import {
   type Tap,
   toggled,
   type Zoom,
+  zoomedAt,
 } from '../../pure/picture_zoom';
 
 /** What the gestures read: the zoom now, the picture's box at scale 1, the frame, the drop. */
@@ -49,6 +50,18 @@ type Gesture = {
 
 // Travel under this is still a tap.
 const tapSlop = 10;
+
+// How far an arrow key moves the enlarged picture: the view goes that way, the picture the other.
+const arrowStep = 60;
+const arrowMoves: Readonly<Record<string, Point>> = {
+  ArrowLeft: { x: arrowStep, y: 0 },
+  ArrowRight: { x: -arrowStep, y: 0 },
+  ArrowUp: { x: 0, y: arrowStep },
+  ArrowDown: { x: 0, y: -arrowStep },
+};
+
+// A wheel's turn of this many pixels doubles the picture, or halves it.
+const wheelPixelsPerDoubling = 250;
 
 function touchesOf(event: GestureResponderEvent): readonly Touch[] {
   return event.nativeEvent.touches;
@@ -90,6 +103,20 @@ export class PictureGestures {
   update(inputs: GestureInputs, outputs: GestureOutputs): void {
     this._inputs = inputs;
     this._outputs = outputs;
+  }
+
+  /** An arrow key pans the enlarged picture; true when the key was one of them. */
+  arrowPressed(key: string): boolean {
+    const move = arrowMoves[key];
+    if (move === undefined) return false;
+    this._apply(dragged(this._inputs.zoom, move));
+    return true;
+  }
+
+  /** The wheel, or a trackpad's pinch, zooms in (up, apart) or out at a point of the page. */
+  wheeled(deltaPixels: number, page: Point): void {
+    const factor = 2 ** (-deltaPixels / wheelPixelsPerDoubling);
+    this._apply(zoomedAt(this._inputs.zoom, factor, this._fromCentre(page)));
   }
 
   /** A double click or double tap that the browser counted, at a point of the page. */

@@ -1,6 +1,14 @@
-import { type ReactNode, useLayoutEffect, useState } from 'react';
+import {
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
+import { hostElement } from '../../platform/host_element/host_element';
 import { ownGesturesStyle } from '../../platform/gestures/own_gestures';
 import { fitted, type Size, swipeCloseDistance, type Zoom } from '../../pure/picture_zoom';
 import { colors } from '../../theme/colors';
@@ -32,6 +40,9 @@ export function ZoomFrame({ zoom, onZoom, picture, onSwipeClose, children }: Pro
     gestures.update({ zoom, picture: box, frame, drop }, { onZoom, onDrop: setDrop, onSwipeClose });
   }, [gestures, zoom, box, frame, drop, onZoom, onSwipeClose]);
 
+  const frameView = useRef<View>(null);
+  useLaptopControls(frameView, gestures);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setFrame({ width, height });
@@ -52,6 +63,7 @@ export function ZoomFrame({ zoom, onZoom, picture, onSwipeClose, children }: Pro
 
   return (
     <View
+      ref={frameView}
       testID="zoom-frame"
       style={[styles.frame, ownGesturesStyle]}
       onLayout={onLayout}
@@ -86,6 +98,39 @@ export function ZoomFrame({ zoom, onZoom, picture, onSwipeClose, children }: Pro
       </View>
     </View>
   );
+}
+
+// A wheel's lines, in pixels, as browsers scroll them.
+const wheelLine = 16;
+
+/**
+ * On the web, while the picture is shown: the arrow keys pan it, the wheel over it zooms it, and
+ * so does a trackpad's pinch, which comes as the wheel with Ctrl held, instead of zooming the page.
+ */
+function useLaptopControls(frameView: RefObject<View | null>, gestures: PictureGestures) {
+  useEffect(() => {
+    const frame = hostElement(frameView.current);
+    if (Platform.OS !== 'web' || frame === null) return undefined;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (!event.altKey && !event.metaKey && gestures.arrowPressed(event.key)) {
+        event.preventDefault();
+      }
+    };
+    const onWheel = (event: WheelEvent) => {
+      event.preventDefault();
+      const lines = event.deltaMode === WheelEvent.DOM_DELTA_LINE;
+      gestures.wheeled(event.deltaY * (lines ? wheelLine : 1), {
+        x: event.pageX,
+        y: event.pageY,
+      });
+    };
+    document.addEventListener('keydown', onKeyDown);
+    frame.addEventListener('wheel', onWheel, { passive: false });
+    return () => {
+      document.removeEventListener('keydown', onKeyDown);
+      frame.removeEventListener('wheel', onWheel);
+    };
+  }, [frameView, gestures]);
 }
 
 const styles = StyleSheet.create({
