@@ -94,4 +94,56 @@ describe('opening and closing posts', () => {
     },
     300_000,
   );
+
+  it('leaves no page of the feed behind after switching tabs with the mouse from its cards', async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await page.goto(appUrl());
+    const devtools = await context.newCDPSession(page);
+    const held = async () => {
+      await backToStart(page);
+      await devtools.send('HeapProfiler.collectGarbage');
+      const { nodes, jsEventListeners } = await devtools.send('Memory.getDOMCounters');
+      return { nodes, jsEventListeners };
+    };
+    /** From a card to the About tab's item and back to the feed. */
+    const switchTabs = async (select: (index: number) => Promise<void>) => {
+      await cards(page)
+        .nth(cardsShown - 1)
+        .waitFor();
+      await select(1);
+      await page.getByTestId('about-tab').waitFor();
+      await select(0);
+    };
+    // Once from the keyboard, so that the About tab's code is loaded before.
+    await switchTabs(async (index) => {
+      await page.getByTestId(`tab-${index}`).focus();
+      await page.keyboard.press('Enter');
+    });
+    // The pointer over each card and item, which gives them their listeners.
+    await cards(page).nth(cardsShown - 1).waitFor();
+    for (let card = 0; card < cardsShown; card += 1) await cards(page).nth(card).hover();
+    for (const tab of [1, 0]) await page.getByTestId(`tab-${tab}`).hover();
+    const before = await held();
+    for (let index = 0; index < 10; index += 1) {
+      await switchTabs(async (tab) => {
+        if (tab === 1)
+          await cards(page)
+            .nth(index % cardsShown)
+            .hover();
+        await page.getByTestId(`tab-${tab}`).click();
+      });
+    }
+    await cards(page)
+      .nth(cardsShown - 1)
+      .waitFor();
+    await screenAtRest(page);
+    const after = await held();
+    expect(after.nodes).toBeLessThanOrEqual(before.nodes);
+    expect(after.jsEventListeners).toBeLessThanOrEqual(before.jsEventListeners);
+    expect(errors).toEqual([]);
+    await context.close();
+  }, 120_000);
 });

@@ -18,6 +18,7 @@ import { columnWidth } from '../theme/column';
 import { shadow } from '../theme/surfaces';
 import { tabList } from './tab_list';
 import { useSafeAreaInsets } from '../platform/safe_area/safe_area';
+import { useHoverFromInside } from '../platform/hover/use_hover_from_inside';
 
 // A tab's view is made once, so that tapping its item again keeps the same component. The
 // Posts tab keeps the app's name in the browser; each tab keeps its title and heading around a
@@ -118,6 +119,9 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
   const roomy = Math.min(width, columnWidth) / tabs.length / fontScale >= roomyItemWidth;
   const items = useRef<(View | null)[]>([]);
   const focused = useRef(currentIndex);
+  // The bar outlives every tab's page that the pointer comes to it from.
+  const bar = useRef<View>(null);
+  useHoverFromInside(bar);
 
   const onKeyDown = (event: KeyDownEvent) => {
     const action = tabKeyAction(event.nativeEvent.key, focused.current, tabs.length);
@@ -129,7 +133,7 @@ function BottomBar({ currentIndex, onTap }: BottomBarProps) {
   const keyboard = Platform.OS === 'web' ? { onKeyDown } : {};
 
   return (
-    <View role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
+    <View ref={bar} role="navigation" style={[styles.bar, { paddingBottom: insets.bottom }]}>
       <View role="tablist" style={styles.tabList} {...keyboard}>
         {tabs.map((tab, index) => {
           const selected = index === currentIndex;
