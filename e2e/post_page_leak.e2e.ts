@@ -123,7 +123,9 @@ describe('opening and closing posts', () => {
       await page.keyboard.press('Enter');
     });
     // The pointer over each card and item, which gives them their listeners.
-    await cards(page).nth(cardsShown - 1).waitFor();
+    await cards(page)
+      .nth(cardsShown - 1)
+      .waitFor();
     for (let card = 0; card < cardsShown; card += 1) await cards(page).nth(card).hover();
     for (const tab of [1, 0]) await page.getByTestId(`tab-${tab}`).hover();
     const before = await held();
