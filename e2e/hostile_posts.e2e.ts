@@ -104,10 +104,7 @@ function outsideScreen(boxes: readonly Box[]): Box[] {
 /** How many lines of the card's title show, even in part, inside the box that clips it. */
 function visibleTitleLines(page: Page, id: string): Promise<number> {
   return card(page, id).evaluate((node) => {
-    const texts = [...node.querySelectorAll('div, h2')].filter(
-      (element) => element.children.length === 0 && element.getAttribute('dir') !== null,
-    );
-    const title = texts.at(-1);
+    const title = node.querySelector('[id^="post-title-"]');
     if (!title) return 0;
     const clip = title.getBoundingClientRect();
     const range = document.createRange();
