@@ -261,9 +261,16 @@ describe('the wheel on a laptop-sized screen', () => {
     await page.goto(`${appUrl()}/post/${postWithAddress.id}`);
     await page.getByTestId('post-content').waitFor();
     await page.mouse.move(laptop.width - 100, 300);
+    const room = await page
+      .getByTestId('post-detail')
+      .evaluate((node) => node.scrollHeight - node.clientHeight);
+    expect(room).toBeGreaterThan(50);
     await page.mouse.wheel(0, 300);
     await scrollAtRest(page.getByTestId('post-detail'));
-    await expect(scrolled(page, 'post-detail')).resolves.toBeGreaterThan(200);
+    // By the wheel's turn, or to the post's end.
+    await expect(scrolled(page, 'post-detail')).resolves.toBeGreaterThanOrEqual(
+      Math.min(300, room) - 1,
+    );
     expect(errors).toEqual([]);
     await context.close();
   });

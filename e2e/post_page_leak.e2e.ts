@@ -35,8 +35,12 @@ async function openAndClose(page: Page, opens: () => Promise<void>, close: 'Esca
   await page.getByTestId('post-detail').waitFor({ state: 'detached' });
 }
 
-/** The feed at its top (the rows it mounts follow the place), the pointer in the margin. */
+/**
+ * The feed at its top (the rows it mounts follow the place), the pointer in the margin, and what
+ * the app loads after its first card (later screens, fonts) all in.
+ */
 async function backToStart(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
   const list = page.getByTestId('post-list');
   await list.evaluate((node) => node.scrollTo({ top: 0 }));
   await scrollAtRest(list);
@@ -56,7 +60,7 @@ describe('opening and closing posts', () => {
   ])(
     `leaves no node and no listener behind after ${cycles} posts, at $size`,
     async ({ viewport, hasTouch, ways }) => {
-      const context = await browser.newContext({ viewport, hasTouch });
+      const context = await browser.newContext({ viewport, hasTouch, serviceWorkers: 'block' });
       const page = await context.newPage();
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
@@ -96,7 +100,10 @@ describe('opening and closing posts', () => {
   );
 
   it('leaves no page of the feed behind after switching tabs with the mouse from its cards', async () => {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+    const context = await browser.newContext({
+      viewport: { width: 1280, height: 800 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
