@@ -6,8 +6,8 @@ import { jsonBytes } from './json_bytes';
 import { noticeText } from './notice_text';
 import { NEW_POST_CHANNEL_ID } from './notification_channel';
 import { notificationTag } from './notification_tag';
+import { NEW_POST_TOPIC, POST_ID_DATA_KEY } from './posts_contract';
 
-const NEW_POST_TOPIC = 'new_post';
 /** Shown when a post has no title of its own: "a new post". */
 export const UNTITLED_POST_TITLE = 'پۆستێکی نوێ';
 /** About one line of a notification's title on a phone. */
@@ -54,7 +54,7 @@ export function buildNewPostMessage(
       title: (title === null ? null : noticeText(title, TITLE_BOUNDS)) ?? UNTITLED_POST_TITLE,
       ...(body === null ? {} : { body }),
     },
-    data: { postId },
+    data: { [POST_ID_DATA_KEY]: postId },
     android: {
       priority: 'high',
       ttl: NOTICE_TTL_MS,

@@ -1,5 +1,6 @@
 import { onDocumentCreated } from 'firebase-functions/firestore';
 
+import { POSTS_COLLECTION } from './posts_contract';
 import { makeSendNewPost, type SendMessage } from './send_new_post';
 
 /**
@@ -13,7 +14,7 @@ const RUN_TIME_LIMIT_S = 360;
 export function newPostTrigger(send: SendMessage) {
   return onDocumentCreated(
     // The trigger is not run again on a failure: a late second attempt could reach phones twice.
-    { document: 'posts/{postId}', retry: false, timeoutSeconds: RUN_TIME_LIMIT_S },
+    { document: `${POSTS_COLLECTION}/{postId}`, retry: false, timeoutSeconds: RUN_TIME_LIMIT_S },
     makeSendNewPost(send),
   );
 }

@@ -3,6 +3,7 @@ import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 import { onRequest } from 'firebase-functions/https';
 
 import { makePostPreview } from './post_preview';
+import { POSTS_COLLECTION } from './posts_contract';
 
 function isTimestamp(value: unknown): value is Timestamp {
   return value instanceof Timestamp;
@@ -13,7 +14,7 @@ const appName = 'post-preview';
 
 async function readPost(postId: string) {
   const app = getApps().find(({ name }) => name === appName) ?? initializeApp(undefined, appName);
-  const snapshot = await getFirestore(app).collection('posts').doc(postId).get();
+  const snapshot = await getFirestore(app).collection(POSTS_COLLECTION).doc(postId).get();
   return snapshot.exists ? (snapshot.data() ?? null) : null;
 }
 

@@ -1,8 +1,7 @@
 import type { AppDatabase } from './app_database';
 import type { DatabaseClient, OrderedQuery, QueryPage } from './database_client';
-import { postsCollection, postsOrderField } from './posts_collection';
+import { postsCollection, postsOrderField, postsPageSize } from './posts_collection';
 import type { ReadSource } from './read_source';
-import { postsPageSize } from './post_reads';
 
 /**
  * `query` with its first page already being read: the first read asked of it takes that read

@@ -2,6 +2,7 @@ import { collection, getDocsFromCache, limit, query, type Firestore } from 'fire
 
 import { withinTimeLimit } from '../pure/time_limit';
 import type { FirestoreReads, Retention } from './js_sdk_client';
+import { postsCollection } from './posts_collection';
 import { isServerUnavailable } from './server_unavailable';
 import { indexedDbUsable, storageOpenTimeLimitMs, webStorageUsable } from './storage_check';
 
@@ -54,7 +55,7 @@ function isUnreachable(failure: unknown): boolean {
  */
 async function cacheAnswers(firestore: Firestore): Promise<boolean> {
   try {
-    const anyDocument = query(collection(firestore, 'posts'), limit(1));
+    const anyDocument = query(collection(firestore, postsCollection), limit(1));
     await withinTimeLimit(getDocsFromCache(anyDocument), storageOpenTimeLimitMs);
     return true;
   } catch {

@@ -19,6 +19,7 @@ import { shadow } from '../theme/surfaces';
 import { tabList } from './tab_list';
 import { useSafeAreaInsets } from '../platform/safe_area/safe_area';
 import { useHoverFromInside } from '../platform/hover/use_hover_from_inside';
+import { NEW_POST_TOPIC } from '../../functions/src/posts_contract';
 
 // A tab's view is made once, so that tapping its item again keeps the same component. The
 // Posts tab keeps the app's name in the browser; each tab keeps its title and heading around a
@@ -34,13 +35,11 @@ const tabs = tabList.map((tab) =>
       },
 );
 
-const newPostTopic = 'new_post';
-
 function setUpNotifications(): void {
   const messaging = getMessagingClient();
   // Neither waits for the other; a failed permission request is left to surface unhandled.
   void messaging.requestPermission()?.then((granted) => console.log(granted));
-  messaging.keepSubscribed(newPostTopic);
+  messaging.keepSubscribed(NEW_POST_TOPIC);
 }
 
 /** The home screen: the selected tab above the bottom bar. Lives for the whole run. */

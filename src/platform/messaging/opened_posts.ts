@@ -1,13 +1,14 @@
 import { getInitialNotification, getMessaging } from '@react-native-firebase/messaging';
 
+import { POST_ID_DATA_KEY } from '../../../functions/src/posts_contract';
 import type { OpenedPosts } from './messaging_types';
 import { openedNotices } from './native_events';
 
 type RemoteMessage = Awaited<ReturnType<typeof getInitialNotification>>;
 
-/** The post a new-post notice announces: its `postId` data, when it has a usable one. */
+/** The post a new-post notice announces: the data key that names it, when it has a usable one. */
 function postOf(message: RemoteMessage): string | null {
-  const postId = message?.data?.postId;
+  const postId = message?.data?.[POST_ID_DATA_KEY];
   return typeof postId === 'string' && postId !== '' ? postId : null;
 }
 
