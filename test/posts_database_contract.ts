@@ -2,7 +2,7 @@ import type { DocumentData } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
 import { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
-import { postsFeedQuery } from '../src/posts_database/post_reads';
+import { type NewestPost, postsFeedQuery, watchNewestPost } from '../src/posts_database/post_reads';
 import { readPost } from '../src/posts_database/read_post';
 import { TimeLimitExceeded } from '../src/pure/time_limit';
 import type { Post } from '../src/models/post';
@@ -15,6 +15,10 @@ import { feedDocuments, postFields, postId, postTime } from './post_fixtures';
 type ContractBackend = {
   /** A database whose posts are exactly `documents`, as start-up would hand it over. */
   withPosts(documents: Readonly<Record<string, DocumentData>>): Promise<AppDatabase>;
+  /** Its watches answer from its cache alone, with no server to confirm them. */
+  serverless?: true;
+  /** Publishes more posts into the database `withPosts` gave last; none where posts never change. */
+  publish?: (documents: Readonly<Record<string, DocumentData>>) => Promise<void>;
   /** A database whose server never answers; none where no server is behind the binding. */
   silent?: () => Promise<AppDatabase>;
   /** A database with a local cache whose server a test can cut off; none without a cache. */
@@ -101,6 +105,34 @@ const feedCases: readonly (readonly [string, Record<string, DocumentData>, strin
   ['an empty collection', {}, [[]]],
 ];
 
+/** The watch's answers as they come, each awaited by its place in the row. */
+function watchAnswers(database: AppDatabase) {
+  const answers: NewestPost[] = [];
+  const waiting = new Map<number, (answer: NewestPost) => void>();
+  const stop = watchNewestPost(database, (answer) => {
+    answers.push(answer);
+    waiting.get(answers.length - 1)?.(answer);
+  });
+  const answer = (index: number) =>
+    new Promise<NewestPost>((resolve) => {
+      const given = answers[index];
+      if (given === undefined) waiting.set(index, resolve);
+      else resolve(given);
+    });
+  /** The first answer from `from` on that `accepts`, in the order they came. */
+  const first = async (accepts: (answer: NewestPost) => boolean, from = 0): Promise<NewestPost> => {
+    const next = await answer(from);
+    return accepts(next) ? next : first(accepts, from + 1);
+  };
+  return { answers, first, stop };
+}
+
+const newestCases: readonly (readonly [string, Record<string, DocumentData>, string | null])[] = [
+  ['the newest of many', feedDocuments(25), postId(1)],
+  ['none in an empty feed', {}, null],
+  ['none when the newest document is no post', { [postId(1)]: postFields(1, { title: 3 }) }, null],
+];
+
 /** What the app asks of its posts database, the same over every binding. */
 export function postsDatabaseContract(backend: () => ContractBackend): void {
   beforeEach(() => {
@@ -141,6 +173,52 @@ export function postsDatabaseContract(backend: () => ContractBackend): void {
       expect(lookup.kind === 'found' && lookup.post.timestamp?.toMillis()).toBe(
         postTime(3).toMillis(),
       );
+    },
+    CASE_TIMEOUT_MS,
+  );
+
+  it.each(newestCases)(
+    'watches the newest post: %s',
+    async (_name, documents, newest) => {
+      const { serverless } = backend();
+      const watch = watchAnswers(await backend().withPosts(documents));
+      try {
+        // What a cache tells first may be an earlier run's; the server's answer is the one.
+        const settled = await watch.first((answer) => serverless === true || answer.fromServer);
+        expect(settled.post?.docId ?? null).toBe(newest);
+      } finally {
+        watch.stop();
+      }
+    },
+    CASE_TIMEOUT_MS,
+  );
+
+  const publish = backend().publish;
+  // Posts held in memory never change: the first answer is all a watch of them hears.
+  const withPublishing = publish === undefined ? it.skip : it;
+
+  withPublishing(
+    'tells each newer post as it is published, and nothing once stopped',
+    async () => {
+      const database = await backend().withPosts(feedDocuments(3));
+      const published = publish as NonNullable<typeof publish>;
+      const watch = watchAnswers(database);
+      try {
+        await watch.first((answer) => answer.post?.docId === postId(1));
+        await published({ [postId(0)]: postFields(0) });
+        await watch.first((answer) => answer.post?.docId === postId(0));
+      } finally {
+        watch.stop();
+      }
+      // A second watch hears the next post; by then the stopped one would have too.
+      await published({ [postId(-1)]: postFields(-1) });
+      const later = watchAnswers(database);
+      try {
+        await later.first((answer) => answer.post?.docId === postId(-1));
+      } finally {
+        later.stop();
+      }
+      expect(watch.answers.map((answer) => answer.post?.docId)).not.toContain(postId(-1));
     },
     CASE_TIMEOUT_MS,
   );

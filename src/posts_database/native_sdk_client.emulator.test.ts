@@ -83,6 +83,7 @@ describeWithEmulator('the posts database over the native SDK binding', () => {
       await emulator.seed(PROJECT_ID, 'posts', documents);
       return { client, readSource: 'serverWithCacheFallback' };
     },
+    publish: (documents) => emulator.seed(PROJECT_ID, 'posts', documents),
     async silent() {
       const app = await openNativeApp(silentGate.host, silentGate.port);
       apps.push(app);

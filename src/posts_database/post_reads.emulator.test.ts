@@ -52,6 +52,7 @@ describeWithEmulator('the posts database over the Cloud Firestore emulator', () 
       await emulator.seed(PROJECT_ID, 'posts', documents);
       return { client: jsSdkClient(client.firestore), readSource: 'serverWithCacheFallback' };
     },
+    publish: (documents) => emulator.seed(PROJECT_ID, 'posts', documents),
     async silent() {
       const database = await openSilentDatabase();
       silent.push(database);

@@ -12,13 +12,17 @@ describe('the posts database over the offline engine', () => {
     await Promise.all(opened.splice(0).map((backend) => backend.dispose()));
   });
 
+  let last: OfflineFirestore | undefined;
   postsDatabaseContract(() => ({
     async withPosts(documents) {
       const backend = await openOfflineFirestore();
       opened.push(backend);
       backend.seed('posts', documents);
+      last = backend;
       return backend.database;
     },
+    serverless: true,
+    publish: (documents) => Promise.resolve(last?.seed('posts', documents)),
     async silent() {
       const silent = await openSilentDatabase();
       opened.push(silent);
