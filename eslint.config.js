@@ -19,6 +19,7 @@ const roomsTopDown = [
   'models',
   'pure',
   'theme',
+  'build_stand_ins',
 ];
 const roomZones = roomsTopDown.slice(1).map((room, index) => ({
   target: `./src/${room}`,

@@ -10,9 +10,9 @@ const config: KnipConfig = {
     'src/**/*.native.{ts,tsx}!',
     // Swapped in by metro.config.js by path.
     'src/platform/web_locale/locale_direction.ts!',
-    'src/posts_database/no_demo_client.ts!',
-    'src/posts_database/no_regex_engine.ts!',
-    'src/posts_database/no_url_polyfill.ts!',
+    'src/posts_database/demo/no_demo_client.ts!',
+    'src/build_stand_ins/no_regex_engine.ts!',
+    'src/build_stand_ins/no_url_polyfill.ts!',
     'scripts/*.{js,mjs}',
     'bench/**/*.bench.ts',
     'bench/{floor,long_feed,depth_reads}/{index.ts,metro.config.js}',

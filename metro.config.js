@@ -33,22 +33,22 @@ const { parseFirebaseSettings, readFirebaseEnv } = loadModuleSync(
   path.join(__dirname, 'src/posts_database/firebase_settings.ts'),
 );
 const appDatabase = path.join(__dirname, 'src/posts_database/app_database.ts');
-const noDemoClient = path.join(__dirname, 'src/posts_database/no_demo_client.ts');
+const noDemoClient = path.join(__dirname, 'src/posts_database/demo/no_demo_client.ts');
 const carriesDemo = () => parseFirebaseSettings(readFirebaseEnv()).mode === 'demo';
 
 // Firestore's regular-expression engine, for pipeline functions the app never calls.
 const firestoreFolder = `${path.sep}@firebase${path.sep}firestore${path.sep}`;
-const noRegexEngine = path.join(__dirname, 'src/posts_database/no_regex_engine.ts');
+const noRegexEngine = path.join(__dirname, 'src/build_stand_ins/no_regex_engine.ts');
 
 // React Native Firebase brings a second URL implementation for apps without one; Expo's
 // runtime already gives the phones a WHATWG URL, which that import would replace.
 const rnFirebaseFolder = `${path.sep}@react-native-firebase${path.sep}`;
-const noUrlPolyfill = path.join(__dirname, 'src/posts_database/no_url_polyfill.ts');
+const noUrlPolyfill = path.join(__dirname, 'src/build_stand_ins/no_url_polyfill.ts');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
-    moduleName === './demo_client' &&
+    moduleName === './demo/demo_client' &&
     context.originModulePath === appDatabase &&
     !carriesDemo()
   ) {

@@ -1,8 +1,8 @@
 import { Timestamp, type Firestore } from 'firebase/firestore';
 
-import { cacheDocuments } from '../src/posts_database/cache_only_firestore';
-import { jsSdkDemoPosts } from '../src/posts_database/demo_backend';
-import type { DemoPost } from '../src/posts_database/demo_posts';
+import { cacheDocuments } from '../src/posts_database/bindings/cache_only_firestore';
+import { jsSdkDemoPosts } from '../src/posts_database/demo/demo_backend';
+import type { DemoPost } from '../src/posts_database/demo/demo_posts';
 
 export const longFeedSize = 1000;
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { freePort } from '../functions/src/emulator/free_port';
-import demo from '../src/posts_database/demo_posts.json';
+import demo from '../src/posts_database/demo/demo_posts.json';
 import { tabList } from '../src/screens/tab_list';
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';

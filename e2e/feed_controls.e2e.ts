@@ -1,6 +1,6 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import demo from '../src/posts_database/demo_posts.json';
+import demo from '../src/posts_database/demo/demo_posts.json';
 import { strings } from '../src/screens/strings';
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';

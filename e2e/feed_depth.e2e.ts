@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { keptPosts } from '../src/posts_database/js_sdk_client';
+import { keptPosts } from '../src/posts_database/bindings/js_sdk_client';
 import {
   describeWithEmulator,
   startFirestoreEmulator,

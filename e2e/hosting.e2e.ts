@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import firebaseConfig from '../firebase.json';
 import { appIdentity } from '../src/clinic/app_identity';
-import demo from '../src/posts_database/demo_posts.json';
+import demo from '../src/posts_database/demo/demo_posts.json';
 import { launchBrowser, launchProfile, openApp } from './browser';
 import { missingForHostedSite, startHostedSite, type HostedSite } from './hosted_site';
 

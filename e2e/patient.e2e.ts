@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import demo from '../src/posts_database/demo_posts.json';
+import demo from '../src/posts_database/demo/demo_posts.json';
 import { tabList } from '../src/screens/tab_list';
 import { axeFindings, seriousFindings } from './axe';
 import { appUrl, launchBrowser, phoneViewport } from './browser';

@@ -13,7 +13,7 @@
 //               <image-base>/<name>.png. Without it the posts are written with no "image" field.
 //
 // Posts replace documents of the same id; other documents stay. The post texts come from
-// src/posts_database/demo_posts.json, the same data the app's offline demo backend shows.
+// src/posts_database/demo/demo_posts.json, the same data the app's offline demo backend shows.
 
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -30,13 +30,13 @@ import {
   writeBatch,
 } from 'firebase/firestore';
 
-const postsFile = new URL('../src/posts_database/demo_posts.json', import.meta.url);
+const postsFile = new URL('../src/posts_database/demo/demo_posts.json', import.meta.url);
 
 // The app's own address rule and demo-post fields; Node cannot require TypeScript, Expo's loader can.
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
 const appModule = (path) => loadModuleSync(fileURLToPath(new URL(path, import.meta.url)));
 const { parseEmulatorHost } = appModule('../src/posts_database/firebase_settings.ts');
-const { demoPostFields } = appModule('../src/posts_database/demo_post_fields.ts');
+const { demoPostFields } = appModule('../src/posts_database/demo/demo_post_fields.ts');
 
 function emulatorAddress(text) {
   try {

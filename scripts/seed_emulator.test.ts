@@ -6,7 +6,7 @@ import { promisify } from 'node:util';
 
 import { collection, getDocs, orderBy, query, Timestamp } from 'firebase/firestore';
 
-import records from '../src/posts_database/demo_posts.json';
+import records from '../src/posts_database/demo/demo_posts.json';
 import {
   describeWithEmulator,
   startFirestoreEmulator,

@@ -5,7 +5,7 @@ import * as messagingStandIn from '../test/messaging_stand_in';
 import { feedDocuments, postId } from '../test/post_fixtures';
 import type { AppDatabase } from './posts_database/app_database';
 import { main, STARTUP_SETTINGS_LIMIT_MS } from './main';
-import { memoryClient } from './posts_database/memory_client';
+import { memoryClient } from './posts_database/demo/memory_client';
 import { strings } from './screens/strings';
 
 // The native push client and the platform's orientation module cannot run here: both stand in

@@ -29,7 +29,7 @@ import {
   type FirestoreEmulator,
 } from './firestore_emulator';
 import { feedDocuments, postFields, postId } from './post_fixtures';
-import { jsSdkClient } from '../src/posts_database/js_sdk_client';
+import { jsSdkClient } from '../src/posts_database/bindings/js_sdk_client';
 
 const PROJECT_ID = 'demo-silvaro-rules';
 const RULES_FILE = path.join(__dirname, '..', 'firestore.rules');

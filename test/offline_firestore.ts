@@ -2,8 +2,8 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate, type DocumentData, type Firestore } from 'firebase/firestore';
 
 import type { AppDatabase } from '../src/posts_database/app_database';
-import { cacheDocuments, openCacheOnlyFirestore } from '../src/posts_database/cache_only_firestore';
-import { jsSdkClient } from '../src/posts_database/js_sdk_client';
+import { cacheDocuments, openCacheOnlyFirestore } from '../src/posts_database/bindings/cache_only_firestore';
+import { jsSdkClient } from '../src/posts_database/bindings/js_sdk_client';
 
 export type OfflineFirestore = {
   readonly firestore: Firestore;

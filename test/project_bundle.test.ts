@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { openDemoClient } from '../src/posts_database/no_demo_client';
+import { openDemoClient } from '../src/posts_database/demo/no_demo_client';
 
 const PROJECT = resolve(__dirname, '..');
 const EXPO_CLI = require.resolve('expo/bin/cli');
@@ -15,7 +15,7 @@ const EXPO_CLI = require.resolve('expo/bin/cli');
 const EXPORT_TIME_LIMIT = 240_000;
 
 const demoRecords = (
-  JSON.parse(readFileSync(join(PROJECT, 'src/posts_database/demo_posts.json'), 'utf8')) as {
+  JSON.parse(readFileSync(join(PROJECT, 'src/posts_database/demo/demo_posts.json'), 'utf8')) as {
     posts: readonly { readonly id: string }[];
   }
 ).posts;

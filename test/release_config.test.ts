@@ -7,7 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import { parse } from 'yaml';
 
 import appConfig from '../app.config';
-import demoPosts from '../src/posts_database/demo_posts.json';
+import demoPosts from '../src/posts_database/demo/demo_posts.json';
 
 // Nothing of the release path runs here (no device, no Expo account): this holds its pieces
 // together, as the EAS CLI and Maestro would read them.

@@ -7,7 +7,7 @@ import {
 } from 'firebase/firestore';
 
 import type { AppDatabase } from '../src/posts_database/app_database';
-import { jsSdkClient } from '../src/posts_database/js_sdk_client';
+import { jsSdkClient } from '../src/posts_database/bindings/js_sdk_client';
 import { openTcpGate } from './tcp_gate';
 
 export type SilentDatabase = { readonly database: AppDatabase; dispose(): Promise<void> };

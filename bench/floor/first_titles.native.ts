@@ -11,8 +11,8 @@ import {
   Timestamp,
 } from '@react-native-firebase/firestore';
 
-import { demoPostFields } from '../../src/posts_database/demo_post_fields';
-import records from '../../src/posts_database/demo_posts.json';
+import { demoPostFields } from '../../src/posts_database/demo/demo_post_fields';
+import records from '../../src/posts_database/demo/demo_posts.json';
 import type { Title } from './title';
 
 /**

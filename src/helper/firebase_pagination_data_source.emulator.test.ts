@@ -16,7 +16,7 @@ import {
   FirebasePaginationDataSource,
   type PaginationEvent,
 } from './firebase_pagination_data_source';
-import { jsSdkClient } from '../posts_database/js_sdk_client';
+import { jsSdkClient } from '../posts_database/bindings/js_sdk_client';
 import type { QueryPage } from '../posts_database/database_client';
 
 const PROJECT_ID = 'demo-silvaro-pagination';

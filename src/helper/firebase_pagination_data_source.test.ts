@@ -6,7 +6,7 @@ import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_
 import { feedDocuments, postFields, postId, postIds } from '../../test/post_fixtures';
 import type { ReadSource } from '../posts_database/read_source';
 import type { OrderedQuery, QueryPage } from '../posts_database/database_client';
-import { jsSdkClient } from '../posts_database/js_sdk_client';
+import { jsSdkClient } from '../posts_database/bindings/js_sdk_client';
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,

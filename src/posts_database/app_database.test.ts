@@ -1,7 +1,7 @@
 import { getApps } from 'firebase/app';
 
 import { openAppDatabase } from './app_database';
-import { jsSdkDemoPosts } from './demo_backend';
+import { jsSdkDemoPosts } from './demo/demo_backend';
 
 // Jest resolves the phones' modules and runs with no Firebase settings: the phones' demo.
 describe('openAppDatabase', () => {

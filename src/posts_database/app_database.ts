@@ -1,6 +1,6 @@
 import type { DatabaseClient } from './database_client';
-import { openEmulatorClient, openProjectClient } from './project_client';
-import { openDemoClient } from './demo_client';
+import { openEmulatorClient, openProjectClient } from './bindings/project_client';
+import { openDemoClient } from './demo/demo_client';
 import { parseFirebaseSettings, readFirebaseEnv, type FirebaseSettings } from './firebase_settings';
 import type { ReadSource } from './read_source';
 

@@ -20,7 +20,7 @@ import {
 import { postsDatabaseContract } from '../../test/posts_database_contract';
 import { openSilentDatabase, type SilentDatabase } from '../../test/silent_database';
 import { openTcpGate } from '../../test/tcp_gate';
-import { jsSdkClient } from './js_sdk_client';
+import { jsSdkClient } from './bindings/js_sdk_client';
 
 const PROJECT_ID = 'demo-silvaro-contract';
 

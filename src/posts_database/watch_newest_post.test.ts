@@ -4,7 +4,7 @@
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { feedDocuments, postFields, postId } from '../../test/post_fixtures';
 import type { AppDatabase } from './app_database';
-import { memoryClient } from './memory_client';
+import { memoryClient } from './demo/memory_client';
 import { type NewestPost, watchNewestPost } from './post_reads';
 
 /** Resolves with the next answer of the watch that `seen` collects. */

@@ -10,7 +10,7 @@ import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_
 import { makePost, postFields } from '../../test/post_fixtures';
 import { PostPage } from './post_page';
 import { PostItem } from './widget/post_item';
-import { jsSdkClient } from '../posts_database/js_sdk_client';
+import { jsSdkClient } from '../posts_database/bindings/js_sdk_client';
 import { strings } from './strings';
 
 let backend: OfflineFirestore;

@@ -23,7 +23,7 @@ import {
 } from '../../../test/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../../../test/post_fixtures';
 import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
-import { jsSdkClient } from '../../posts_database/js_sdk_client';
+import { jsSdkClient } from '../../posts_database/bindings/js_sdk_client';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
 

@@ -5,7 +5,7 @@ import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offli
 import { feedDocuments, postFields, postId, postIds, postTime } from '../../../test/post_fixtures';
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
-import { jsSdkClient } from '../../posts_database/js_sdk_client';
+import { jsSdkClient } from '../../posts_database/bindings/js_sdk_client';
 
 let backend: OfflineFirestore;
 let bloc: PostsBloc;

@@ -13,11 +13,11 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../test/firestore_emulator';
-import { postsDatabaseContract } from '../../test/posts_database_contract';
-import { keepDiskCache } from '../../test/native_disk_cache';
-import { openTcpGate, type TcpGate } from '../../test/tcp_gate';
-import type { DatabaseClient } from './database_client';
+} from '../../../test/firestore_emulator';
+import { postsDatabaseContract } from '../../../test/posts_database_contract';
+import { keepDiskCache } from '../../../test/native_disk_cache';
+import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
+import type { DatabaseClient } from '../database_client';
 import { nativeSdkClient } from './native_sdk_client';
 
 // React Native Firebase's own JavaScript, on its fallback for platforms without the native

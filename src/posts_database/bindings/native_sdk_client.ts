@@ -16,7 +16,7 @@ import {
   type QuerySnapshot,
 } from '@react-native-firebase/firestore';
 
-import type { DatabaseClient } from './database_client';
+import type { DatabaseClient } from '../database_client';
 import { modularSdkClient } from './modular_sdk_client';
 import { NoPageWithoutServer } from './server_unavailable';
 

@@ -1,4 +1,4 @@
-import type { DatabaseClient } from './database_client';
+import type { DatabaseClient } from '../database_client';
 
 /**
  * Takes the demo backend's place in a build with a Firebase project or an emulator

@@ -1,11 +1,11 @@
-import type { ReadSource } from './read_source';
+import type { ReadSource } from '../read_source';
 import type {
   DatabaseClient,
   DocumentFields,
   OrderedQuery,
   QueryDocument,
-} from './database_client';
-import { isDatabaseTimestamp } from '../models/database_timestamp';
+} from '../database_client';
+import { isDatabaseTimestamp } from '../../models/database_timestamp';
 
 /** One stored document: its id and its fields. */
 type MemoryDocument = { readonly id: string; readonly data: DocumentFields };

@@ -7,8 +7,8 @@ import {
 
 import type { FirebaseOptions } from 'firebase/app';
 
-import type { EmulatorAddress } from './firebase_settings';
-import type { DatabaseClient } from './database_client';
+import type { EmulatorAddress } from '../firebase_settings';
+import type { DatabaseClient } from '../database_client';
 import { nativeSdkClient } from './native_sdk_client';
 
 // The native default app takes its project from the platform's Firebase file. The native SDK's

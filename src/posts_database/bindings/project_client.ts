@@ -9,8 +9,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { EmulatorAddress } from './firebase_settings';
-import type { DatabaseClient } from './database_client';
+import type { EmulatorAddress } from '../firebase_settings';
+import type { DatabaseClient } from '../database_client';
 import { jsSdkClientOver } from './js_sdk_client';
 import { readsWithMemoryCacheFallback } from './memory_cache_fallback';
 

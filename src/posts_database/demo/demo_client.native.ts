@@ -1,8 +1,8 @@
 import { Timestamp } from '@react-native-firebase/firestore';
 
-import type { DatabaseClient } from './database_client';
+import type { DatabaseClient } from '../database_client';
 import { memoryClient } from './memory_client';
-import { postsCollection } from './posts_collection';
+import { postsCollection } from '../posts_collection';
 import { demoPosts } from './demo_posts';
 
 /**

@@ -17,7 +17,7 @@ import {
   type QuerySnapshot,
 } from 'firebase/firestore';
 
-import type { DatabaseClient } from './database_client';
+import type { DatabaseClient } from '../database_client';
 import { modularSdkClient } from './modular_sdk_client';
 import { isServerUnavailable, NoPageWithoutServer } from './server_unavailable';
 import { browserOfflineFailure, browserSaysOffline } from './browser_offline';

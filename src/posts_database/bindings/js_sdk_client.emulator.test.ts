@@ -21,12 +21,12 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../test/firestore_emulator';
-import { feedDocuments, postIds } from '../../test/post_fixtures';
-import { openTcpGate, type TcpGate } from '../../test/tcp_gate';
-import type { OrderedQuery, QueryPage } from './database_client';
+} from '../../../test/firestore_emulator';
+import { feedDocuments, postIds } from '../../../test/post_fixtures';
+import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
+import type { OrderedQuery, QueryPage } from '../database_client';
 import { jsSdkClientOver, keptPosts } from './js_sdk_client';
-import { postsCollection, postsOrderField } from './posts_collection';
+import { postsCollection, postsOrderField } from '../posts_collection';
 
 const PROJECT_ID = 'demo-silvaro-depth';
 const POST_COUNT = keptPosts + 50;

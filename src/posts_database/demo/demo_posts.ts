@@ -11,12 +11,12 @@ type AssetModule = Parameters<typeof Asset.fromModule>[0];
 
 // Static requires, so that the bundler ships every picture with the app.
 const demoImages: Readonly<Record<string, AssetModule>> = {
-  doctor: require('../../assets/demo/doctor.png'),
-  laser: require('../../assets/demo/laser.png'),
-  offer: require('../../assets/demo/offer.png'),
-  skin_care: require('../../assets/demo/skin_care.png'),
-  sun: require('../../assets/demo/sun.png'),
-  treatment: require('../../assets/demo/treatment.png'),
+  doctor: require('../../../assets/demo/doctor.png'),
+  laser: require('../../../assets/demo/laser.png'),
+  offer: require('../../../assets/demo/offer.png'),
+  skin_care: require('../../../assets/demo/skin_care.png'),
+  sun: require('../../../assets/demo/sun.png'),
+  treatment: require('../../../assets/demo/treatment.png'),
 };
 
 const demoPostRecords: readonly DemoPostRecord[] = records.posts;

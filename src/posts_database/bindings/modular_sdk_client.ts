@@ -1,11 +1,11 @@
-import type { ReadSource } from './read_source';
+import type { ReadSource } from '../read_source';
 import type {
   DatabaseClient,
   DocumentFields,
   OrderedQuery,
   NewestDocument,
   QueryDocument,
-} from './database_client';
+} from '../database_client';
 import { isServerUnavailable } from './server_unavailable';
 
 /**

@@ -1,4 +1,4 @@
-import { postsDatabaseContract } from '../../test/posts_database_contract';
+import { postsDatabaseContract } from '../../../test/posts_database_contract';
 import { memoryClient } from './memory_client';
 
 // The phones' demo backend, over the same table the SDKs' bindings answer.

@@ -1,8 +1,8 @@
 import { collection, getDocsFromCache, limit, query, type Firestore } from 'firebase/firestore';
 
-import { withinTimeLimit } from '../pure/time_limit';
+import { withinTimeLimit } from '../../pure/time_limit';
 import type { FirestoreReads, Retention } from './js_sdk_client';
-import { postsCollection } from './posts_collection';
+import { postsCollection } from '../posts_collection';
 import { isServerUnavailable } from './server_unavailable';
 import { indexedDbUsable, storageOpenTimeLimitMs, webStorageUsable } from './storage_check';
 
