@@ -46,7 +46,12 @@ export async function addStaff({ auth, firestore }, email) {
 
 /** Takes the claim and the list entry away and revokes the account's sessions. */
 export async function removeStaff({ auth, firestore }, email) {
-  const user = await auth.getUserByEmail(email);
+  const user = await auth.getUserByEmail(email).catch((error) => {
+    if (error?.code === 'auth/user-not-found') {
+      throw new Error(`No account has the address ${email}: nobody was removed.`);
+    }
+    throw error;
+  });
   await firestore.doc(`staff/${user.uid}`).delete();
   await auth.setCustomUserClaims(user.uid, withoutStaffClaim(user.customClaims));
   await auth.revokeRefreshTokens(user.uid);

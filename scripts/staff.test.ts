@@ -142,6 +142,9 @@ describeWithEmulators('npm run staff on the Auth and Firestore emulators', () =>
   });
 
   it('fails plainly when removing an account that does not exist', async () => {
-    await expect(staff('remove', 'nobody@clinic.example')).rejects.toMatchObject({ code: 1 });
+    await expect(staff('remove', 'nobody@clinic.example')).rejects.toMatchObject({
+      code: 1,
+      stderr: 'No account has the address nobody@clinic.example: nobody was removed.\n',
+    });
   });
 });
