@@ -39,14 +39,15 @@ const pageRequest = `const done = (request) => new Promise((resolve, reject) => 
   request.onerror = () => reject(request.error);
 });`;
 
+const cacheDatabase = `(await indexedDB.databases()).find(({ name }) => name.startsWith('firestore/'))`;
+
 /** Breaks every record of the client's cache database, keeping only what indexes them. */
-const corruptCache = `(async () => {
+const corruptRecords = `(async () => {
   ${pageRequest}
-  const databases = await indexedDB.databases();
-  const name = databases.find((database) => database.name.startsWith('firestore/')).name;
-  const database = await done(indexedDB.open(name));
-  const transaction = database.transaction([...database.objectStoreNames], 'readwrite');
-  for (const storeName of database.objectStoreNames) {
+  const database = await done(indexedDB.open(${cacheDatabase}.name));
+  const storeNames = [...database.objectStoreNames];
+  const transaction = database.transaction(storeNames, 'readwrite');
+  for (const storeName of storeNames) {
     const store = transaction.objectStore(storeName);
     for (const key of await done(store.getAllKeys(null, 5))) {
       if (store.keyPath === null) {
@@ -61,6 +62,15 @@ const corruptCache = `(async () => {
   database.close();
 })()`;
 
+/** Moves the client's cache database to a schema the client does not know: a store dropped. */
+const breakSchema = `(async () => {
+  ${pageRequest}
+  const { name, version } = ${cacheDatabase};
+  const request = indexedDB.open(name, version + 1);
+  request.onupgradeneeded = () => request.result.deleteObjectStore('targets');
+  (await done(request)).close();
+})()`;
+
 /** Deletes the client's cache database, as another tab may. */
 const deleteCache = `(async () => {
   ${pageRequest}
@@ -68,6 +78,25 @@ const deleteCache = `(async () => {
     if (name.startsWith('firestore/')) await done(indexedDB.deleteDatabase(name));
   }
 })()`;
+
+/**
+ * Whether `page`, loaded again with the database's server refusing every connection, shows posts:
+ * what its cache kept, if anything.
+ */
+async function showsPostsWithoutServer(page: Page, databaseRequests: string): Promise<boolean> {
+  await page.route(databaseRequests, (route) => route.abort('connectionrefused'));
+  try {
+    await page.reload();
+    const failure = page.getByTestId('failure-panel');
+    await Promise.race([
+      cards(page).first().waitFor({ timeout: 60_000 }),
+      failure.waitFor({ timeout: 60_000 }),
+    ]);
+    return (await failure.count()) === 0 && (await cards(page).count()) > 0;
+  } finally {
+    await page.unroute(databaseRequests);
+  }
+}
 
 /** A page of the app's origin that runs none of its code. */
 async function blankPageOf(context: BrowserContext, url: string): Promise<Page> {
@@ -152,19 +181,27 @@ describeWithEmulator('the web feed where the browser cannot keep its cache', () 
     180_000,
   );
 
-  it('reads on over a cache whose store was corrupted since the last visit', async () => {
-    const first = await context.newPage();
-    await first.goto(site.url);
-    await cards(first).first().waitFor();
-    await first.close();
-    const blank = await blankPageOf(context, site.url);
-    await blank.evaluate(corruptCache);
+  it.each([
+    ['records', corruptRecords],
+    ['schema', breakSchema],
+  ])(
+    'reads on over a cache whose %s broke since the last visit, and builds it again',
+    async (_broken, script) => {
+      const first = await context.newPage();
+      await first.goto(site.url);
+      await cards(first).first().waitFor();
+      await first.close();
+      const blank = await blankPageOf(context, site.url);
+      await blank.evaluate(script);
 
-    await blank.goto(site.url);
-    expect(await scrollTo(blank, FAR_POST)).toBe(true);
-  }, 180_000);
+      await blank.goto(site.url);
+      expect(await scrollTo(blank, FAR_POST)).toBe(true);
+      expect(await showsPostsWithoutServer(blank, site.databaseRequests)).toBe(true);
+    },
+    180_000,
+  );
 
-  it('reads on after another tab deleted the cache database', async () => {
+  it('reads on after another tab deleted the cache database, and builds it again', async () => {
     const page = await context.newPage();
     await page.goto(site.url);
     expect(await scrollTo(page, postId(30))).toBe(true);
@@ -173,5 +210,6 @@ describeWithEmulator('the web feed where the browser cannot keep its cache', () 
     await other.evaluate(deleteCache);
     await other.close();
     expect(await scrollTo(page, FAR_POST)).toBe(true);
+    expect(await showsPostsWithoutServer(page, site.databaseRequests)).toBe(true);
   }, 180_000);
 });

@@ -6,6 +6,7 @@ import {
   memoryLocalCache,
   persistentLocalCache,
   persistentMultipleTabManager,
+  terminate,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -13,6 +14,7 @@ import type { EmulatorAddress } from '../firebase_settings';
 import type { DatabaseClient } from '../database_client';
 import { jsSdkClientOver } from './js_sdk_client';
 import { readsWithMemoryCacheFallback } from './memory_cache_fallback';
+import { cacheGivenUp, deleteCacheDatabases } from './persistent_cache';
 
 // The apps of the databases that keep their cache in memory, beside the default app.
 const memoryCacheAppName = 'memory-cache';
@@ -35,10 +37,18 @@ function openFirestore(
   };
   return jsSdkClientOver(
     readsWithMemoryCacheFallback({
-      persistent: () =>
-        open(undefined, {
+      persistent: () => ({
+        gaveUp: cacheGivenUp(),
+        firestore: open(undefined, {
           localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
         }),
+      }),
+      discard: async (firestore) => {
+        // A client that failed on its own records may fail whatever it is asked, its end and the
+        // clearing of its cache too: the database is deleted here, not through the client.
+        await terminate(firestore).catch(() => undefined);
+        await deleteCacheDatabases(firestore.app);
+      },
       inMemory: () => open(memoryCacheAppName, { localCache: memoryLocalCache() }),
       passing: () =>
         open(passingCacheAppName, {
