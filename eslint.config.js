@@ -102,6 +102,14 @@ module.exports = defineConfig([
   typedRules,
   {
     // functions/ is its own package, linted by its own config.
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'android/*', 'ios/*', 'functions/*'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'android/*',
+      'ios/*',
+      'functions/*',
+      'emulators/lib/*',
+    ],
   },
 ]);

@@ -20,10 +20,13 @@ const config: KnipConfig = {
     'e2e/**/*.e2e.ts',
     'test/bundle_start/*.start.ts',
     'e2e/global_{setup,teardown}.ts',
+    // Built and run by the functions' `npm run emulators`.
+    'emulators/start_emulators.ts',
   ],
   project: [
     'src/**/*.{ts,tsx}!',
     'test/**/*.{ts,tsx}',
+    'emulators/**/*.ts',
     'e2e/**/*.ts',
     'bench/**/*.{ts,tsx,js}',
     'scripts/**/*.{js,mjs,ts}',
@@ -42,8 +45,9 @@ const config: KnipConfig = {
     'expo-modules-autolinking',
   ],
   // The phone configuration test runs React Native Firebase's Podfile logic where Ruby is installed;
-  // the browser tests' picture server makes its certificate with Debian's openssl.
-  ignoreBinaries: ['ruby', 'openssl'],
+  // the browser tests' picture server makes its certificate with Debian's openssl, and the
+  // emulator harness a launcher jar with the JDK's `jar`.
+  ignoreBinaries: ['ruby', 'openssl', 'jar'],
 };
 
 export default config;

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import records from '../src/posts_database/demo/demo_posts.json';
 import type { DemoPost } from '../src/posts_database/demo/demo_posts';
 import { demoProjectId } from '../src/posts_database/firebase_settings';
-import type { FirestoreEmulator } from '../test/firestore_emulator';
+import type { FirestoreEmulator } from '../emulators/firestore_emulator';
 import { benchPosts } from './bench_posts';
 import { repoRoot } from './exports';
 

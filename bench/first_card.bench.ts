@@ -7,7 +7,7 @@ import {
   FIRESTORE_EMULATOR_PATH,
   isFirestoreEmulatorInstalled,
   startFirestoreEmulator,
-} from '../test/firestore_emulator';
+} from '../emulators/firestore_emulator';
 import { repoRoot } from './exports';
 import { exportFirstScreenBuilds, firstScreenRows, measureFirstScreens } from './first_screen';
 import { measuredOn } from './machine';

@@ -5,7 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/build_web';
 import { serveWeb } from '../scripts/serve_web';
-import type { FirestoreEmulator } from '../test/firestore_emulator';
+import type { FirestoreEmulator } from '../emulators/firestore_emulator';
 import { serveBrotli } from './brotli_host';
 import { emulatorSettings, seedEmulatorFeed } from './emulator_feed';
 import { expectInWebBundle, exportProject, repoRoot } from './exports';

@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 
 import { jsSdkDemoPosts } from '../src/posts_database/demo/demo_backend';
-import type { FirestoreEmulator } from '../test/firestore_emulator';
+import type { FirestoreEmulator } from '../emulators/firestore_emulator';
 import { benchPostId } from './bench_posts';
 import { measureFling, type Smoothness } from './browser_runs';
 import { seedEmulatorFeed } from './emulator_feed';

@@ -11,7 +11,7 @@ import {
   isFirestoreEmulatorInstalled,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../test/firestore_emulator';
+} from '../emulators/firestore_emulator';
 import { demoProjectId } from '../src/posts_database/firebase_settings';
 import { postsCollection } from '../src/posts_database/posts_collection';
 import { benchPosts } from './bench_posts';

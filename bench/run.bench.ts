@@ -10,7 +10,7 @@ import {
   isFirestoreEmulatorInstalled,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../test/firestore_emulator';
+} from '../emulators/firestore_emulator';
 import { measureLongFeed, withinTime } from './browser_runs';
 import { expectInWebBundle, exportProject, hermesBundle, repoRoot } from './exports';
 import {

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { freePort } from '../functions/src/emulator/free_port';
+import { freePort } from '../emulators/free_port';
 import demo from '../src/posts_database/demo/demo_posts.json';
 import { tabList } from '../src/screens/tab_list';
 import { seriousFindings } from './axe';

@@ -5,7 +5,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../test/firestore_emulator';
+} from '../emulators/firestore_emulator';
 import { feedDocuments, postIds } from '../test/post_fixtures';
 import { launchBrowser, openApp } from './browser';
 import { cards, mountedIds } from './post_cards';

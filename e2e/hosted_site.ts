@@ -2,11 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import {
-  missingForEmulators,
-  startEmulatorSuite,
-  type EmulatorSuite,
-} from '../functions/src/emulator/emulators';
+import { missingForEmulators, startEmulatorSuite, type EmulatorSuite } from '../emulators/suite';
 import {
   hostingForFiles,
   hostingReaching,

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../test/firestore_emulator';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
 import { openApp as openAppAt, phoneViewport } from './browser';
 import { startLiveSite, type LiveSite } from './live_site';
 import { startPictureServer, type PictureServer } from './picture_server';

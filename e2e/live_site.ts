@@ -1,7 +1,7 @@
 import type { DocumentData } from 'firebase/firestore';
 import type { Browser } from 'playwright-core';
 
-import { startFirestoreEmulator, type FirestoreEmulator } from '../test/firestore_emulator';
+import { startFirestoreEmulator, type FirestoreEmulator } from '../emulators/firestore_emulator';
 import { launchBrowser } from './browser';
 import { databaseAt, databaseProjectId, serveBuild } from './database_export';
 

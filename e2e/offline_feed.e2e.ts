@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { describeWithEmulator } from '../test/firestore_emulator';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
 import { feedDocuments, postFields, postId, postIds } from '../test/post_fixtures';
 import { databaseProjectId } from './database_export';
 import { openApp } from './browser';

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../test/firestore_emulator';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
 import { feedDocuments, postId } from '../test/post_fixtures';
 import { phoneViewport } from './browser';
 import { startLiveSite, type LiveSite } from './live_site';

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../test/firestore_emulator';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 import { writeServiceWorker } from '../scripts/build_web';
 import { seriousFindings } from './axe';

@@ -13,7 +13,7 @@ import {
   startEmulatorSuite,
   type EmulatorSuite,
 } from '../functions/e2e/emulator_suite';
-import { startFcmStandIn, type FcmStandIn } from '../functions/src/emulator/fcm_stand_in_server';
+import { startFcmStandIn, type FcmStandIn } from '../emulators/fcm_stand_in_server';
 import {
   startStorageStandIn,
   type StorageStandIn,

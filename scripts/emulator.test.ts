@@ -7,8 +7,8 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from '../functions/src/emulator/free_port';
-import { describeWithEmulator } from '../test/firestore_emulator';
+import { freePort } from '../emulators/free_port';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
 
 const root = join(__dirname, '..');
 const script = join(__dirname, 'emulator.mjs');

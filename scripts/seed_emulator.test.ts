@@ -11,7 +11,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../test/firestore_emulator';
+} from '../emulators/firestore_emulator';
 
 const run = promisify(execFile);
 const script = `${__dirname}/seed_emulator.mjs`;

@@ -27,7 +27,7 @@ import {
   startFirestoreEmulator,
   type EmulatorClient,
   type FirestoreEmulator,
-} from './firestore_emulator';
+} from '../emulators/firestore_emulator';
 import { feedDocuments, postFields, postId } from './post_fixtures';
 import { jsSdkClient } from '../src/posts_database/bindings/js_sdk_client';
 

@@ -2,7 +2,10 @@ import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate, type DocumentData, type Firestore } from 'firebase/firestore';
 
 import type { AppDatabase } from '../src/posts_database/app_database';
-import { cacheDocuments, openCacheOnlyFirestore } from '../src/posts_database/bindings/cache_only_firestore';
+import {
+  cacheDocuments,
+  openCacheOnlyFirestore,
+} from '../src/posts_database/bindings/cache_only_firestore';
 import { jsSdkClient } from '../src/posts_database/bindings/js_sdk_client';
 
 export type OfflineFirestore = {

@@ -20,7 +20,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from './firestore_emulator';
+} from '../emulators/firestore_emulator';
 
 const RULES = readFileSync(path.join(__dirname, '..', 'firestore.rules'), 'utf8');
 const serverTime = () => compat.FieldValue.serverTimestamp();

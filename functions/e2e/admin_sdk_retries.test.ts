@@ -5,7 +5,7 @@ import {
   startFcmStandIn,
   type FcmAnswer,
   type FcmStandIn,
-} from '../src/emulator/fcm_stand_in_server';
+} from '../../emulators/fcm_stand_in_server';
 
 // The Admin SDK waits 0, 1, 2 and 4 s between its retries.
 jest.setTimeout(60_000);

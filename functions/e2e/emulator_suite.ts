@@ -3,7 +3,7 @@ import {
   startEmulatorSuite as startEmulators,
   type EmulatorName,
   type EmulatorSuite,
-} from '../src/emulator/emulators';
+} from '../../emulators/suite';
 
 export type { EmulatorSuite };
 

@@ -2,7 +2,7 @@ import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestore';
 
 import { describeWithEmulators, startEmulatorSuite, type EmulatorSuite } from './emulator_suite';
-import { startFcmStandIn, type FcmStandIn } from '../src/emulator/fcm_stand_in_server';
+import { startFcmStandIn, type FcmStandIn } from '../../emulators/fcm_stand_in_server';
 
 // Starting Java and the functions runtime on a busy machine takes a while.
 jest.setTimeout(240_000);

@@ -5,14 +5,14 @@ import { join } from 'node:path';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore, Timestamp } from 'firebase-admin/firestore';
 
-import { freePort } from '../src/emulator/free_port';
+import { freePort } from '../../emulators/free_port';
 import { describeWithEmulators } from './emulator_suite';
 
 // Starting Java and the functions runtime on a busy machine takes a while.
 jest.setTimeout(240_000);
 
 // The built script, as `npm run emulators` runs it after building.
-const SCRIPT = join(__dirname, '..', 'lib', 'emulator', 'start_emulators.js');
+const SCRIPT = join(__dirname, '..', '..', 'emulators', 'lib', 'start_emulators.js');
 
 function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {

@@ -9,7 +9,7 @@ import {
   startFirestoreEmulator,
   type EmulatorClient,
   type FirestoreEmulator,
-} from '../../test/firestore_emulator';
+} from '../../emulators/firestore_emulator';
 import { postFields, postIds } from '../../test/post_fixtures';
 import type { ReadSource } from '../posts_database/read_source';
 import {

@@ -16,7 +16,7 @@ import {
   startFirestoreEmulator,
   type EmulatorClient,
   type FirestoreEmulator,
-} from '../../test/firestore_emulator';
+} from '../../emulators/firestore_emulator';
 import { postsDatabaseContract } from '../../test/posts_database_contract';
 import { openSilentDatabase, type SilentDatabase } from '../../test/silent_database';
 import { openTcpGate } from '../../test/tcp_gate';

@@ -21,7 +21,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../../test/firestore_emulator';
+} from '../../../emulators/firestore_emulator';
 import { feedDocuments, postIds } from '../../../test/post_fixtures';
 import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
 import type { OrderedQuery, QueryPage } from '../database_client';

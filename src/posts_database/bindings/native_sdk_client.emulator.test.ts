@@ -13,7 +13,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../../test/firestore_emulator';
+} from '../../../emulators/firestore_emulator';
 import { postsDatabaseContract } from '../../../test/posts_database_contract';
 import { keepDiskCache } from '../../../test/native_disk_cache';
 import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';

@@ -20,7 +20,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../../test/firestore_emulator';
+} from '../../../emulators/firestore_emulator';
 import { InNavigator } from '../../../test/in_navigator';
 import { feedDocuments, postFields, postId } from '../../../test/post_fixtures';
 import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';

@@ -20,7 +20,7 @@ import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
-} from '../../../test/firestore_emulator';
+} from '../../../emulators/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../../../test/post_fixtures';
 import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
 import { jsSdkClient } from '../../posts_database/bindings/js_sdk_client';

@@ -14,10 +14,10 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import { freePort, startRetryingTakenPorts } from '../functions/src/emulator/free_port';
+import { freePort, startRetryingTakenPorts } from './free_port';
+import { FIRESTORE_EMULATOR_PATH } from './installed_firestore';
 
-export const FIRESTORE_EMULATOR_PATH =
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+export { FIRESTORE_EMULATOR_PATH };
 
 const HOST = '127.0.0.1';
 const READY_LINE = 'Dev App Server is now running';

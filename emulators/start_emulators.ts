@@ -9,11 +9,12 @@
 // take free ports. Ctrl+C stops everything.
 import { join } from 'node:path';
 
-import { missingForEmulators, startEmulatorSuite, type EmulatorSuite } from './emulators';
+import { missingForEmulators, startEmulatorSuite, type EmulatorSuite } from './suite';
 import { startFcmStandIn, type FcmRequest } from './fcm_stand_in_server';
+import { PROJECT_DIR } from './project_dir';
 
 const PROJECT = 'demo-silvaro';
-const RULES = join(__dirname, '..', '..', '..', 'firestore.rules');
+const RULES = join(PROJECT_DIR, 'firestore.rules');
 
 function printPush(count: number, { body: { message } }: FcmRequest): void {
   console.log(

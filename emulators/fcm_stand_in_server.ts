@@ -12,7 +12,10 @@ export type FcmRequest = {
   };
 };
 
-/** How the stand-in answers a request: as FCM accepting it, with an error status, or not at all. */
+/**
+ * How the stand-in answers a request: as FCM accepting it, with an error status, or not at all.
+ * @public (the functions' tests)
+ */
 export type FcmAnswer = 'accept' | 'drop connection' | 503 | 400;
 
 /** The answer to the `attempt`-th request (from 0) that sends the push of `postId`. */

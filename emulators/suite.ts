@@ -4,12 +4,11 @@ import { tmpdir } from 'node:os';
 import { basename, join, relative } from 'node:path';
 
 import { freePort, startRetryingTakenPorts } from './free_port';
+import { FIRESTORE_EMULATOR_JAR as INSTALLED_EMULATOR_JAR } from './installed_firestore';
+import { PROJECT_DIR } from './project_dir';
 
-const INSTALLED_EMULATOR_JAR =
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud-firestore-emulator.jar';
 const EMULATOR_MAIN_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
-// From src/emulator under ts-jest, from lib/emulator when built.
-const FUNCTIONS_DIR = join(__dirname, '..', '..');
+const FUNCTIONS_DIR = join(PROJECT_DIR, 'functions');
 const FIREBASE_BIN = join(FUNCTIONS_DIR, 'node_modules/.bin/firebase');
 const HOST = '127.0.0.1';
 const READY_LINE = 'All emulators ready!';
@@ -58,7 +57,7 @@ function writeLauncherJar(dir: string): string {
 }
 
 /** The loopback ports of the emulators and of firebase-tools' own services. */
-export type EmulatorPorts = {
+type EmulatorPorts = {
   readonly auth: number;
   readonly hub: number;
   readonly logging: number;
@@ -97,7 +96,7 @@ function copiedInto(dir: string, file: string): string {
 }
 
 /** A site for the Hosting emulator: a `hosting` section of firebase.json and its folder. */
-export type HostedSite = {
+type HostedSite = {
   readonly hosting: Readonly<Record<string, unknown>>;
   readonly publicDir: string;
 };
@@ -134,7 +133,10 @@ function writeConfig(
   return config;
 }
 
-/** The emulators a suite can run; the Functions emulator needs the Firestore one beside it. */
+/**
+ * The emulators a suite can run; the Functions emulator needs the Firestore one beside it.
+ * @public (the functions' tests)
+ */
 export type EmulatorName = 'functions' | 'firestore' | 'auth';
 
 export type EmulatorOptions = {
