@@ -1,6 +1,7 @@
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 
 import { readFeedPost, type TimestampValue } from '../functions/src/feed_post';
+import { POST_FIELD_KEYS } from '../functions/src/posts_contract';
 import { Post } from '../src/models/post';
 import { postProblems } from '../src/models/post_problem';
 
@@ -36,8 +37,9 @@ function appReads(map: FieldMap): Post | null {
 }
 
 describe('the function reads a post as the app does', () => {
-  it('has a full post of every field of the record', () => {
+  it('has a full post of every field of the record, each a key of the posts contract', () => {
     expect(Object.keys(fullMap).sort()).toEqual([...documentFields].sort());
+    expect([...POST_FIELD_KEYS].sort()).toEqual([...documentFields].sort());
   });
 
   it.each<readonly [string, FieldMap]>([

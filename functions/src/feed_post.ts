@@ -1,6 +1,8 @@
 // Which documents of the posts collection the app's feed shows, read the way the app reads a post:
 // each text field absent (missing or null) or a string, and the publication time a real Firestore
-// timestamp. This module imports nothing, so the app's tests can hold it to the app's own reading.
+// timestamp. It imports only the posts contract, which imports nothing, so the app's tests can
+// hold it to the app's own reading.
+import { POST_TEXT_KEYS } from './posts_contract';
 
 type FieldMap = Readonly<Record<string, unknown>>;
 
@@ -17,8 +19,6 @@ export type FeedPostVerdict =
   | { readonly shown: true; readonly post: FeedPost }
   | { readonly shown: false; readonly reason: string };
 
-const textKeys = ['type', 'title', 'image', 'content', 'refLink'] as const;
-
 function isAbsent(value: unknown): boolean {
   return value === undefined || value === null;
 }
@@ -28,7 +28,9 @@ export function readFeedPost(
   map: FieldMap,
   isTimestamp: (value: unknown) => value is TimestampValue,
 ): FeedPostVerdict {
-  const wrongText = textKeys.find((key) => !isAbsent(map[key]) && typeof map[key] !== 'string');
+  const wrongText = POST_TEXT_KEYS.find(
+    (key) => !isAbsent(map[key]) && typeof map[key] !== 'string',
+  );
   if (wrongText !== undefined) return { shown: false, reason: `"${wrongText}" is not a string` };
   const timestamp = map.timestamp;
   if (!isTimestamp(timestamp)) {

@@ -23,6 +23,13 @@ export const POST_FIELD_KEYS = [
 
 export type PostFieldKey = (typeof POST_FIELD_KEYS)[number];
 
+/** The keys whose value is a text: every key but the order field. */
+export type PostTextKey = Exclude<PostFieldKey, typeof POSTS_ORDER_FIELD>;
+
+export const POST_TEXT_KEYS = POST_FIELD_KEYS.filter(
+  (key): key is PostTextKey => key !== POSTS_ORDER_FIELD,
+);
+
 /** The push topic every patient's app subscribes to. */
 export const NEW_POST_TOPIC = 'new_post';
 

@@ -1,10 +1,9 @@
+import { POST_TEXT_KEYS, type PostTextKey } from '../../functions/src/posts_contract';
 import { isDatabaseTimestamp } from './database_timestamp';
 
 type FieldMap = Readonly<Record<string, unknown>>;
 
-const postTextKeys = ['type', 'title', 'image', 'content', 'refLink'] as const;
-
-export type PostTextKey = (typeof postTextKeys)[number];
+export type { PostTextKey };
 
 /**
  * Why the feed does not show a document as a post with its time: a text field of another kind
@@ -21,9 +20,9 @@ const isAbsent = (value: unknown) => value === undefined || value === null;
 
 /** Every problem of a document's fields, in the order `Post.fromMap` reads them; empty: none. */
 export function postProblems(map: FieldMap): readonly PostProblem[] {
-  const texts = postTextKeys
-    .filter((key) => !isAbsent(map[key]) && typeof map[key] !== 'string')
-    .map((key): PostProblem => ({ kind: 'notText', key }));
+  const texts = POST_TEXT_KEYS.filter(
+    (key) => !isAbsent(map[key]) && typeof map[key] !== 'string',
+  ).map((key): PostProblem => ({ kind: 'notText', key }));
   const time = timeProblem(map);
   return time === null ? texts : [...texts, time];
 }
