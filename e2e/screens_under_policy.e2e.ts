@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright-core';
 
-import demo from '../src/posts_database/demo_posts.json';
+import demo from '../src/posts_database/demo/demo_posts.json';
 import { tabList } from '../src/screens/tab_list';
 import { studioStrings } from '../src/studio/studio_strings';
 import { appUrl, launchBrowser, phoneViewport } from './browser';
