@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 
 import { describeWithEmulators } from '../functions/e2e/emulator_suite';
-import { freePort } from '../functions/src/emulator/free_port';
+import { freePort } from '../emulators/free_port';
 import { studioStrings } from '../src/studio/studio_strings';
 import { launchBrowser, openApp } from './browser';
 import { cards } from './post_cards';

@@ -86,9 +86,12 @@ async function main() {
     run('npm', ['ci', '--prefix', functionsDir, '--no-audit', '--no-fund']);
   }
   run('npm', ['--prefix', functionsDir, 'run', 'build']);
+  run('npm', ['--prefix', functionsDir, 'run', 'build:emulators']);
   const emulator = (name) => require(join(functionsDir, 'lib/emulator', name));
-  const { missingForEmulators, startEmulatorSuite } = emulator('emulators.js');
-  const { startFcmStandIn } = emulator('fcm_stand_in_server.js');
+  // The emulator harness, built beside its sources (emulators/).
+  const harness = (name) => require(join(functionsDir, '..', 'emulators/lib', name));
+  const { missingForEmulators, startEmulatorSuite } = harness('suite.js');
+  const { startFcmStandIn } = harness('fcm_stand_in_server.js');
   const { startStorageStandIn } = emulator('storage_stand_in_server.js');
   const { runScheduleOnEmulators } = emulator('scheduled_runs.js');
   const missing = missingForEmulators();
