@@ -3,7 +3,7 @@ import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestor
 import { logger } from 'firebase-functions';
 
 import { describeWithEmulators, startEmulatorSuite, type EmulatorSuite } from './emulator_suite';
-import { startFcmStandIn, type FcmStandIn } from '../src/emulator/fcm_stand_in_server';
+import { startFcmStandIn, type FcmStandIn } from '../../emulators/fcm_stand_in_server';
 import { startStorageStandIn, type StorageStandIn } from '../src/emulator/storage_stand_in_server';
 import { makePublishDueDrafts } from '../src/scheduled_publish';
 
