@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../test/firestore_emulator';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 import { strings } from '../src/screens/strings';
 import { phoneViewport } from './browser';

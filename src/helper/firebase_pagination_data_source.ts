@@ -4,7 +4,10 @@ import type { ReadSource } from '../posts_database/read_source';
 import type { OrderedQuery, QueryDocument, QueryPage } from '../posts_database/database_client';
 import { pageReadTimeLimitMs } from '../posts_database/read_time_limit';
 import { TimeLimitExceeded, withinTimeLimit } from '../pure/time_limit';
-import { NoPageWithoutServer, saysServerUnreachable } from '../posts_database/server_unavailable';
+import {
+  NoPageWithoutServer,
+  saysServerUnreachable,
+} from '../posts_database/bindings/server_unavailable';
 
 const paginationFailed = 'Pagination failed';
 
