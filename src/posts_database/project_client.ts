@@ -4,22 +4,20 @@ import {
   initializeFirestore,
   memoryEagerGarbageCollector,
   memoryLocalCache,
-  persistentLocalCache,
-  persistentMultipleTabManager,
   type Firestore,
 } from 'firebase/firestore';
 
 import type { EmulatorAddress } from './firebase_settings';
 import type { DatabaseClient } from './database_client';
 import { jsSdkClientOver } from './js_sdk_client';
+import { lastingCache } from './lasting_cache';
 import { readsWithMemoryCacheFallback } from './memory_cache_fallback';
 
 // The apps of the databases that keep their cache in memory, beside the default app.
 const memoryCacheAppName = 'memory-cache';
 const passingCacheAppName = 'passing-cache';
 
-// The client's own cache in IndexedDB, shared by the app's open tabs: a page loaded while the
-// server is away still shows what was read before. Where that cache cannot work, one in memory.
+// The client's own lasting cache; where that cache cannot work, one in memory.
 function openFirestore(
   options: FirebaseOptions,
   serverOrigin: string,
@@ -35,10 +33,7 @@ function openFirestore(
   };
   return jsSdkClientOver(
     readsWithMemoryCacheFallback({
-      persistent: () =>
-        open(undefined, {
-          localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
-        }),
+      persistent: () => open(undefined, { localCache: lastingCache() }),
       inMemory: () => open(memoryCacheAppName, { localCache: memoryLocalCache() }),
       passing: () =>
         open(passingCacheAppName, {
