@@ -2,6 +2,7 @@ import { collection, getDocsFromCache, limit, query, type Firestore } from 'fire
 
 import { withinTimeLimit } from '../pure/time_limit';
 import type { FirestoreReads, Retention } from './js_sdk_client';
+import { isServerAnswer } from './server_answer';
 import { isServerUnavailable } from './server_unavailable';
 import { indexedDbUsable, storageOpenTimeLimitMs, webStorageUsable } from './storage_check';
 
@@ -13,32 +14,13 @@ const cacheCheckAfterMs = 2_000;
 const firstReadCheckAfterMs = 5_000;
 
 type Databases = {
-  /** The database with its cache in IndexedDB. */
+  /** The database with its cache in IndexedDB: opened at its first read. */
   readonly persistent: () => Firestore;
   /** The same project with its cache in memory: made only when the persistent one fails. */
   readonly inMemory: () => Firestore;
   /** The same project with a cache that forgets a query's documents once it ends. */
   readonly passing: () => Firestore;
 };
-
-// Failures that only the server gives: the same on any cache.
-const serverAnswers = new Set([
-  'permission-denied',
-  'invalid-argument',
-  'not-found',
-  'unauthenticated',
-  'resource-exhausted',
-]);
-
-function isServerAnswer(failure: unknown): boolean {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    'code' in failure &&
-    typeof failure.code === 'string' &&
-    serverAnswers.has(failure.code)
-  );
-}
 
 // The read fell back to the cache because the server could not be reached, or so the SDK said.
 function isUnreachable(failure: unknown): boolean {
@@ -99,12 +81,24 @@ export function readsWithMemoryCacheFallback({
     return usable;
   };
 
-  // The SDK's tab manager dies on a Web Storage that throws: never open it there.
-  const database = webStorageUsable() && typeof indexedDB !== 'undefined' ? persistent() : null;
-  if (database === null) breakPersistent();
+  // Opened at its first read: a start whose first read needs no lasting cache pays nothing for
+  // it before that read is answered. The SDK's tab manager dies on a Web Storage that throws:
+  // never open it there.
+  let opened: { readonly database: Firestore | null } | null = null;
+  const lastingDatabase = (): Firestore | null => {
+    if (opened !== null) return opened.database;
+    const database = webStorageUsable() && typeof indexedDB !== 'undefined' ? persistent() : null;
+    if (database === null) breakPersistent();
+    opened = { database };
+    return database;
+  };
   // Checked only when a read gives cause, so that a start with a sound cache pays nothing.
-  const cacheWorks = async (): Promise<boolean> =>
-    database !== null && breakUnless((await indexedDbUsable()) && (await cacheAnswers(database)));
+  const cacheWorks = async (): Promise<boolean> => {
+    const database = lastingDatabase();
+    return (
+      database !== null && breakUnless((await indexedDbUsable()) && (await cacheAnswers(database)))
+    );
+  };
 
   let checkAfterMs = firstReadCheckAfterMs;
   return async <T>(
@@ -112,6 +106,7 @@ export function readsWithMemoryCacheFallback({
     retention: Retention = 'kept',
   ): Promise<T> => {
     if (retention === 'passing') return read(passingDatabase());
+    const database = lastingDatabase();
     if (isBroken || database === null) return read(memoryDatabase());
     try {
       const answer = checkWhileUnanswered(read(database), checkAfterMs, () => void cacheWorks());

@@ -10,6 +10,7 @@ import {
 import type { EmulatorAddress } from './firebase_settings';
 import type { DatabaseClient } from './database_client';
 import { jsSdkClientOver } from './js_sdk_client';
+import { keepingLater } from './kept_later';
 import { lastingCache } from './lasting_cache';
 import { readsWithMemoryCacheFallback } from './memory_cache_fallback';
 
@@ -32,14 +33,16 @@ function openFirestore(
     return firestore;
   };
   return jsSdkClientOver(
-    readsWithMemoryCacheFallback({
-      persistent: () => open(undefined, { localCache: lastingCache() }),
-      inMemory: () => open(memoryCacheAppName, { localCache: memoryLocalCache() }),
-      passing: () =>
-        open(passingCacheAppName, {
-          localCache: memoryLocalCache({ garbageCollector: memoryEagerGarbageCollector() }),
-        }),
-    }),
+    keepingLater(
+      readsWithMemoryCacheFallback({
+        persistent: () => open(undefined, { localCache: lastingCache() }),
+        inMemory: () => open(memoryCacheAppName, { localCache: memoryLocalCache() }),
+        passing: () =>
+          open(passingCacheAppName, {
+            localCache: memoryLocalCache({ garbageCollector: memoryEagerGarbageCollector() }),
+          }),
+      }),
+    ),
     serverOrigin,
   );
 }
