@@ -25,6 +25,16 @@ async function scrollUntil(page: Page, count: number): Promise<string[]> {
   return seen;
 }
 
+/** The posts in the site's cache once it holds `count`, or what it holds after 30 s. */
+async function cachedOnceIdle(page: Page, count: number): Promise<string[]> {
+  let cached: string[] = [];
+  for (let round = 0; round < 120 && cached.length < count; round += 1) {
+    if (round > 0) await page.waitForTimeout(250);
+    cached = await page.evaluate<string[]>(cachedPostIds);
+  }
+  return cached;
+}
+
 describeWithEmulator('the web feed while its database cannot be reached', () => {
   let site: LiveSite;
 
@@ -39,13 +49,7 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
     await cards(page).first().waitFor({ timeout: 30_000 });
     // The first page comes without the lasting cache, which is filled once the page is idle.
     const firstPage = allIds.slice(0, 20);
-    await page.waitForFunction(`${cachedPostIds}.then((ids) => ids.length >= 20)`, undefined, {
-      timeout: 30_000,
-      polling: 250,
-    });
-    expect(((await page.evaluate(cachedPostIds)) as string[]).sort()).toEqual(
-      [...firstPage].sort(),
-    );
+    expect((await cachedOnceIdle(page, firstPage.length)).sort()).toEqual([...firstPage].sort());
 
     await page.route(site.databaseRequests, (route) => route.abort('internetdisconnected'));
     await page.reload();
