@@ -4,7 +4,7 @@ import { describeWithEmulator } from '../test/firestore_emulator';
 import { feedDocuments, postFields, postId, postIds } from '../test/post_fixtures';
 import { databaseProjectId } from './database_export';
 import { openApp } from './browser';
-import { cachedPostIds } from './cached_posts';
+import { cachedOnceIdle } from './cached_posts';
 import { startLiveSite, type LiveSite } from './live_site';
 import { cards, mountedIds } from './post_cards';
 import { wheelFeedDown } from './settle';
@@ -23,16 +23,6 @@ async function scrollUntil(page: Page, count: number): Promise<string[]> {
     await wheelFeedDown(page, 1500);
   }
   return seen;
-}
-
-/** The posts in the site's cache once it holds `count`, or what it holds after 30 s. */
-async function cachedOnceIdle(page: Page, count: number): Promise<string[]> {
-  let cached: string[] = [];
-  for (let round = 0; round < 120 && cached.length < count; round += 1) {
-    if (round > 0) await page.waitForTimeout(250);
-    cached = await page.evaluate<string[]>(cachedPostIds);
-  }
-  return cached;
 }
 
 describeWithEmulator('the web feed while its database cannot be reached', () => {
