@@ -17,7 +17,7 @@ const idleMs = 3000;
 const arrivalMs = 1500;
 
 /** One tap on the first card at a phone's speed. */
-export type PostOpen = {
+type PostOpen = {
   /** From the tap to the first frame showing the post's title. */
   readonly toTitleMs: number;
   /** The longest task from the tap until the post is at rest, 0 if none was over 50 ms. */
