@@ -79,7 +79,7 @@ export function readmeSection(rows: readonly Row[], measured: string): string {
     'its size, the emulator builds their address).',
     '',
     "The floor is built the way the app is: the app's Metro configuration (`appMetroConfig` in",
-    "`metro_rules.js`, which both `metro.config.js` and `bench/metro_config.js` use: the build flags",
+    '`metro_rules.js`, which both `metro.config.js` and `bench/metro_config.js` use: the build flags',
     "of `build_flags.js` with Expo's tree shaking, the resolver's redirects, rxjs's ES2015 build,",
     "inline requires), its Babel config, and the Expo flags of the app's `.env` files (`exportEnv`",
     'in `bench/exports.ts` hands them to every bench build). A trick of the build that',
