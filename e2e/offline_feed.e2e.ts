@@ -79,6 +79,8 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
   it('with a warm cache and a silent server, shows the cache after a short wait, then the server’s page in its place', async () => {
     const { page, errors } = await openApp(site.browser, { url: site.url, deviceScaleFactor: 1 });
     await page.getByTestId(`post-card-${postId(1)}`).waitFor({ timeout: 30_000 });
+    // The first page is written to the lasting cache once the page is idle after the first card.
+    await cachedOnceIdle(page, 20);
 
     // The server takes every request and answers none, until let go.
     const held: Route[] = [];
