@@ -1,3 +1,7 @@
+// Expo's runtime (its globals and the loader of later chunks) is set up before either start:
+// with requires inlined, nothing else would run it first.
+import 'expo';
+
 import { main } from './src/main';
 import { isStudioPage, startStudio } from './src/studio/studio_entry';
 

@@ -8,14 +8,14 @@ const config: KnipConfig = {
   entry: [
     // The phones' twins, which Metro picks over the web file of the same name.
     'src/**/*.native.{ts,tsx}!',
-    // Swapped in by metro.config.js by path.
+    // Swapped in by the build rules (metro_rules.js) by path.
     'src/platform/web_locale/locale_direction.ts!',
     'src/posts_database/demo/no_demo_client.ts!',
     'src/build_stand_ins/no_regex_engine.ts!',
     'src/build_stand_ins/no_url_polyfill.ts!',
     'scripts/*.{js,mjs}',
     'bench/**/*.bench.ts',
-    'bench/{floor,long_feed,depth_reads}/{index.ts,metro.config.js}',
+    'bench/{floor,long_feed,depth_reads}/{index.ts,metro.config.js,babel.config.js}',
     'bench/floor/first_titles.native.ts',
     'e2e/**/*.e2e.ts',
     'test/bundle_start/*.start.ts',

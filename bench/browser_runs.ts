@@ -40,7 +40,13 @@ const slow4g = {
   uploadThroughput: 750_000 / 8,
 };
 
-async function newPhoneContext(browser: Browser, serviceWorkers: 'allow' | 'block') {
+/** Slows the page of `session` to a phone's speed. */
+export async function throttleToPhone(session: CDPSession): Promise<void> {
+  await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await session.send('Network.emulateNetworkConditions', slow4g);
+}
+
+export async function newPhoneContext(browser: Browser, serviceWorkers: 'allow' | 'block') {
   const context = await browser.newContext({
     viewport: phoneViewport,
     deviceScaleFactor: 2,
@@ -64,10 +70,7 @@ async function loadToPaint(
 ): Promise<Omit<Opened, 'context' | 'page'>> {
   const session = await context.newCDPSession(page);
   await session.send('Network.enable');
-  if (speed === 'phone') {
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await session.send('Network.emulateNetworkConditions', slow4g);
-  }
+  if (speed === 'phone') await throttleToPhone(session);
   const bytes = countNetworkBytes(session);
   await page.goto(url);
   // No async function: Babel's helper for it would not be in the page.

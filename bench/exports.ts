@@ -2,11 +2,26 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
+import { parseProjectEnv } from '@expo/env';
+
 export const repoRoot = resolve(__dirname, '..');
 
 const expoCli = join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 
 export type Platform = 'web' | 'android';
+
+/**
+ * The environment an export of `projectRoot` runs in. Expo reads the Expo flags of a build from
+ * its project's `.env` files: every bench app is built with the app's (`appRoot`'s), as the app
+ * is, and `settings` over them.
+ */
+export function exportEnv(
+  settings: Readonly<Record<string, string>>,
+  appRoot: string = repoRoot,
+): NodeJS.ProcessEnv {
+  const { env } = parseProjectEnv(appRoot, { mode: 'production', silent: true });
+  return { ...process.env, ...env, ...settings };
+}
 
 /**
  * Exports the Expo project at `projectRoot` for `platform` into `outputDir`. Metro's cache keys
@@ -37,7 +52,7 @@ export function exportProject(
     {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...settings, TMPDIR: cacheDir, CI: '1' },
+      env: { ...exportEnv(settings), TMPDIR: cacheDir, CI: '1' },
     },
   );
 }

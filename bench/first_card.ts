@@ -19,7 +19,7 @@ import { median } from './median';
 import { kb, msSpread, ratio, ratioSpread, type Row } from './table';
 
 /** Cold loads of each build per speed; `BENCH_ROUNDS` asks for more when a ratio is close. */
-function startRounds(): number {
+export function startRounds(): number {
   const asked = Number(process.env.BENCH_ROUNDS ?? '9');
   return Number.isInteger(asked) && asked >= 1 ? asked : 9;
 }
@@ -95,7 +95,7 @@ export function initialScriptRows(app: Sizes, floor: Sizes): Row[] {
     ratio: ratio(app[size], floor[size]),
     goal,
   });
-  return [row('raw', 'raw', ''), row('gzip', 'gzip', '< 1.25×'), row('brotli', 'brotli', '')];
+  return [row('raw', 'raw', ''), row('gzip', 'gzip', '≤ 1.15×'), row('brotli', 'brotli', '')];
 }
 
 const painted = (loads: readonly Load[]) => loads.map((load) => load.paintedAt);
@@ -128,14 +128,14 @@ function startRows(speed: string, starts: Starts, goal: string): Row[] {
 
 export function firstCardRows(desktop: Starts, phone: Starts): Row[] {
   return [
-    ...startRows('desktop', desktop, '< 1.25×'),
-    ...startRows("phone's speed", phone, '< 1.15×'),
+    ...startRows('desktop', desktop, '< 1.15×'),
+    ...startRows("phone's speed", phone, '< 1.05×'),
     {
       measure: `Bytes received before the first card / titles, phone's speed (median and range of ${phone.app.length})`,
       app: kbSpread(received(phone.app)),
       floor: kbSpread(received(phone.floor)),
       ratio: ratio(median(received(phone.app)), median(received(phone.floor))),
-      goal: '≤ 1.3×',
+      goal: '≤ 1.1×',
     },
   ];
 }
@@ -152,11 +152,12 @@ export function repeatRows(repeats: Repeats): Row[] {
       goal: '',
     },
     {
-      measure: `Repeat visit, service worker, phone's speed (${rounds})`,
+      // The floor has no worker: its best repeat visit is the warm HTTP cache's.
+      measure: `Repeat visit, service worker (floor: warm HTTP cache), phone's speed (${rounds})`,
       app: msSpread(painted(appServiceWorker)),
-      floor: 'no service worker',
-      ratio: '',
-      goal: '',
+      floor: msSpread(painted(floorHttpCache)),
+      ratio: ratioSpread(painted(appServiceWorker), painted(floorHttpCache)),
+      goal: '≤ 1.0×',
     },
     {
       measure: 'Bytes received on a repeat visit, warm HTTP cache / service worker (median)',

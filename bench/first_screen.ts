@@ -10,6 +10,7 @@ import { serveBrotli } from './brotli_host';
 import { emulatorSettings, seedEmulatorFeed } from './emulator_feed';
 import { expectInWebBundle, exportProject, repoRoot } from './exports';
 import {
+  startRounds,
   firstCardRows,
   initialScriptRows,
   type Repeats,
@@ -18,7 +19,8 @@ import {
   timeFirstCards,
   timeRepeatVisits,
 } from './first_card';
-import type { Starts } from './browser_runs';
+import { cardSelector, type Starts } from './browser_runs';
+import { measurePostOpens, type PostOpens } from './post_open';
 import type { Row } from './table';
 
 /** The feed both builds read at their first card: the demo's size. */
@@ -51,6 +53,7 @@ export type FirstScreens = {
   readonly desktop: Starts;
   readonly phone: Starts;
   readonly repeats: Repeats;
+  readonly postOpens: PostOpens;
 };
 
 function closeAll(servers: readonly Server[]): Promise<unknown> {
@@ -74,6 +77,11 @@ export async function measureFirstScreens(
       desktop: await timeFirstCards(browser, app, floor, 'desktop'),
       phone: await timeFirstCards(browser, appBrotli, floorBrotli, 'phone'),
       repeats: await timeRepeatVisits(browser, appBrotli, floorBrotli),
+      postOpens: await measurePostOpens(
+        browser,
+        { url: appBrotli, selector: cardSelector },
+        startRounds(),
+      ),
     };
   } finally {
     await closeAll([...plain.map(({ server }) => server), brotli.server]);
@@ -82,7 +90,7 @@ export async function measureFirstScreens(
 
 /** The first screen's rows: the scripts before the first card, its times, bytes and repeat visits. */
 export function firstScreenRows(builds: FirstScreenBuilds, measured: FirstScreens): Row[] {
-  const { desktop, phone, repeats } = measured;
+  const { desktop, phone, repeats, postOpens } = measured;
   const scriptsOf = (loads: Starts['app']) => loads.flatMap((load) => load.scripts);
   return [
     ...initialScriptRows(
@@ -91,5 +99,31 @@ export function firstScreenRows(builds: FirstScreenBuilds, measured: FirstScreen
     ),
     ...firstCardRows(desktop, phone),
     ...repeatRows(repeats),
+    ...postOpenRows(postOpens),
+  ];
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** Tapping the first card once the page is idle, at a phone's speed. */
+function postOpenRows({ toTitleMs, longestTaskMs, tapsWithLongTask, taps }: PostOpens): Row[] {
+  return [
+    {
+      measure: `Opening a post, phone's speed: tap to title painted (median of ${taps})`,
+      app: ms(toTitleMs),
+      floor: '',
+      ratio: '',
+      goal: '',
+    },
+    {
+      measure: `Opening a post, phone's speed: longest task until at rest (${taps} taps)`,
+      app:
+        longestTaskMs > 50
+          ? `${ms(longestTaskMs)}, ${tapsWithLongTask} of ${taps} taps`
+          : 'none > 50 ms',
+      floor: '',
+      ratio: '',
+      goal: '≤ 50 ms',
+    },
   ];
 }

@@ -1,16 +1,16 @@
-// The bench's own apps live inside the repo and build from its sources and its node_modules.
+// The bench's own apps live inside the repo and build from its sources and its node_modules,
+// with the app's own build rules.
 /* global __dirname */
-const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
+
+const { appMetroConfig } = require('../metro_rules');
 
 const repoRoot = path.resolve(__dirname, '..');
 
 function benchMetroConfig(projectRoot) {
-  const config = getDefaultConfig(projectRoot);
+  const config = appMetroConfig(projectRoot);
   config.watchFolders = [repoRoot];
   config.resolver.nodeModulesPaths = [path.join(repoRoot, 'node_modules')];
-  // The app's web font files, for the bench's builds of the app.
-  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
   return config;
 }
 

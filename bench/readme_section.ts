@@ -5,8 +5,8 @@ const meanings = `- **Initial web JS**: the scripts the browser fetched before t
   chunk and is not counted.
 - **Android Hermes bundle**: the bytecode bundle of \`expo export --platform android
   --source-maps\` (hermesc's flags in a release build, \`-O -output-source-map\`), the app built
-  with a Firebase project as it ships; the phone floor reads through the phones' client,
-  \`@react-native-firebase/firestore\`.
+  with a Firebase project as it ships; the phone floor is built the same way (no demo posts) and
+  reads a Firebase project through the phones' client, \`@react-native-firebase/firestore\`.
 - **First card / titles painted**: both builds read the Cloud Firestore emulator holding 45
   posts. Headless Chromium at 390×844, a cold context per load (empty HTTP cache and IndexedDB),
   from navigation to the first frame painted after the first post card (app) or the first titles
@@ -27,7 +27,12 @@ const meanings = `- **Initial web JS**: the scripts the browser fetched before t
   production host's caching headers (hashed files for a year, the rest revalidated by ETag). *Warm
   HTTP cache*: service workers blocked. *Service worker*: the app's worker (\`scripts/build_web.js\`
   writes it into the bench's export) controls the page before the second visit; the floor has
-  none. The bytes row is the median of the second visits.
+  none, so its ratio is against the floor's warm HTTP cache. The bytes row is the median of the
+  second visits.
+- **Opening a post**: cold loads of the app at a phone's speed; 3 s after the first card (the
+  post page's chunk fetched while the page is idle) a click on the first card, timed from its
+  \`pointerdown\` to the first frame showing the post's title; the longest task (Long Tasks API)
+  from the tap until 1.5 s after the title, when the post is at rest.
 - **Page read at depth**: the web client of the app (\`bench/depth_reads/\`, its persistent cache
   included) reads a feed of 5,060 posts on the emulator page after page in a fresh profile, three
   times; each figure is the median of the three pages after post 20, 1,000 and 5,000 over the
@@ -65,12 +70,22 @@ export function readmeSection(rows: readonly Row[], measured: string): string {
     '`npm run bench` builds the app and the floor of its stack from the same node_modules and measures',
     `them side by side (${benchMinutes}; nothing is asserted, CI does not run it). The floor`,
     '(`bench/floor/`) is the smallest app on the same toolchain: Expo, the Firebase JS SDK with the',
-    "app's persistent cache settings (IndexedDB, multi-tab), the feed's query and the first 20",
-    'titles as `Text`; on the phones it reads through `@react-native-firebase/firestore`. A ratio',
-    'is what the app costs over its stack. Both read the Cloud Firestore emulator for the first',
+    "app's lasting cache (`posts_database/lasting_cache.ts`: IndexedDB, multi-tab), the feed's query",
+    'and the first 20 titles as `Text`; on the phones it reads a Firebase project through',
+    "`@react-native-firebase/firestore` with the SDK's own disk cache, and carries no demo posts. A",
+    'ratio is what the app costs over its stack. Both read the Cloud Firestore emulator for the first',
     'screen; without the emulator those rows are left out. Every build is clean and private',
     '(`--clear`, its own Metro cache), and each checks that it carries its settings (the long feed',
     'its size, the emulator builds their address).',
+    '',
+    "The floor is built the way the app is: the app's Metro configuration (`appMetroConfig` in",
+    '`metro_rules.js`, which both `metro.config.js` and `bench/metro_config.js` use: the build flags',
+    "of `build_flags.js` with Expo's tree shaking, the resolver's redirects, rxjs's ES2015 build,",
+    "inline requires), its Babel config, and the Expo flags of the app's `.env` files (`exportEnv`",
+    'in `bench/exports.ts` hands them to every bench build). A trick of the build that',
+    "any app could use is the floor's too. `test/bench_build_config.test.ts` compares the bench apps'",
+    "Metro configurations and the flags they set with the app's (every field but the project's",
+    'paths, functions by their code) and fails when a rule reaches one and not the other.',
     '',
     `${measured}`,
     '',

@@ -86,7 +86,7 @@ async function exportAll(dirs: Dirs, emulator: FirestoreEmulator | null): Promis
   expectInWebBundle(dirs.longWeb, `Number("${longFeedSize}")`, 'the long feed size');
   if (emulator !== null) await exportFirstScreenBuilds(emulator, dirs.overEmulator);
   exportProject(repoRoot, 'android', dirs.appAndroid, projectBuild);
-  exportProject(join(repoRoot, 'bench', 'floor'), 'android', dirs.floorAndroid);
+  exportProject(join(repoRoot, 'bench', 'floor'), 'android', dirs.floorAndroid, projectBuild);
 }
 
 async function startEmulatorIfInstalled(): Promise<FirestoreEmulator | null> {

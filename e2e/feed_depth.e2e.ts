@@ -8,6 +8,7 @@ import {
 } from '../emulators/firestore_emulator';
 import { feedDocuments, postIds } from '../test/post_fixtures';
 import { launchBrowser, openApp } from './browser';
+import { cachedPostIds } from './cached_posts';
 import { cards, mountedIds } from './post_cards';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 import { wheelFeedDown } from './settle';
@@ -27,23 +28,6 @@ async function scrollToEnd(page: Page): Promise<string[]> {
   }
   return seen;
 }
-
-// A page script as text: the test's own transpiling would make its async code call helpers
-// that the page lacks.
-const cachedPostIds = `(async () => {
-  const done = (request) => new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-  const databases = await indexedDB.databases();
-  const name = databases.find((database) => database.name.startsWith('firestore/')).name;
-  const database = await done(indexedDB.open(name));
-  const storeName = [...database.objectStoreNames].find((store) => store.startsWith('remoteDocuments'));
-  const keys = await done(database.transaction(storeName).objectStore(storeName).getAllKeys());
-  database.close();
-  // Each key ends with the document's id.
-  return keys.map((key) => key.at(-1));
-})()`;
 
 describeWithEmulator('the web feed read far past its first pages', () => {
   let emulator: FirestoreEmulator;

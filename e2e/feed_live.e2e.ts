@@ -5,6 +5,7 @@ import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 import { strings } from '../src/screens/strings';
 import { seriousFindings } from './axe';
 import { phoneViewport } from './browser';
+import { cachedOnceIdle } from './cached_posts';
 import { cards } from './post_cards';
 import { databaseProjectId } from './database_export';
 import { startLiveSite, type LiveSite } from './live_site';
@@ -83,6 +84,8 @@ describeWithEmulator('the web feed over a live database', () => {
 
   it('reads the cache at once when the browser is offline, says so, and stops once the server answers', async () => {
     const { page, errors } = await openFeed();
+    // The first page is written to the lasting cache once the page is idle after the first card.
+    await cachedOnceIdle(page, 20);
     await page.clock.install();
     await goOfflineSilently(page);
     // The Posts tab at the top refreshes: a new run from the first page.

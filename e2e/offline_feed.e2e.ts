@@ -4,6 +4,7 @@ import { describeWithEmulator } from '../emulators/firestore_emulator';
 import { feedDocuments, postFields, postId, postIds } from '../test/post_fixtures';
 import { databaseProjectId } from './database_export';
 import { openApp } from './browser';
+import { cachedOnceIdle } from './cached_posts';
 import { startLiveSite, type LiveSite } from './live_site';
 import { cards, mountedIds } from './post_cards';
 import { wheelFeedDown } from './settle';
@@ -32,6 +33,22 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
   }, 300_000);
 
   afterAll(() => site?.stop());
+
+  it('shows the first page without the database after a visit that saw only the first card', async () => {
+    const { page } = await openApp(site.browser, { url: site.url, deviceScaleFactor: 1 });
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    // The first page comes without the lasting cache, which is filled once the page is idle.
+    const firstPage = allIds.slice(0, 20);
+    expect((await cachedOnceIdle(page, firstPage.length)).sort()).toEqual([...firstPage].sort());
+
+    await page.route(site.databaseRequests, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await cards(page).first().waitFor({ timeout: 30_000 });
+    const shown = await mountedIds(page);
+    expect(shown).toEqual(firstPage.slice(0, shown.length));
+    expect(await page.getByText('Failed to load').count()).toBe(0);
+    await page.close();
+  }, 120_000);
 
   it('shows the posts last read after a reload without the database, and goes on once it is back', async () => {
     const { page } = await openApp(site.browser, { url: site.url, deviceScaleFactor: 1 });
@@ -62,6 +79,8 @@ describeWithEmulator('the web feed while its database cannot be reached', () => 
   it('with a warm cache and a silent server, shows the cache after a short wait, then the server’s page in its place', async () => {
     const { page, errors } = await openApp(site.browser, { url: site.url, deviceScaleFactor: 1 });
     await page.getByTestId(`post-card-${postId(1)}`).waitFor({ timeout: 30_000 });
+    // The first page is written to the lasting cache once the page is idle after the first card.
+    await cachedOnceIdle(page, 20);
 
     // The server takes every request and answers none, until let go.
     const held: Route[] = [];

@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describeWithEmulator } from '../emulators/firestore_emulator';
 import { feedDocuments, postId } from '../test/post_fixtures';
 import { phoneViewport } from './browser';
+import { cachedOnceIdle } from './cached_posts';
 import { startLiveSite, type LiveSite } from './live_site';
 
 describeWithEmulator('an offline start with another tab of the app open', () => {
@@ -38,6 +39,8 @@ describeWithEmulator('an offline start with another tab of the app open', () => 
       await first.clock.install();
       await first.goto(site.url);
       await firstCard(first).waitFor({ timeout: 30_000 });
+      // The first page is written to the lasting cache once the page is idle after the first card.
+      await cachedOnceIdle(first, 20);
       await cutDatabase(context);
 
       const second = await context.newPage();

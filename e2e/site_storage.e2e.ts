@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describeWithEmulator } from '../emulators/firestore_emulator';
 import { feedDocuments, postId } from '../test/post_fixtures';
 import { launchProfile, phoneViewport } from './browser';
+import { cachedOnceIdle } from './cached_posts';
 import { startLiveSite, type LiveSite } from './live_site';
 import { cards, mountedIds } from './post_cards';
 import { wheelFeedDown } from './settle';
@@ -190,6 +191,8 @@ describeWithEmulator('the web feed where the browser cannot keep its cache', () 
       const first = await context.newPage();
       await first.goto(site.url);
       await cards(first).first().waitFor();
+      // The lasting cache is written once the page is idle after its first card.
+      await cachedOnceIdle(first, 20);
       await first.close();
       const blank = await blankPageOf(context, site.url);
       await blank.evaluate(script);

@@ -6,12 +6,11 @@ import {
   initializeFirestore,
   limit,
   orderBy,
-  persistentLocalCache,
-  persistentMultipleTabManager,
   query,
 } from 'firebase/firestore';
 
 import { parseEmulatorHost } from '../../src/posts_database/firebase_settings';
+import { lastingCache } from '../../src/posts_database/bindings/lasting_cache';
 import type { Title } from './title';
 
 // The bench builds the floor for the emulator the app is built for, as Expo inlines it.
@@ -30,7 +29,7 @@ export async function readFirstTitles(): Promise<readonly Title[]> {
   }
   const { host, port } = parseEmulatorHost(emulatorHost);
   const db = initializeFirestore(initializeApp({ projectId }), {
-    localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+    localCache: lastingCache(),
   });
   connectFirestoreEmulator(db, host, port);
   const firstPage = query(collection(db, 'posts'), orderBy('timestamp', 'desc'), limit(20));

@@ -11,7 +11,19 @@ type SegmenterClass = new (
 ) => GraphemeSegmenter;
 
 const Segmenter = (Intl as { readonly Segmenter?: SegmenterClass }).Segmenter;
-const segmenter = Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+let made: GraphemeSegmenter | null | undefined;
+
+// Made at its first use: making it loads the engine's segmenting data, a long moment on a slow
+// phone that no first screen needs.
+function graphemeSegmenter(): GraphemeSegmenter | null {
+  made ??= Segmenter ? new Segmenter(undefined, { granularity: 'grapheme' }) : null;
+  return made;
+}
+
+/** Loads the segmenting data ahead of the first cut, so that no tap waits for it. */
+export function prepareGraphemeCuts(): void {
+  graphemeSegmenter()?.segment('..')[Symbol.iterator]().next();
+}
 
 // Room past the bound for the characters that decide where the last grapheme before it ends.
 const lookahead = 32;
@@ -41,6 +53,7 @@ export function graphemePrefix(text: string, maxUnits: number): string {
   if (text.length <= maxUnits) return text;
   // Only the start is segmented: the cost stays the same however long the text is.
   const start = text.slice(0, maxUnits + lookahead);
+  const segmenter = graphemeSegmenter();
   if (segmenter === null) return codePointsPrefix(start, maxUnits);
   let end = 0;
   for (const { segment } of segmenter.segment(start)) {

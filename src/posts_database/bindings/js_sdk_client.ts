@@ -54,10 +54,11 @@ async function serverWithCacheFallback(
 }
 
 /**
- * Whether what a read brings stays in the lasting cache (`kept`), or may come through a
- * database that forgets it once the read is over (`passing`).
+ * Whether what a read brings stays in the lasting cache (`kept`), may come through a database
+ * that forgets it once the read is over (`passing`), or comes that way first and is read into
+ * the lasting cache afterwards (`keptLater`).
  */
-export type Retention = 'kept' | 'passing';
+export type Retention = 'kept' | 'passing' | 'keptLater';
 
 /**
  * Runs one read on a database of its choosing: always the same one, or one that gives way to
@@ -100,6 +101,13 @@ export function jsSdkClientOver(
     on(reads, read);
   const fromServerAt = page((pageQuery) => getDocsFromServerAt(pageQuery, serverOrigin));
   const fromCache = page(getDocsFromCache);
+  // The client's first page read is the start's: it need not wait for the lasting cache to open.
+  let started = false;
+  const retentionOf = (position: number): Retention => {
+    const first = !started && position === 0;
+    started = true;
+    return first ? 'keptLater' : retentionAt(position);
+  };
   return modularSdkClient({
     newestFirst:
       (collectionPath, orderField): OnDatabase<Query<DocumentData>> =>
@@ -109,19 +117,23 @@ export function jsSdkClientOver(
     // A document read on one database is a valid cursor on another of the same project.
     after: (base, last) => (firestore) => query(base(firestore), startAfter(last)),
     pageReaders: {
-      serverWithCacheFallback: (make, position) =>
-        retentionAt(position) === 'kept'
-          ? reads((firestore) =>
-              serverWithCacheFallback(
-                () => getDocsFromServerAt(make(firestore), serverOrigin),
-                () => getDocsFromCache(make(firestore)),
-              ),
+      serverWithCacheFallback: (make, position) => {
+        const retention = retentionOf(position);
+        return retention !== 'passing'
+          ? reads(
+              (firestore) =>
+                serverWithCacheFallback(
+                  () => getDocsFromServerAt(make(firestore), serverOrigin),
+                  () => getDocsFromCache(make(firestore)),
+                ),
+              retention,
             )
           : // The lasting cache may still hold the page from an earlier read.
             serverWithCacheFallback(
               () => fromServerAt(make, 'passing'),
               () => fromCache(make),
-            ),
+            );
+      },
       cache: (make) => fromCache(make),
     },
     // The watch stays on the database that served when it began.

@@ -3,6 +3,7 @@ import { collection, getDocsFromCache, limit, query, type Firestore } from 'fire
 import { withinTimeLimit } from '../../pure/time_limit';
 import type { FirestoreReads, Retention } from './js_sdk_client';
 import { postsCollection } from '../posts_collection';
+import { isServerAnswer } from './server_answer';
 import { isServerUnavailable } from './server_unavailable';
 import { indexedDbUsable, storageOpenTimeLimitMs, webStorageUsable } from './storage_check';
 
@@ -15,7 +16,7 @@ const firstReadCheckAfterMs = 5_000;
 
 type Databases = {
   /**
-   * The database with its cache in IndexedDB, and the word that the SDK gave that cache up (its
+   * The database with its cache in IndexedDB (opened at its first read), and the word that the SDK gave that cache up (its
    * records corrupted, say) to read on with one in memory. Opened again once its cache was deleted.
    */
   readonly persistent: () => { readonly firestore: Firestore; readonly gaveUp: Promise<unknown> };
@@ -40,25 +41,6 @@ function persistentCache(firestore: Firestore): PersistentCache {
     fail = () => resolve('failed');
   });
   return { firestore, failed, fail };
-}
-
-// Failures that only the server gives: the same on any cache.
-const serverAnswers = new Set([
-  'permission-denied',
-  'invalid-argument',
-  'not-found',
-  'unauthenticated',
-  'resource-exhausted',
-]);
-
-function isServerAnswer(failure: unknown): boolean {
-  return (
-    typeof failure === 'object' &&
-    failure !== null &&
-    'code' in failure &&
-    typeof failure.code === 'string' &&
-    serverAnswers.has(failure.code)
-  );
 }
 
 // The read fell back to the cache because the server could not be reached, or so the SDK said.
@@ -143,8 +125,15 @@ export function readsWithMemoryCacheFallback({
     });
     return repairing;
   };
-  // The SDK's tab manager dies on a Web Storage that throws: never open it there.
-  if (webStorageUsable() && typeof indexedDB !== 'undefined') current = openPersistent();
+  // Opened at its first read: a start whose first read needs no lasting cache pays nothing for
+  // it before that read is answered. The SDK's tab manager dies on a Web Storage that throws:
+  // never open it there.
+  let opened = false;
+  const openOnce = () => {
+    if (opened) return;
+    opened = true;
+    if (webStorageUsable() && typeof indexedDB !== 'undefined') current = openPersistent();
+  };
   // Checked only when a read gives cause, so that a start with a sound cache pays nothing.
   const cacheWorks = async (cache: PersistentCache): Promise<boolean> => {
     const works = (await indexedDbUsable()) && (await cacheAnswers(cache.firestore));
@@ -158,6 +147,7 @@ export function readsWithMemoryCacheFallback({
     retention: Retention = 'kept',
   ): Promise<T> => {
     if (retention === 'passing') return read(passingDatabase());
+    openOnce();
     if (repairing !== null) await repairing;
     const cache = current;
     if (cache === null) return read(memoryDatabase());

@@ -4,8 +4,6 @@ import {
   initializeFirestore,
   memoryEagerGarbageCollector,
   memoryLocalCache,
-  persistentLocalCache,
-  persistentMultipleTabManager,
   terminate,
   type Firestore,
 } from 'firebase/firestore';
@@ -13,6 +11,8 @@ import {
 import type { EmulatorAddress } from '../firebase_settings';
 import type { DatabaseClient } from '../database_client';
 import { jsSdkClientOver } from './js_sdk_client';
+import { keepingLater } from './kept_later';
+import { lastingCache } from './lasting_cache';
 import { readsWithMemoryCacheFallback } from './memory_cache_fallback';
 import { cacheGivenUp, deleteCacheDatabases } from './persistent_cache';
 
@@ -20,8 +20,7 @@ import { cacheGivenUp, deleteCacheDatabases } from './persistent_cache';
 const memoryCacheAppName = 'memory-cache';
 const passingCacheAppName = 'passing-cache';
 
-// The client's own cache in IndexedDB, shared by the app's open tabs: a page loaded while the
-// server is away still shows what was read before. Where that cache cannot work, one in memory.
+// The client's own lasting cache; where that cache cannot work, one in memory.
 function openFirestore(
   options: FirebaseOptions,
   serverOrigin: string,
@@ -36,25 +35,25 @@ function openFirestore(
     return firestore;
   };
   return jsSdkClientOver(
-    readsWithMemoryCacheFallback({
-      persistent: () => ({
-        gaveUp: cacheGivenUp(),
-        firestore: open(undefined, {
-          localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }),
+    keepingLater(
+      readsWithMemoryCacheFallback({
+        persistent: () => ({
+          gaveUp: cacheGivenUp(),
+          firestore: open(undefined, { localCache: lastingCache() }),
         }),
+        discard: async (firestore) => {
+          // A client that failed on its own records may fail whatever it is asked, its end and the
+          // clearing of its cache too: the database is deleted here, not through the client.
+          await terminate(firestore).catch(() => undefined);
+          await deleteCacheDatabases(firestore.app);
+        },
+        inMemory: () => open(memoryCacheAppName, { localCache: memoryLocalCache() }),
+        passing: () =>
+          open(passingCacheAppName, {
+            localCache: memoryLocalCache({ garbageCollector: memoryEagerGarbageCollector() }),
+          }),
       }),
-      discard: async (firestore) => {
-        // A client that failed on its own records may fail whatever it is asked, its end and the
-        // clearing of its cache too: the database is deleted here, not through the client.
-        await terminate(firestore).catch(() => undefined);
-        await deleteCacheDatabases(firestore.app);
-      },
-      inMemory: () => open(memoryCacheAppName, { localCache: memoryLocalCache() }),
-      passing: () =>
-        open(passingCacheAppName, {
-          localCache: memoryLocalCache({ garbageCollector: memoryEagerGarbageCollector() }),
-        }),
-    }),
+    ),
     serverOrigin,
   );
 }
