@@ -3,7 +3,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { launchBrowser } from '../e2e/browser';
-import { isFirestoreEmulatorInstalled, startFirestoreEmulator } from '../test/firestore_emulator';
+import {
+  isFirestoreEmulatorInstalled,
+  startFirestoreEmulator,
+} from '../emulators/firestore_emulator';
 import { serveBrotli, type BrotliHost } from './brotli_host';
 import { cardSelector, floorTitleSelector } from './browser_runs';
 import { repoRoot } from './exports';
