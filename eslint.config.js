@@ -95,8 +95,32 @@ const typedRules = {
   },
 };
 
+// `@/` is src/ (tsconfig.json's `paths`): the import rules resolve it as TypeScript does. Imports
+// come sorted, packages first, then the app's rooms, then the file's own room; `--fix` sorts them.
+const importResolution = {
+  settings: {
+    'import/resolver': {
+      typescript: { project: './tsconfig.json' },
+      node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.json'] },
+    },
+  },
+  rules: {
+    'import/order': [
+      'error',
+      {
+        groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+        pathGroups: [{ pattern: '@/**', group: 'internal' }],
+        pathGroupsExcludedImportTypes: ['builtin'],
+        'newlines-between': 'always',
+        alphabetize: { order: 'asc', caseInsensitive: true },
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
+  importResolution,
   roomBoundaries,
   databaseSdkImports,
   typedRules,

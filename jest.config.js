@@ -47,7 +47,8 @@ module.exports = {
     ...otherIgnores,
     ...prebuiltScripts,
   ],
-  moduleNameMapper: nativeFirebaseFallback,
+  // `@/` is the app's src/, as tsconfig.json's `paths` (which Metro reads too) say.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', ...nativeFirebaseFallback },
   moduleFileExtensions: ['ts', 'tsx', 'js', 'jsx', 'json', 'node', 'mjs'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts', '<rootDir>/test/worker_memory.ts'],
   // Workers end together, each holding hundreds of megabytes: fewer of them end in Jest's wait for
