@@ -1,7 +1,8 @@
-import { loadModuleSync } from '@expo/require-utils';
-import type { ExpoConfig } from 'expo/config';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+
+import { loadModuleSync } from '@expo/require-utils';
+import type { ExpoConfig } from 'expo/config';
 
 import type * as NotificationChannel from './functions/src/notification_channel';
 import type * as AppIdentity from './src/clinic/app_identity';

@@ -1,8 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { phoneViewport } from '../e2e/browser';
 import { countNetworkBytes } from './network_bytes';
 import { installProbes, type ProbedWindow } from './page_probes';
+import { phoneViewport } from '../e2e/browser';
 
 export const cardSelector = '[data-testid^="post-card-"]';
 export const floorTitleSelector = '[data-testid="floor-title"]';

@@ -1,12 +1,12 @@
 import { cpSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import records from '../src/posts_database/demo/demo_posts.json';
-import type { DemoPost } from '../src/posts_database/demo/demo_posts';
-import { demoProjectId } from '../src/posts_database/firebase_settings';
-import type { FirestoreEmulator } from '../emulators/firestore_emulator';
 import { benchPosts } from './bench_posts';
 import { repoRoot } from './exports';
+import type { FirestoreEmulator } from '../emulators/firestore_emulator';
+import type { DemoPost } from '../src/posts_database/demo/demo_posts';
+import records from '../src/posts_database/demo/demo_posts.json';
+import { demoProjectId } from '../src/posts_database/firebase_settings';
 
 const emulatorProjectId = demoProjectId;
 

@@ -2,16 +2,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { repoRoot } from './exports';
+import { exportFirstScreenBuilds, firstScreenRows, measureFirstScreens } from './first_screen';
+import { measuredOn } from './machine';
+import { markdownTable } from './table';
 import { launchBrowser } from '../e2e/browser';
 import {
   FIRESTORE_EMULATOR_PATH,
   isFirestoreEmulatorInstalled,
   startFirestoreEmulator,
 } from '../emulators/firestore_emulator';
-import { repoRoot } from './exports';
-import { exportFirstScreenBuilds, firstScreenRows, measureFirstScreens } from './first_screen';
-import { measuredOn } from './machine';
-import { markdownTable } from './table';
 
 // `npm run bench:first-card`: the web builds' first screen alone, a few minutes instead of the
 // whole bench, for trying a change to what comes before the first card.

@@ -2,11 +2,6 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser';
-import {
-  isFirestoreEmulatorInstalled,
-  startFirestoreEmulator,
-} from '../emulators/firestore_emulator';
 import { serveBrotli, type BrotliHost } from './brotli_host';
 import { cardSelector, floorTitleSelector } from './browser_runs';
 import { repoRoot } from './exports';
@@ -15,6 +10,11 @@ import { tracePhases, type Phases } from './first_card_phases';
 import { exportFirstScreenBuilds } from './first_screen';
 import { measuredOn } from './machine';
 import { markdownTable } from './table';
+import { launchBrowser } from '../e2e/browser';
+import {
+  isFirestoreEmulatorInstalled,
+  startFirestoreEmulator,
+} from '../emulators/firestore_emulator';
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 

@@ -1,12 +1,10 @@
-import { join } from 'node:path';
 import type { Server } from 'node:http';
+import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { writeServiceWorker } from '../scripts/build_web';
-import { serveWeb } from '../scripts/serve_web';
-import type { FirestoreEmulator } from '../emulators/firestore_emulator';
 import { serveBrotli } from './brotli_host';
+import { cardSelector, type Starts } from './browser_runs';
 import { emulatorSettings, seedEmulatorFeed } from './emulator_feed';
 import { expectInWebBundle, exportProject, repoRoot } from './exports';
 import {
@@ -19,9 +17,11 @@ import {
   timeFirstCards,
   timeRepeatVisits,
 } from './first_card';
-import { cardSelector, type Starts } from './browser_runs';
 import { measurePostOpens, type PostOpens } from './post_open';
 import type { Row } from './table';
+import type { FirestoreEmulator } from '../emulators/firestore_emulator';
+import { writeServiceWorker } from '../scripts/build_web';
+import { serveWeb } from '../scripts/serve_web';
 
 /** The feed both builds read at their first card: the demo's size. */
 const firstCardPosts = 45;

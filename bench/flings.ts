@@ -1,11 +1,11 @@
 import type { Browser } from 'playwright-core';
 
-import { jsSdkDemoPosts } from '../src/posts_database/demo/demo_backend';
-import type { FirestoreEmulator } from '../emulators/firestore_emulator';
 import { benchPostId } from './bench_posts';
 import { measureFling, type Smoothness } from './browser_runs';
 import { seedEmulatorFeed } from './emulator_feed';
 import { ms, ratio, type Row } from './table';
+import type { FirestoreEmulator } from '../emulators/firestore_emulator';
+import { jsSdkDemoPosts } from '../src/posts_database/demo/demo_backend';
 
 const flingPosts = 200;
 // Each database holds at least a page more than the fling shows, so every read is a full page.

@@ -4,20 +4,20 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
+import { benchPosts } from './bench_posts';
+import { exportProject, repoRoot } from './exports';
+import { median } from './median';
+import { ms, ratio, type Row } from './table';
 import { launchBrowser } from '../e2e/browser';
-import { serveWeb } from '../scripts/serve_web';
 import {
   FIRESTORE_EMULATOR_PATH,
   isFirestoreEmulatorInstalled,
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../emulators/firestore_emulator';
+import { serveWeb } from '../scripts/serve_web';
 import { demoProjectId } from '../src/posts_database/firebase_settings';
 import { postsCollection } from '../src/posts_database/posts_collection';
-import { benchPosts } from './bench_posts';
-import { exportProject, repoRoot } from './exports';
-import { median } from './median';
-import { ms, ratio, type Row } from './table';
 
 /** What bench/depth_reads leaves on its page's window. */
 export type DepthReadsWindow = Window & {

@@ -1,12 +1,12 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate } from 'firebase/firestore';
 
-import { jsSdkDemoPosts, openDemoFirestore } from '../src/posts_database/demo/demo_backend';
-import { PostsBloc } from '../src/states/posts/posts_bloc';
-import { PostsEvent } from '../src/states/posts/posts_event_state';
 import { benchPosts, seedPosts } from './bench_posts';
 import { readLog } from './read_counter';
 import { jsSdkClient } from '../src/posts_database/bindings/js_sdk_client';
+import { jsSdkDemoPosts, openDemoFirestore } from '../src/posts_database/demo/demo_backend';
+import { PostsBloc } from '../src/states/posts/posts_bloc';
+import { PostsEvent } from '../src/states/posts/posts_event_state';
 
 export type ReadCount = {
   readonly reads: number;

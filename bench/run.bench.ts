@@ -2,15 +2,7 @@ import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../e2e/browser';
-import { serveWeb } from '../scripts/serve_web';
 import { benchPostId, longFeedSize } from './bench_posts';
-import {
-  FIRESTORE_EMULATOR_PATH,
-  isFirestoreEmulatorInstalled,
-  startFirestoreEmulator,
-  type FirestoreEmulator,
-} from '../emulators/firestore_emulator';
 import { measureLongFeed, withinTime } from './browser_runs';
 import { expectInWebBundle, exportProject, hermesBundle, repoRoot } from './exports';
 import {
@@ -22,11 +14,19 @@ import {
 } from './first_screen';
 import { flingRows, measureFlings } from './flings';
 import { measuredOn } from './machine';
-import { countReads, floorReads, type ReadCount } from './reads';
-import { machinePages, timePlainCopies, timeStateMachine } from './state_machine';
 import { pageDepthRows } from './page_depth';
 import { readmeSection } from './readme_section';
+import { countReads, floorReads, type ReadCount } from './reads';
+import { machinePages, timePlainCopies, timeStateMachine } from './state_machine';
 import { kb, markdownTable, ms, ratio, type Row } from './table';
+import { launchBrowser } from '../e2e/browser';
+import {
+  FIRESTORE_EMULATOR_PATH,
+  isFirestoreEmulatorInstalled,
+  startFirestoreEmulator,
+  type FirestoreEmulator,
+} from '../emulators/firestore_emulator';
+import { serveWeb } from '../scripts/serve_web';
 
 // Every query read is logged with the ids it returned, below the app's own code.
 jest.mock('firebase/firestore', () => {

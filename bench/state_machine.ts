@@ -1,11 +1,11 @@
 import { Timestamp } from 'firebase/firestore';
 import { firstValueFrom, filter } from 'rxjs';
 
+import { pageSize } from './reads';
 import { Post } from '../src/models/post';
-import { openOfflineFirestore } from '../test/offline_firestore';
 import { PostsBloc } from '../src/states/posts/posts_bloc';
 import { PostsEvent, type PostsState } from '../src/states/posts/posts_event_state';
-import { pageSize } from './reads';
+import { openOfflineFirestore } from '../test/offline_firestore';
 
 export type PageTimes = {
   readonly perPageMs: number;

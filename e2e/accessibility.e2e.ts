@@ -1,12 +1,13 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { freePort } from '../emulators/free_port';
-import demo from '../src/posts_database/demo/demo_posts.json';
-import { tabList } from '../src/screens/tab_list';
+import demo from '@/posts_database/demo/demo_posts.json';
+import { tabList } from '@/screens/tab_list';
+
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 import { screenAtRest } from './settle';
+import { freePort } from '../emulators/free_port';
 
 let browser: Browser;
 beforeAll(async () => {

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { tabList } from '../src/screens/tab_list';
+import { tabList } from '@/screens/tab_list';
+
 import { launchBrowser, openApp } from './browser';
 import { screenAtRest } from './settle';
 

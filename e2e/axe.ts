@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 const axeScript = require.resolve('axe-core/axe.min.js');

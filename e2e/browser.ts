@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { recordPagePolicyViolations, recordPolicyViolations } from './policy_violations';

@@ -2,8 +2,8 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { buildWeb } from '../scripts/build_web';
 import { serveHosted } from './hosted_site';
+import { buildWeb } from '../scripts/build_web';
 
 /**
  * The web app built into `workDir`/dist with the given public settings inlined. The bundler's

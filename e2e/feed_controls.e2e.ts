@@ -1,7 +1,8 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import demo from '../src/posts_database/demo/demo_posts.json';
-import { strings } from '../src/screens/strings';
+import demo from '@/posts_database/demo/demo_posts.json';
+import { strings } from '@/screens/strings';
+
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser, openApp, phoneViewport } from './browser';
 import { cards, mountedIds } from './post_cards';

@@ -1,17 +1,18 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { keptPosts } from '../src/posts_database/bindings/js_sdk_client';
+import { keptPosts } from '@/posts_database/bindings/js_sdk_client';
+
+import { launchBrowser, openApp } from './browser';
+import { cachedPostIds } from './cached_posts';
+import { databaseAt, serveBuild, type ServedBuild } from './database_export';
+import { cards, mountedIds } from './post_cards';
+import { wheelFeedDown } from './settle';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../emulators/firestore_emulator';
 import { feedDocuments, postIds } from '../test/post_fixtures';
-import { launchBrowser, openApp } from './browser';
-import { cachedPostIds } from './cached_posts';
-import { cards, mountedIds } from './post_cards';
-import { databaseAt, serveBuild, type ServedBuild } from './database_export';
-import { wheelFeedDown } from './settle';
 
 // Three pages past the posts the cache keeps.
 const POST_COUNT = keptPosts + 60;

@@ -1,15 +1,16 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../emulators/firestore_emulator';
-import { feedDocuments, postFields, postId } from '../test/post_fixtures';
-import { strings } from '../src/screens/strings';
+import { strings } from '@/screens/strings';
+
 import { seriousFindings } from './axe';
 import { phoneViewport } from './browser';
 import { cachedOnceIdle } from './cached_posts';
-import { cards } from './post_cards';
 import { databaseProjectId } from './database_export';
 import { startLiveSite, type LiveSite } from './live_site';
+import { cards } from './post_cards';
 import { scrollAtRest, wheelFeedDown } from './settle';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
+import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 
 const POST_COUNT = 45;
 

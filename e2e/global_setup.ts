@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 
+import { missingForHostedSite, startHostedSite, type HostedSite } from './hosted_site';
 import { buildWeb } from '../scripts/build_web';
 import { serveWeb } from '../scripts/serve_web';
-import { missingForHostedSite, startHostedSite, type HostedSite } from './hosted_site';
 
 declare global {
   var silvaroServer: Server | undefined;

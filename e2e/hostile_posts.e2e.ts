@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 import type { Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../emulators/firestore_emulator';
 import { openApp as openAppAt, phoneViewport } from './browser';
 import { startLiveSite, type LiveSite } from './live_site';
 import { startPictureServer, type PictureServer } from './picture_server';
 import { card, scrollToCard } from './post_cards';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
 
 type HostilePost = {
   readonly id: string;

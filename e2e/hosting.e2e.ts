@@ -1,11 +1,13 @@
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { Browser } from 'playwright-core';
 
+import { appIdentity } from '@/clinic/app_identity';
+import demo from '@/posts_database/demo/demo_posts.json';
+
 import firebaseConfig from '../firebase.json';
-import { appIdentity } from '../src/clinic/app_identity';
-import demo from '../src/posts_database/demo/demo_posts.json';
 import { launchBrowser, launchProfile, openApp } from './browser';
 import { missingForHostedSite, startHostedSite, type HostedSite } from './hosted_site';
 

@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 
-import demo from '../src/posts_database/demo/demo_posts.json';
+import demo from '@/posts_database/demo/demo_posts.json';
+
 import { appUrl, launchBrowser, phoneViewport } from './browser';
 
 let browser: Browser;

@@ -1,9 +1,9 @@
 import type { DocumentData } from 'firebase/firestore';
 import type { Browser } from 'playwright-core';
 
-import { startFirestoreEmulator, type FirestoreEmulator } from '../emulators/firestore_emulator';
 import { launchBrowser } from './browser';
 import { databaseAt, databaseProjectId, serveBuild } from './database_export';
+import { startFirestoreEmulator, type FirestoreEmulator } from '../emulators/firestore_emulator';
 
 /** The web app built for a live Firestore emulator, served, and a Chromium to open it in. */
 export type LiveSite = {

@@ -1,6 +1,7 @@
 import type { Browser, Page, Route } from 'playwright-core';
 
-import { tabList } from '../src/screens/tab_list';
+import { tabList } from '@/screens/tab_list';
+
 import { seriousFindings } from './axe';
 import { launchBrowser, openApp } from './browser';
 import { serveBuild, type ServedBuild } from './database_export';

@@ -1,12 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../emulators/firestore_emulator';
-import { feedDocuments, postFields, postId } from '../test/post_fixtures';
-import { strings } from '../src/screens/strings';
+import { strings } from '@/screens/strings';
+
 import { phoneViewport } from './browser';
 import { databaseProjectId } from './database_export';
 import { startLiveSite, type LiveSite } from './live_site';
 import { wheelFeedDown } from './settle';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
+import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);

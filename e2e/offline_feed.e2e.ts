@@ -1,13 +1,13 @@
 import type { Page, Route } from 'playwright-core';
 
-import { describeWithEmulator } from '../emulators/firestore_emulator';
-import { feedDocuments, postFields, postId, postIds } from '../test/post_fixtures';
-import { databaseProjectId } from './database_export';
 import { openApp } from './browser';
 import { cachedOnceIdle } from './cached_posts';
+import { databaseProjectId } from './database_export';
 import { startLiveSite, type LiveSite } from './live_site';
 import { cards, mountedIds } from './post_cards';
 import { wheelFeedDown } from './settle';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
+import { feedDocuments, postFields, postId, postIds } from '../test/post_fixtures';
 
 const POST_COUNT = 45;
 const allIds = postIds(1, POST_COUNT + 1);

@@ -1,10 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../emulators/firestore_emulator';
-import { feedDocuments, postId } from '../test/post_fixtures';
 import { phoneViewport } from './browser';
 import { cachedOnceIdle } from './cached_posts';
 import { startLiveSite, type LiveSite } from './live_site';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
+import { feedDocuments, postId } from '../test/post_fixtures';
 
 describeWithEmulator('an offline start with another tab of the app open', () => {
   let site: LiveSite;

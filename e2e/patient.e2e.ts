@@ -1,7 +1,8 @@
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
-import demo from '../src/posts_database/demo/demo_posts.json';
-import { tabList } from '../src/screens/tab_list';
+import demo from '@/posts_database/demo/demo_posts.json';
+import { tabList } from '@/screens/tab_list';
+
 import { axeFindings, seriousFindings } from './axe';
 import { appUrl, launchBrowser, phoneViewport } from './browser';
 import { cards } from './post_cards';

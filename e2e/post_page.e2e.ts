@@ -4,7 +4,8 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import demo from '../src/posts_database/demo/demo_posts.json';
+import demo from '@/posts_database/demo/demo_posts.json';
+
 import { seriousFindings } from './axe';
 import { appUrl, chromiumPath, launchBrowser, phoneViewport } from './browser';
 import { cards } from './post_cards';

@@ -1,8 +1,9 @@
 import type { Browser } from 'playwright-core';
 
-import demo from '../src/posts_database/demo/demo_posts.json';
-import { tabList } from '../src/screens/tab_list';
-import { studioStrings } from '../src/studio/studio_strings';
+import demo from '@/posts_database/demo/demo_posts.json';
+import { tabList } from '@/screens/tab_list';
+import { studioStrings } from '@/studio/studio_strings';
+
 import { appUrl, launchBrowser, phoneViewport } from './browser';
 import { cards } from './post_cards';
 

@@ -2,11 +2,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../emulators/firestore_emulator';
-import { feedDocuments, postFields, postId } from '../test/post_fixtures';
-import { writeServiceWorker } from '../scripts/build_web';
 import { seriousFindings } from './axe';
 import { launchBrowser, phoneViewport } from './browser';
 import { serveHosted, type ServedSite } from './hosted_site';
@@ -14,6 +12,9 @@ import { startLiveSite, type LiveSite } from './live_site';
 import { pictureHosts, startPictureServer, type PictureServer } from './picture_server';
 import { card, cards, scrollToCard } from './post_cards';
 import { nextFrames } from './settle';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
+import { writeServiceWorker } from '../scripts/build_web';
+import { feedDocuments, postFields, postId } from '../test/post_fixtures';
 
 const reloadLabel = 'نوێکردنەوە';
 

@@ -4,13 +4,13 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { describeWithEmulator } from '../emulators/firestore_emulator';
-import { feedDocuments, postId } from '../test/post_fixtures';
 import { launchProfile, phoneViewport } from './browser';
 import { cachedOnceIdle } from './cached_posts';
 import { startLiveSite, type LiveSite } from './live_site';
 import { cards, mountedIds } from './post_cards';
 import { wheelFeedDown } from './settle';
+import { describeWithEmulator } from '../emulators/firestore_emulator';
+import { feedDocuments, postId } from '../test/post_fixtures';
 
 const POST_COUNT = 200;
 // Past the first three pages: where a feed whose cache broke used to stop.

@@ -8,24 +8,25 @@ import { getFirestore, Timestamp, type Firestore } from 'firebase-admin/firestor
 import type { Browser, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 
-import {
-  describeWithEmulators,
-  startEmulatorSuite,
-  type EmulatorSuite,
-} from '../functions/e2e/emulator_suite';
-import { startFcmStandIn, type FcmStandIn } from '../emulators/fcm_stand_in_server';
-import {
-  startStorageStandIn,
-  type StorageStandIn,
-} from '../functions/src/emulator/storage_stand_in_server';
-import { kurdishTime, millisOfLocalInput } from '../src/studio/kurdish_time';
-import { uploadStallLimitMs } from '../src/platform/studio/picture_upload';
-import { studioStrings } from '../src/studio/studio_strings';
+import { uploadStallLimitMs } from '@/platform/studio/picture_upload';
+import { kurdishTime, millisOfLocalInput } from '@/studio/kurdish_time';
+import { studioStrings } from '@/studio/studio_strings';
+
 import { seriousFindings } from './axe';
 import { launchBrowser, openApp } from './browser';
 import { databaseAt, serveBuild, type ServedBuild } from './database_export';
 import { startPictureServer, type PictureServer } from './picture_server';
 import { cards } from './post_cards';
+import { startFcmStandIn, type FcmStandIn } from '../emulators/fcm_stand_in_server';
+import {
+  describeWithEmulators,
+  startEmulatorSuite,
+  type EmulatorSuite,
+} from '../functions/e2e/emulator_suite';
+import {
+  startStorageStandIn,
+  type StorageStandIn,
+} from '../functions/src/emulator/storage_stand_in_server';
 
 const run = promisify(execFile);
 const root = join(__dirname, '..');

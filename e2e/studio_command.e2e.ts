@@ -4,11 +4,12 @@ import { join } from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { describeWithEmulators } from '../functions/e2e/emulator_suite';
-import { freePort } from '../emulators/free_port';
-import { studioStrings } from '../src/studio/studio_strings';
+import { studioStrings } from '@/studio/studio_strings';
+
 import { launchBrowser, openApp } from './browser';
 import { cards } from './post_cards';
+import { freePort } from '../emulators/free_port';
+import { describeWithEmulators } from '../functions/e2e/emulator_suite';
 
 const root = join(__dirname, '..');
 

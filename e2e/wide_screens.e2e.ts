@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { tabList } from '../src/screens/tab_list';
-import demo from '../src/posts_database/demo/demo_posts.json';
+import demo from '@/posts_database/demo/demo_posts.json';
+import { tabList } from '@/screens/tab_list';
+
 import { seriousFindings } from './axe';
 import { appUrl, launchBrowser } from './browser';
 import { cards } from './post_cards';

@@ -1,6 +1,6 @@
+import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { randomInt } from 'node:crypto';
 
 const HOST = '127.0.0.1';
 const LOWEST = 10_000;

@@ -9,9 +9,9 @@
 // take free ports. Ctrl+C stops everything.
 import { join } from 'node:path';
 
-import { missingForEmulators, startEmulatorSuite, type EmulatorSuite } from './suite';
 import { startFcmStandIn, type FcmRequest } from './fcm_stand_in_server';
 import { PROJECT_DIR } from './project_dir';
+import { missingForEmulators, startEmulatorSuite, type EmulatorSuite } from './suite';
 
 const PROJECT = 'demo-silvaro';
 const RULES = join(PROJECT_DIR, 'firestore.rules');

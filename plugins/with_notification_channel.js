@@ -1,10 +1,10 @@
+const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 const {
   AndroidConfig,
   withAndroidManifest,
   withMainApplication,
   withStringsXml,
 } = require('expo/config-plugins');
-const { mergeContents } = require('@expo/config-plugins/build/utils/generateCode');
 
 const DEFAULT_CHANNEL = 'com.google.firebase.messaging.default_notification_channel_id';
 const NAME_RESOURCE = 'new_posts_channel_name';

@@ -1,5 +1,6 @@
 const { copyFileSync, mkdirSync } = require('node:fs');
 const { join } = require('node:path');
+
 const { AndroidConfig, withAndroidColors, withDangerousMod } = require('expo/config-plugins');
 
 // The names the Firebase messaging plugin's manifest meta-data points to.

@@ -1,8 +1,9 @@
 // The two files with which the site lets post links open the phone app: Android's Digital Asset
 // Links and Apple's app-site association, made from the app's own identity settings.
-const { loadModuleSync } = require('@expo/require-utils');
 const { mkdirSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
+
+const { loadModuleSync } = require('@expo/require-utils');
 
 const { appIdentity } = loadModuleSync(require.resolve('../src/clinic/app_identity.ts'));
 

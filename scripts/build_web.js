@@ -2,6 +2,7 @@
 // and a service worker made from it with Workbox. Run directly it builds into dist/.
 const { spawn } = require('node:child_process');
 const { join } = require('node:path');
+
 const { generateSW } = require('workbox-build');
 
 const { writeAppLinkFiles } = require('./app_link_files');

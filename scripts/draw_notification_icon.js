@@ -2,6 +2,7 @@
 // white on transparent, so the icon's white disc stays white, its green "S" becomes a hole.
 const { readFileSync, writeFileSync } = require('node:fs');
 const { resolve } = require('node:path');
+
 const { PNG } = require('pngjs');
 
 const SIZE = 96;

@@ -3,6 +3,7 @@
 // maskable one too.
 const { readFileSync, writeFileSync } = require('node:fs');
 const { resolve } = require('node:path');
+
 const { PNG } = require('pngjs');
 
 const icon = PNG.sync.read(readFileSync(resolve('assets/icon.png')));

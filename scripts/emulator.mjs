@@ -14,8 +14,8 @@ import { createRequire } from 'node:module';
 import { seedPosts } from './seed_emulator.mjs';
 
 const require = createRequire(import.meta.url);
-const { serveWeb } = require('./serve_web.js');
 const { busyPort, portSetting } = require('./ports.js');
+const { serveWeb } = require('./serve_web.js');
 
 const emulatorBin =
   process.env.FIRESTORE_EMULATOR_BIN ??

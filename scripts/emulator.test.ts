@@ -7,8 +7,8 @@ import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { freePort } from '../emulators/free_port';
 import { describeWithEmulator } from '../emulators/firestore_emulator';
+import { freePort } from '../emulators/free_port';
 
 const root = join(__dirname, '..');
 const script = join(__dirname, 'emulator.mjs');

@@ -6,12 +6,12 @@ import { promisify } from 'node:util';
 
 import { collection, getDocs, orderBy, query, Timestamp } from 'firebase/firestore';
 
-import records from '../src/posts_database/demo/demo_posts.json';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../emulators/firestore_emulator';
+import records from '../src/posts_database/demo/demo_posts.json';
 
 const run = promisify(execFile);
 const script = `${__dirname}/seed_emulator.mjs`;

@@ -5,6 +5,7 @@ const { execFileSync } = require('node:child_process');
 const { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } = require('node:fs');
 const { tmpdir } = require('node:os');
 const { join, resolve } = require('node:path');
+
 const { chromium } = require('playwright-core');
 
 const { buildWeb } = require('./build_web');

@@ -4,11 +4,10 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 
-import nodeFetch from 'node-fetch';
-
 import { deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
+import nodeFetch from 'node-fetch';
 
 import {
   describeWithEmulators,

@@ -25,9 +25,9 @@ import { addStaff } from './staff.mjs';
 const require = createRequire(import.meta.url);
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const functionsDir = join(root, 'functions');
-const { serveWeb } = require('./serve_web.js');
 const { buildWeb } = require('./build_web.js');
 const { busyPort, portSetting } = require('./ports.js');
+const { serveWeb } = require('./serve_web.js');
 
 const PROJECT = 'demo-silvaro';
 const BUCKET = `${PROJECT}.appspot.com`;

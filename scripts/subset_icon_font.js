@@ -4,6 +4,7 @@
 // UPDATE_ICON_SUBSET=1 writes them anew.
 const { readFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
+
 const subsetFont = require('subset-font');
 
 const fontsDir = 'build/vendor/react-native-vector-icons/Fonts';

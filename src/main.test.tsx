@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { main, STARTUP_SETTINGS_LIMIT_MS } from './main';
 import * as messagingStandIn from '../test/messaging_stand_in';
 import { feedDocuments, postId } from '../test/post_fixtures';
 import type { AppDatabase } from './posts_database/app_database';
-import { main, STARTUP_SETTINGS_LIMIT_MS } from './main';
 import { memoryClient } from './posts_database/demo/memory_client';
 import { strings } from './screens/strings';
 

@@ -4,25 +4,25 @@ import { useEffect, useState } from 'react';
 import { I18nManager } from 'react-native';
 
 import { appTitle } from './clinic/app_title';
-import { withFirstPageRead } from './posts_database/first_page_read';
 import { Utility } from './helper/utility';
 import { registerDefaultLauncherHandler } from './intent_launcher/intent_launcher';
-import { type AppDatabase, openAppDatabase } from './posts_database/app_database';
-import { DatabaseContext } from './posts_database/database_context';
 import { AppNavigator } from './navigation/app_navigator';
 import { startCrashReports } from './platform/crash_reports/crash_reports';
 import { ignoreBackgroundMessages } from './platform/messaging/background_messages';
 import { startsHeadless } from './platform/messaging/headless_start';
 import { getMessagingClient } from './platform/messaging/messaging_client';
 import { SafeAreaRoot } from './platform/safe_area/safe_area';
+import { registerServiceWorker } from './platform/service_worker/service_worker';
+import { type AppDatabase, openAppDatabase } from './posts_database/app_database';
+import { DatabaseContext } from './posts_database/database_context';
+import { withFirstPageRead } from './posts_database/first_page_read';
+import { withinTimeLimit } from './pure/time_limit';
 import { afterFirstCard } from './screens/first_card';
 import { laterScreen } from './screens/lazy_screens';
 import { MainScreen } from './screens/main_screen';
 import { prefetchLaterScreens } from './screens/prefetch_later_screens';
 import { fetchIconFontsAhead } from './screens/widget/icons';
-import { registerServiceWorker } from './platform/service_worker/service_worker';
 import { UpdateNotice } from './screens/widget/update_notice';
-import { withinTimeLimit } from './pure/time_limit';
 
 /**
  * How long the first screen waits for the start-up settings before it shows without them.

@@ -3,6 +3,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { parse } from 'yaml';
 
 // Nothing of GitHub Actions runs here: this holds the workflow to `npm test`, to the script and to

@@ -1,9 +1,10 @@
 import { GeoPoint, Timestamp } from 'firebase/firestore';
 
+import { Post } from '@/models/post';
+import { postProblems } from '@/models/post_problem';
+
 import { readFeedPost, type TimestampValue } from '../functions/src/feed_post';
 import { POST_FIELD_KEYS } from '../functions/src/posts_contract';
-import { Post } from '../src/models/post';
-import { postProblems } from '../src/models/post_problem';
 
 // The Cloud Function cannot import the app's Post (it pulls the client SDK); it keeps its own
 // reading of a post's fields, held here to the app's verdict on the same documents, and so is

@@ -19,17 +19,18 @@ import {
 } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
-import { PostsBloc } from '../src/states/posts/posts_bloc';
-import { PostsEvent } from '../src/states/posts/posts_event_state';
+import { FirebasePaginationDataSource } from '@/helper/firebase_pagination_data_source';
+import { jsSdkClient } from '@/posts_database/bindings/js_sdk_client';
+import { PostsBloc } from '@/states/posts/posts_bloc';
+import { PostsEvent } from '@/states/posts/posts_event_state';
+
+import { feedDocuments, postFields, postId } from './post_fixtures';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
   type EmulatorClient,
   type FirestoreEmulator,
 } from '../emulators/firestore_emulator';
-import { feedDocuments, postFields, postId } from './post_fixtures';
-import { jsSdkClient } from '../src/posts_database/bindings/js_sdk_client';
 
 const PROJECT_ID = 'demo-silvaro-rules';
 const RULES_FILE = path.join(__dirname, '..', 'firestore.rules');

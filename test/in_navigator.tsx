@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { appTitle } from '../src/clinic/app_title';
-import type { AppDatabase } from '../src/posts_database/app_database';
-import { DatabaseContext } from '../src/posts_database/database_context';
-import { AppNavigator } from '../src/navigation/app_navigator';
-import { PostPage } from '../src/screens/post_page';
+import { appTitle } from '@/clinic/app_title';
+import { AppNavigator } from '@/navigation/app_navigator';
+import type { AppDatabase } from '@/posts_database/app_database';
+import { DatabaseContext } from '@/posts_database/database_context';
+import { PostPage } from '@/screens/post_page';
 
 type InNavigatorProps = {
   readonly screen: ComponentType;

@@ -1,5 +1,5 @@
-import { setLauncherHandler } from '../src/intent_launcher/launcher_protocol';
-import type { MessageValue, MethodCall } from '../src/intent_launcher/method_channel';
+import { setLauncherHandler } from '@/intent_launcher/launcher_protocol';
+import type { MessageValue, MethodCall } from '@/intent_launcher/method_channel';
 
 /** Stands in for the phone's launcher: records each call and answers with `reply`. */
 export function recordLaunches(reply: MessageValue = { result: true }): MethodCall[] {

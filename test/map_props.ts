@@ -1,4 +1,4 @@
-import type { ClinicMapProps, MapController } from '../src/platform/map/clinic_map_types';
+import type { ClinicMapProps, MapController } from '@/platform/map/clinic_map_types';
 
 export const mapPosition = { latitude: 35.5, longitude: 45.4 };
 

@@ -1,7 +1,6 @@
 /**
  * @jest-environment node
  */
-import plist from '@expo/plist';
 import { execFileSync, spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -15,12 +14,15 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
+import plist from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import { PNG } from 'pngjs';
 
+import { appIdentity } from '@/clinic/app_identity';
+import { strings } from '@/screens/strings';
+
 import { NEW_POST_CHANNEL_ID } from '../functions/src/notification_channel';
-import { appIdentity } from '../src/clinic/app_identity';
-import { strings } from '../src/screens/strings';
 
 // The bare template of the project's Expo SDK; npm keeps it in its cache after the first fetch.
 const TEMPLATE = 'expo-template-bare-minimum@57.0.28';

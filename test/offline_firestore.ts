@@ -1,12 +1,12 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { terminate, type DocumentData, type Firestore } from 'firebase/firestore';
 
-import type { AppDatabase } from '../src/posts_database/app_database';
+import type { AppDatabase } from '@/posts_database/app_database';
 import {
   cacheDocuments,
   openCacheOnlyFirestore,
-} from '../src/posts_database/bindings/cache_only_firestore';
-import { jsSdkClient } from '../src/posts_database/bindings/js_sdk_client';
+} from '@/posts_database/bindings/cache_only_firestore';
+import { jsSdkClient } from '@/posts_database/bindings/js_sdk_client';
 
 export type OfflineFirestore = {
   readonly firestore: Firestore;

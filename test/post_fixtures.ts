@@ -1,6 +1,6 @@
 import { Timestamp, type DocumentData } from 'firebase/firestore';
 
-import { Post } from '../src/models/post';
+import { Post } from '@/models/post';
 
 /**
  * When the n-th post of a feed was published: one minute apart, newest first. A fraction falls

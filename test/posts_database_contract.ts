@@ -1,14 +1,15 @@
 import type { DocumentData } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { FirebasePaginationDataSource } from '../src/helper/firebase_pagination_data_source';
-import { type NewestPost, postsFeedQuery, watchNewestPost } from '../src/posts_database/post_reads';
-import { readPost } from '../src/posts_database/read_post';
-import { TimeLimitExceeded } from '../src/pure/time_limit';
-import type { Post } from '../src/models/post';
-import type { AppDatabase } from '../src/posts_database/app_database';
-import { PostsBloc } from '../src/states/posts/posts_bloc';
-import { PostsEvent, type PostsState } from '../src/states/posts/posts_event_state';
+import { FirebasePaginationDataSource } from '@/helper/firebase_pagination_data_source';
+import type { Post } from '@/models/post';
+import type { AppDatabase } from '@/posts_database/app_database';
+import { type NewestPost, postsFeedQuery, watchNewestPost } from '@/posts_database/post_reads';
+import { readPost } from '@/posts_database/read_post';
+import { TimeLimitExceeded } from '@/pure/time_limit';
+import { PostsBloc } from '@/states/posts/posts_bloc';
+import { PostsEvent, type PostsState } from '@/states/posts/posts_event_state';
+
 import { feedDocuments, postFields, postId, postTime } from './post_fixtures';
 
 /** One binding of the posts database under test, over a backend that a test can fill. */

@@ -7,7 +7,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { openDemoClient } from '../src/posts_database/demo/no_demo_client';
+import { openDemoClient } from '@/posts_database/demo/no_demo_client';
 
 const PROJECT = resolve(__dirname, '..');
 const EXPO_CLI = require.resolve('expo/bin/cli');

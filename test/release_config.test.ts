@@ -1,13 +1,15 @@
 /**
  * @jest-environment node
  */
-import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
+
+import { EasJsonAccessor, EasJsonUtils, Platform } from '@expo/eas-json';
 import { parse } from 'yaml';
 
+import demoPosts from '@/posts_database/demo/demo_posts.json';
+
 import appConfig from '../app.config';
-import demoPosts from '../src/posts_database/demo/demo_posts.json';
 
 // Nothing of the release path runs here (no device, no Expo account): this holds its pieces
 // together, as the EAS CLI and Maestro would read them.

@@ -6,8 +6,9 @@ import {
   terminate,
 } from 'firebase/firestore';
 
-import type { AppDatabase } from '../src/posts_database/app_database';
-import { jsSdkClient } from '../src/posts_database/bindings/js_sdk_client';
+import type { AppDatabase } from '@/posts_database/app_database';
+import { jsSdkClient } from '@/posts_database/bindings/js_sdk_client';
+
 import { openTcpGate } from './tcp_gate';
 
 export type SilentDatabase = { readonly database: AppDatabase; dispose(): Promise<void> };

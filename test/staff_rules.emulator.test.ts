@@ -15,7 +15,6 @@ import {
   type CompatFirestore,
   type RulesTestEnvironment,
 } from './rules_testing';
-
 import {
   describeWithEmulator,
   startFirestoreEmulator,

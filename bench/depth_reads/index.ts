@@ -1,7 +1,7 @@
+import { openEmulatorClient } from '../../src/posts_database/bindings/project_client';
 import type { OrderedQuery } from '../../src/posts_database/database_client';
 import { demoProjectId, parseEmulatorHost } from '../../src/posts_database/firebase_settings';
 import { postsCollection, postsOrderField } from '../../src/posts_database/posts_collection';
-import { openEmulatorClient } from '../../src/posts_database/bindings/project_client';
 import type { DepthReadsWindow } from '../page_depth';
 
 // The app's posts database client over the emulator named in the address ("?emulator=host:port").

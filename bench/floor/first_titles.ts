@@ -9,9 +9,9 @@ import {
   query,
 } from 'firebase/firestore';
 
-import { parseEmulatorHost } from '../../src/posts_database/firebase_settings';
-import { lastingCache } from '../../src/posts_database/bindings/lasting_cache';
 import type { Title } from './title';
+import { lastingCache } from '../../src/posts_database/bindings/lasting_cache';
+import { parseEmulatorHost } from '../../src/posts_database/firebase_settings';
 
 // The bench builds the floor for the emulator the app is built for, as Expo inlines it.
 const emulatorHost = process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST;

@@ -1,9 +1,9 @@
-import { main } from '../../src/main';
 import { initializeApp } from 'firebase/app';
 
+import { main } from '../../src/main';
+import { jsSdkClient } from '../../src/posts_database/bindings/js_sdk_client';
 import { openDemoFirestore } from '../../src/posts_database/demo/demo_backend';
 import { demoProjectId } from '../../src/posts_database/firebase_settings';
-import { jsSdkClient } from '../../src/posts_database/bindings/js_sdk_client';
 import { benchPosts, seedPosts } from '../bench_posts';
 
 // The app as shipped, over a demo database grown to the bench's size before the first read.

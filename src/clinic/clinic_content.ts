@@ -2,7 +2,7 @@
 
 import type { ImageSourcePropType } from 'react-native';
 
-import type { LatLng } from '../platform/map/clinic_map_types';
+import type { LatLng } from '@/platform/map/clinic_map_types';
 
 /** Where the clinic stands (Sulaymaniyah, Salim Street). */
 export const clinicPosition: LatLng = { latitude: 35.5613, longitude: 45.4376 };

@@ -1,4 +1,5 @@
-import { externalLinkProblem } from '../platform/external_link/external_link';
+import { externalLinkProblem } from '@/platform/external_link/external_link';
+
 import { clinicPlaceUrls, googleMapsUrl, phoneMapsUrl, telephoneUrl } from './clinic_links';
 
 const position = { latitude: 35.5613, longitude: 45.4376 };

@@ -1,6 +1,7 @@
 import type { PlatformOSType } from 'react-native';
 
-import type { LatLng } from '../platform/map/clinic_map_types';
+import type { LatLng } from '@/platform/map/clinic_map_types';
+
 import { clinicPosition } from './clinic_content';
 
 const telephoneNumber = /^\+?[0-9]{3,15}$/;

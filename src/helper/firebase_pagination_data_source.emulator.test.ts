@@ -4,6 +4,14 @@
 import { Timestamp } from 'firebase/firestore';
 import { firstValueFrom } from 'rxjs';
 
+import { jsSdkClient } from '@/posts_database/bindings/js_sdk_client';
+import type { QueryPage } from '@/posts_database/database_client';
+import type { ReadSource } from '@/posts_database/read_source';
+
+import {
+  FirebasePaginationDataSource,
+  type PaginationEvent,
+} from './firebase_pagination_data_source';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
@@ -11,13 +19,6 @@ import {
   type FirestoreEmulator,
 } from '../../emulators/firestore_emulator';
 import { postFields, postIds } from '../../test/post_fixtures';
-import type { ReadSource } from '../posts_database/read_source';
-import {
-  FirebasePaginationDataSource,
-  type PaginationEvent,
-} from './firebase_pagination_data_source';
-import { jsSdkClient } from '../posts_database/bindings/js_sdk_client';
-import type { QueryPage } from '../posts_database/database_client';
 
 const PROJECT_ID = 'demo-silvaro-pagination';
 

@@ -1,16 +1,17 @@
 import { Timestamp } from 'firebase/firestore';
 import { firstValueFrom, toArray } from 'rxjs';
 
-import { Post } from '../models/post';
-import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
-import { feedDocuments, postFields, postId, postIds } from '../../test/post_fixtures';
-import type { ReadSource } from '../posts_database/read_source';
-import type { OrderedQuery, QueryPage } from '../posts_database/database_client';
-import { jsSdkClient } from '../posts_database/bindings/js_sdk_client';
+import { Post } from '@/models/post';
+import { jsSdkClient } from '@/posts_database/bindings/js_sdk_client';
+import type { OrderedQuery, QueryPage } from '@/posts_database/database_client';
+import type { ReadSource } from '@/posts_database/read_source';
+
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,
 } from './firebase_pagination_data_source';
+import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
+import { feedDocuments, postFields, postId, postIds } from '../../test/post_fixtures';
 
 /** The failure event; `serverUnreachable`: the read failed for want of the server. */
 const failed = (serverUnreachable: boolean): PaginationEvent<never> => ({

@@ -1,13 +1,12 @@
-import { type Observable, Subject } from '../platform/reactive/subjects';
-
-import type { ReadSource } from '../posts_database/read_source';
-import type { OrderedQuery, QueryDocument, QueryPage } from '../posts_database/database_client';
-import { pageReadTimeLimitMs } from '../posts_database/read_time_limit';
-import { TimeLimitExceeded, withinTimeLimit } from '../pure/time_limit';
+import { type Observable, Subject } from '@/platform/reactive/subjects';
 import {
   NoPageWithoutServer,
   saysServerUnreachable,
-} from '../posts_database/bindings/server_unavailable';
+} from '@/posts_database/bindings/server_unavailable';
+import type { OrderedQuery, QueryDocument, QueryPage } from '@/posts_database/database_client';
+import type { ReadSource } from '@/posts_database/read_source';
+import { pageReadTimeLimitMs } from '@/posts_database/read_time_limit';
+import { TimeLimitExceeded, withinTimeLimit } from '@/pure/time_limit';
 
 const paginationFailed = 'Pagination failed';
 

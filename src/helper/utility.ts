@@ -1,5 +1,5 @@
-import { applyOrientations } from '../platform/orientation/apply_orientations';
-import type { DeviceOrientation } from '../platform/orientation/device_orientation';
+import { applyOrientations } from '@/platform/orientation/apply_orientations';
+import type { DeviceOrientation } from '@/platform/orientation/device_orientation';
 
 const preferredOrientations: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'];
 

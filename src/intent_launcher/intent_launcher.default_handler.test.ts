@@ -1,9 +1,10 @@
 import { Platform } from 'react-native';
 
-import { SocialType } from '../models/social_type';
+import { SocialType } from '@/models/social_type';
+
+import { IntentLauncher, registerDefaultLauncherHandler } from './intent_launcher';
 import { launcherChannel, setLauncherHandler } from './launcher_protocol';
 import { MissingPluginException } from './method_channel';
-import { IntentLauncher, registerDefaultLauncherHandler } from './intent_launcher';
 
 jest.mock('react-native/Libraries/Linking/Linking', () => ({
   __esModule: true,

@@ -1,9 +1,10 @@
+import { SocialType } from '@/models/social_type';
+
+import { IntentLauncher } from './intent_launcher';
 import { setLauncherHandler } from './launcher_protocol';
 import { type MessageValue, MissingPluginException } from './method_channel';
 import { PlatformException } from './method_channel/platform_exception';
 import { captureLauncherLogs, recordLaunches } from '../../test/launcher_channel';
-import { IntentLauncher } from './intent_launcher';
-import { SocialType } from '../models/social_type';
 
 const answerWith = (reply: MessageValue) => setLauncherHandler(() => reply);
 

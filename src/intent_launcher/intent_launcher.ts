@@ -1,4 +1,5 @@
-import type { SocialType } from '../models/social_type';
+import type { SocialType } from '@/models/social_type';
+
 import { handleIntentLauncherCall } from './intent_launcher_handler';
 import {
   launchRequestMap,

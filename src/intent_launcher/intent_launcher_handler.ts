@@ -1,6 +1,7 @@
 import { Linking, Platform } from 'react-native';
 
-import { webAddressProblem } from '../pure/web_address';
+import { webAddressProblem } from '@/pure/web_address';
+
 import {
   launchSocialAppMethod,
   type LauncherHandler,

@@ -1,5 +1,5 @@
-import { POST_TEXT_KEYS, type PostTextKey } from '../../functions/src/posts_contract';
 import { isDatabaseTimestamp } from './database_timestamp';
+import { POST_TEXT_KEYS, type PostTextKey } from '../../functions/src/posts_contract';
 
 type FieldMap = Readonly<Record<string, unknown>>;
 

@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Pressable, View } from 'react-native';
 
 import { AppNavigator } from './app_navigator';

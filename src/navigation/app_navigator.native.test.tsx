@@ -3,12 +3,13 @@ import { useRef } from 'react';
 import { AccessibilityInfo, BackHandler, Linking, Pressable, Text, View } from 'react-native';
 import { useTransitionProgress } from 'react-native-screens';
 
-import { appIdentity } from '../clinic/app_identity';
-import { usePageLeaving } from '../view_kit/shared_element/page_leaving';
-import { type PageSwipe, usePageSwipe } from '../view_kit/shared_element/page_swipe';
+import { appIdentity } from '@/clinic/app_identity';
+import { usePageLeaving } from '@/view_kit/shared_element/page_leaving';
+import { type PageSwipe, usePageSwipe } from '@/view_kit/shared_element/page_swipe';
+
 import { AppNavigator } from './app_navigator';
-import { INITIAL_NOTICE_LIMIT_MS } from './post_linking';
 import { useFocusOnShow } from './focus_on_show';
+import { INITIAL_NOTICE_LIMIT_MS } from './post_linking';
 import { type PostKey, type PostRoute, useFocusReturn, usePostNavigation } from './post_navigation';
 
 type TestPost = PostKey & { readonly flies: boolean };

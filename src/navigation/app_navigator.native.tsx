@@ -22,16 +22,16 @@ import {
 import { Animated, BackHandler, Linking } from 'react-native';
 import { useTransitionProgress } from 'react-native-screens';
 
-import { appIdentity } from '../clinic/app_identity';
-import { flightMs } from '../view_kit/shared_element/flight_timing';
-import { PageLeavingContext } from '../view_kit/shared_element/page_leaving_context';
-import { type PageSwipe, PageSwipeContext } from '../view_kit/shared_element/page_swipe';
-import { colors } from '../theme/colors';
+import { appIdentity } from '@/clinic/app_identity';
+import { colors } from '@/theme/colors';
+import { flightMs } from '@/view_kit/shared_element/flight_timing';
+import { PageLeavingContext } from '@/view_kit/shared_element/page_leaving_context';
+import { type PageSwipe, PageSwipeContext } from '@/view_kit/shared_element/page_swipe';
+
 import type { AppNavigatorProps } from './app_navigator_props';
 import { FocusReturn } from './focus_return';
 import { PageArrival, PageArrivalContext } from './page_arrival';
 import { postLinking, sitePostOf, type StackParams } from './post_linking';
-import { PostStack } from './post_stack';
 import {
   FocusTargets,
   type NavigationHandle,
@@ -39,6 +39,7 @@ import {
   type PostKey,
   type PostRoute,
 } from './post_navigation';
+import { PostStack } from './post_stack';
 
 const Stack = createNativeStackNavigator<StackParams>();
 

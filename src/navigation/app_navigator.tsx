@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { installFocusRingRules } from '../platform/focus/focus_ring';
-import { FadingPage } from './fading_page';
+import { installFocusRingRules } from '@/platform/focus/focus_ring';
+import { hostElement } from '@/platform/host_element/host_element';
+import { colors } from '@/theme/colors';
+import { PageLeavingContext } from '@/view_kit/shared_element/page_leaving_context';
+
 import type { AppNavigatorProps } from './app_navigator_props';
-import { PageLeavingContext } from '../view_kit/shared_element/page_leaving_context';
+import { FadingPage } from './fading_page';
 import type { AppAddress } from './post_address';
 import { PostHistory } from './post_history';
 import {
@@ -14,8 +17,6 @@ import {
   type PostKey,
   type PostRoute,
 } from './post_navigation';
-import { colors } from '../theme/colors';
-import { hostElement } from '../platform/host_element/host_element';
 
 /**
  * The web build's navigator: the home screen stays mounted (and its list's place with it) under

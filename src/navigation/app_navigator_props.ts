@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import type { OpenedPosts } from '../platform/messaging/messaging_types';
+import type { OpenedPosts } from '@/platform/messaging/messaging_types';
+
 import type { PostKey, PostRoute } from './post_navigation';
 
 /** `P` is the app's post; the navigator itself only reads its id. */

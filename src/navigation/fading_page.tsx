@@ -1,7 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { animateView, shownOpacity } from '../view_kit/shared_element/animate_view';
+import { animateView, shownOpacity } from '@/view_kit/shared_element/animate_view';
 
 type Props = {
   /** Whether the page fades in and out with a flight of its views; else it just appears. */

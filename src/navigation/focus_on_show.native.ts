@@ -1,7 +1,8 @@
 import { type RefObject, useContext, useEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { focusView } from '../platform/focus/focus_view';
+import { focusView } from '@/platform/focus/focus_view';
+
 import { PageArrivalContext } from './page_arrival';
 
 /**

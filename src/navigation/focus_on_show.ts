@@ -1,7 +1,7 @@
 import { type RefObject, useEffect } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { focusView } from '../platform/focus/focus_view';
+import { focusView } from '@/platform/focus/focus_view';
 
 /** Gives focus to `ref`'s view once its page is shown. */
 export function useFocusOnShow(ref: RefObject<HostInstance | null>): void {

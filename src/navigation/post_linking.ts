@@ -1,6 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 
-import { withinTimeLimit } from '../pure/time_limit';
+import { withinTimeLimit } from '@/pure/time_limit';
+
 import { parseAddress } from './post_address';
 
 /** The phones' stack: the home screen, and posts' pages above it. */

@@ -1,7 +1,7 @@
 import { createContext, type RefCallback, useCallback, useContext } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { focusView } from '../platform/focus/focus_view';
+import { focusView } from '@/platform/focus/focus_view';
 
 /** What navigation needs of a post: the id that its page's address is made from. */
 export type PostKey = { readonly docId: string };

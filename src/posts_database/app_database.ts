@@ -1,5 +1,5 @@
-import type { DatabaseClient } from './database_client';
 import { openEmulatorClient, openProjectClient } from './bindings/project_client';
+import type { DatabaseClient } from './database_client';
 import { openDemoClient } from './demo/demo_client';
 import { parseFirebaseSettings, readFirebaseEnv, type FirebaseSettings } from './firebase_settings';
 import type { ReadSource } from './read_source';

@@ -11,6 +11,7 @@ import {
   terminate,
 } from 'firebase/firestore';
 
+import { jsSdkClient } from './bindings/js_sdk_client';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
@@ -20,7 +21,6 @@ import {
 import { postsDatabaseContract } from '../../test/posts_database_contract';
 import { openSilentDatabase, type SilentDatabase } from '../../test/silent_database';
 import { openTcpGate } from '../../test/tcp_gate';
-import { jsSdkClient } from './bindings/js_sdk_client';
 
 const PROJECT_ID = 'demo-silvaro-contract';
 

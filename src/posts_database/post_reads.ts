@@ -1,10 +1,11 @@
+import { Post } from '@/models/post';
+import { withinTimeLimit } from '@/pure/time_limit';
+
 import type { AppDatabase } from './app_database';
 import type { DocumentFields, OrderedQuery, QueryDocument, QueryPage } from './database_client';
 import { postsCollection, postsOrderField, postsPageSize } from './posts_collection';
-import { Post } from '../models/post';
 import type { ReadSource } from './read_source';
 import { pageReadTimeLimitMs } from './read_time_limit';
-import { withinTimeLimit } from '../pure/time_limit';
 
 /** What one run of the feed reads: the posts newest first, a page at a time, from the database's source. */
 type PostsFeedQuery = {

@@ -1,6 +1,6 @@
+import { readPost } from './read_post';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { makePost, postFields } from '../../test/post_fixtures';
-import { readPost } from './read_post';
 
 let backend: OfflineFirestore;
 beforeEach(async () => {

@@ -1,4 +1,5 @@
-import { Post } from '../models/post';
+import { Post } from '@/models/post';
+
 import type { AppDatabase } from './app_database';
 import type { DocumentFields } from './database_client';
 import { readPostFields } from './post_reads';

@@ -1,11 +1,11 @@
 /**
  * @jest-environment node
  */
-import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
-import { feedDocuments, postFields, postId } from '../../test/post_fixtures';
 import type { AppDatabase } from './app_database';
 import { memoryClient } from './demo/memory_client';
 import { type NewestPost, watchNewestPost } from './post_reads';
+import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
+import { feedDocuments, postFields, postId } from '../../test/post_fixtures';
 
 /** Resolves with the next answer of the watch that `seen` collects. */
 function nextAnswer(seen: NewestPost[], after: number): Promise<NewestPost> {

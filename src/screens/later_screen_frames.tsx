@@ -1,10 +1,11 @@
 import type { ComponentType, ReactNode } from 'react';
 
-import { appTitle } from '../clinic/app_title';
+import { appTitle } from '@/clinic/app_title';
+
 import type { laterScreens } from './later_screens';
 import { PostPageFrame } from './post_page_frame';
-import { TabFrame } from './widget/tab_frame';
 import { strings } from './strings';
+import { TabFrame } from './widget/tab_frame';
 
 export type LaterScreens = typeof laterScreens;
 

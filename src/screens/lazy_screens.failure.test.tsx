@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
 import { strings } from './strings';
 
 // Jest runs no dynamic import: the chunk's module is handed over, loaded here with the file. The
@@ -6,7 +7,7 @@ import { strings } from './strings';
 const mockLaterScreens = jest.requireActual('./later_screens');
 const mockImport = jest.fn();
 jest.mock('./import_later_screens', () => ({ importLaterScreens: () => mockImport() }));
-jest.mock('../platform/map/clinic_map', () => ({ ClinicMap: () => null }));
+jest.mock('@/platform/map/clinic_map', () => ({ ClinicMap: () => null }));
 
 // The web's module; under Jest the platform is a phone's, which imports the screens eagerly.
 const { laterScreen } = jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');

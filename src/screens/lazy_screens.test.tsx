@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+
 import { strings } from './strings';
 
 // Jest runs no dynamic import: the chunk's module is handed over when the test says so. It is
@@ -12,7 +13,7 @@ jest.mock('./import_later_screens', () => ({
     }),
 }));
 // The native map cannot run under Jest.
-jest.mock('../platform/map/clinic_map', () => ({ ClinicMap: () => null }));
+jest.mock('@/platform/map/clinic_map', () => ({ ClinicMap: () => null }));
 
 // The web's module; under Jest the platform is a phone's, which imports the screens eagerly.
 const { laterScreen } = jest.requireActual<typeof import('./lazy_screens')>('./lazy_screens.tsx');

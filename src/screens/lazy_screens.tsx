@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useChunk } from '../platform/chunk_loading/use_chunk';
+import { useChunk } from '@/platform/chunk_loading/use_chunk';
+
 import { framedLaterScreens } from './framed_later_screens';
 import { frameOf, type LaterScreenName, type SomeScreen } from './later_screen_frames';
 import { laterScreensChunk } from './later_screens_loader';

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ClinicMapProps } from '../platform/map/clinic_map_types';
-import { setLauncherHandler } from '../intent_launcher/launcher_protocol';
+import { setLauncherHandler } from '@/intent_launcher/launcher_protocol';
+import type { ClinicMapProps } from '@/platform/map/clinic_map_types';
+
+import { MainScreen } from './main_screen';
 import { InNavigator } from '../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { feedDocuments, postId } from '../../test/post_fixtures';
-import { MainScreen } from './main_screen';
 
 /**
  * A promise that remembers what was chained on it, so the test can find the ends of each chain
@@ -44,7 +45,7 @@ function pendingCall<T>() {
 const mockPermission = pendingCall<boolean>();
 
 // The subscription's own failures are logged and retried inside the client.
-jest.mock('../platform/messaging/messaging_client', () => ({
+jest.mock('@/platform/messaging/messaging_client', () => ({
   getMessagingClient: () => ({
     requestPermission: () => mockPermission.promise,
     keepSubscribed: () => undefined,
@@ -55,7 +56,7 @@ jest.mock('../platform/messaging/messaging_client', () => ({
 let backend: OfflineFirestore;
 
 // The native map cannot run here; a plain view stands in for it.
-jest.mock('../platform/map/clinic_map', () => {
+jest.mock('@/platform/map/clinic_map', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { ClinicMap: (_: ClinicMapProps) => createElement(View, { testID: 'clinic-map' }) };

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { MainScreen } from './main_screen';
 import { strings } from './strings';
 
-jest.mock('../platform/messaging/messaging_client', () => ({
+jest.mock('@/platform/messaging/messaging_client', () => ({
   getMessagingClient: () => ({
     requestPermission: () => undefined,
     keepSubscribed: () => undefined,

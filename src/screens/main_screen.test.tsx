@@ -2,16 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { crashlytics } from '../../test/crashlytics_stand_in';
 import { MainScreen } from './main_screen';
 import { strings } from './strings';
 import { tabList } from './tab_list';
+import { crashlytics } from '../../test/crashlytics_stand_in';
 
 const mockMessaging = {
   requestPermission: jest.fn<Promise<boolean> | undefined, []>(),
   keepSubscribed: jest.fn<void, [string]>(),
 };
-jest.mock('../platform/messaging/messaging_client', () => ({
+jest.mock('@/platform/messaging/messaging_client', () => ({
   getMessagingClient: () => mockMessaging,
 }));
 

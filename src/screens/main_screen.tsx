@@ -1,24 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '../theme/colors';
-import { getMessagingClient } from '../platform/messaging/messaging_client';
-import { appTitle } from '../clinic/app_title';
-import { useDocumentTitle } from '../platform/document_title/use_document_title';
+import { appTitle } from '@/clinic/app_title';
+import { useDocumentTitle } from '@/platform/document_title/use_document_title';
+import { useHoverFromInside } from '@/platform/hover/use_hover_from_inside';
+import { getMessagingClient } from '@/platform/messaging/messaging_client';
+import { useSafeAreaInsets } from '@/platform/safe_area/safe_area';
+import { colors } from '@/theme/colors';
+import { columnWidth } from '@/theme/column';
+import { shadow } from '@/theme/surfaces';
+
 import { frameOf, homeTabFrame } from './later_screen_frames';
 import { laterScreen } from './lazy_screens';
+import { tabList } from './tab_list';
 import { HomeTab } from './tabs/home_tab';
 import { TabReselect, TabReselectContext } from './tabs/tab_reselect';
+import { CentredColumn } from './widget/centred_column';
 import { MaterialIcons } from './widget/icons';
 import { KurdishText, kurdishWebProps } from './widget/kurdish_text';
-import { CentredColumn } from './widget/centred_column';
 import { ScreenBoundary } from './widget/screen_boundary';
 import { tabKeyAction } from './widget/tab_list_keys';
-import { columnWidth } from '../theme/column';
-import { shadow } from '../theme/surfaces';
-import { tabList } from './tab_list';
-import { useSafeAreaInsets } from '../platform/safe_area/safe_area';
-import { useHoverFromInside } from '../platform/hover/use_hover_from_inside';
 import { NEW_POST_TOPIC } from '../../functions/src/posts_contract';
 
 // A tab's view is made once, so that tapping its item again keeps the same component. The

@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 
-import { SocialType } from '../models/social_type';
-import { setLauncherHandler } from '../intent_launcher/launcher_protocol';
-import type { MethodCall } from '../intent_launcher/method_channel';
+import { setLauncherHandler } from '@/intent_launcher/launcher_protocol';
+import type { MethodCall } from '@/intent_launcher/method_channel';
+import { SocialType } from '@/models/social_type';
+
+import { PostDetailScreen, socialTypeOf } from './post_detail_screen';
 import { recordLaunches } from '../../test/launcher_channel';
 import { makePost } from '../../test/post_fixtures';
-import { PostDetailScreen, socialTypeOf } from './post_detail_screen';
 
 let calls: MethodCall[] = [];
 

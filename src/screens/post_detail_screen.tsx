@@ -1,26 +1,27 @@
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { appTitle } from '../clinic/app_title';
-import { colors } from '../theme/colors';
-import { kurdishLineHeight } from '../theme/line_height';
-import { IntentLauncher } from '../intent_launcher/intent_launcher';
-import { SocialType } from '../models/social_type';
-import type { Post } from '../models/post';
-import { useDocumentTitle } from '../platform/document_title/use_document_title';
-import { useFocusOnShow } from '../navigation/focus_on_show';
-import { FlightDestination } from '../view_kit/shared_element/flight_destination';
+import { appTitle } from '@/clinic/app_title';
+import { IntentLauncher } from '@/intent_launcher/intent_launcher';
+import type { Post } from '@/models/post';
+import { SocialType } from '@/models/social_type';
+import { useFocusOnShow } from '@/navigation/focus_on_show';
+import { useDocumentTitle } from '@/platform/document_title/use_document_title';
+import { colors } from '@/theme/colors';
+import { kurdishLineHeight } from '@/theme/line_height';
+import { cardSurface } from '@/theme/surfaces';
+import { FlightDestination } from '@/view_kit/shared_element/flight_destination';
+
+import { strings } from './strings';
 import { kurdishLabelProps, kurdishWebProps } from './widget/kurdish_text';
 import { type Announcement } from './widget/live_status';
 import { LongText } from './widget/long_text';
 import { ShareButton } from './widget/share_button';
-import { sectionHeadingLevel } from './widget/top_bar';
-import { TextButton } from './widget/text_button';
-import { TransientNotice } from './widget/transient_notice';
 import { imageTag, titleTag } from './widget/shared_tags';
+import { TextButton } from './widget/text_button';
+import { sectionHeadingLevel } from './widget/top_bar';
+import { TransientNotice } from './widget/transient_notice';
 import { ZoomablePicture } from './widget/zoomable_picture';
-import { cardSurface } from '../theme/surfaces';
-import { strings } from './strings';
 
 const socialTypes: ReadonlyMap<string, SocialType> = new Map([
   ['Facebook', SocialType.facebook],

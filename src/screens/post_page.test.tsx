@@ -1,17 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import type { ReadSource } from '../posts_database/read_source';
-import { pageReadTimeLimitMs } from '../posts_database/read_time_limit';
-import type { AppDatabase } from '../posts_database/app_database';
-import { DatabaseContext } from '../posts_database/database_context';
-import { PostNavigationContext, FocusTargets } from '../navigation/post_navigation';
+import { PostNavigationContext, FocusTargets } from '@/navigation/post_navigation';
+import type { AppDatabase } from '@/posts_database/app_database';
+import { jsSdkClient } from '@/posts_database/bindings/js_sdk_client';
+import { DatabaseContext } from '@/posts_database/database_context';
+import type { ReadSource } from '@/posts_database/read_source';
+import { pageReadTimeLimitMs } from '@/posts_database/read_time_limit';
+
+import { PostPage } from './post_page';
+import { strings } from './strings';
+import { PostItem } from './widget/post_item';
 import { InNavigator } from '../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../test/offline_firestore';
 import { makePost, postFields } from '../../test/post_fixtures';
-import { PostPage } from './post_page';
-import { PostItem } from './widget/post_item';
-import { jsSdkClient } from '../posts_database/bindings/js_sdk_client';
-import { strings } from './strings';
 
 let backend: OfflineFirestore;
 // The offline database stands for a server that cannot be reached when the read goes server first.

@@ -1,18 +1,19 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appTitle } from '../clinic/app_title';
-import { type PostLookup, readPost } from '../posts_database/read_post';
-import type { Post } from '../models/post';
-import { useDatabase } from '../posts_database/database_context';
-import { useDocumentTitle } from '../platform/document_title/use_document_title';
-import { type PostRoute, usePostNavigation } from '../navigation/post_navigation';
+import { appTitle } from '@/clinic/app_title';
+import type { Post } from '@/models/post';
+import { type PostRoute, usePostNavigation } from '@/navigation/post_navigation';
+import { useDocumentTitle } from '@/platform/document_title/use_document_title';
+import { useDatabase } from '@/posts_database/database_context';
+import { type PostLookup, readPost } from '@/posts_database/read_post';
+
 import { PostDetailScreen } from './post_detail_screen';
 import { PostPageFrame } from './post_page_frame';
+import { strings } from './strings';
 import { LoadingIndicator } from './widget/loading_indicator';
 import { ScreenFailurePanel } from './widget/screen_failure_panel';
 import { TextButton } from './widget/text_button';
-import { strings } from './strings';
 
 /** A post's page: the top bar with its back control, and the post, read by id when not at hand. */
 export function PostPage({ docId, post }: PostRoute<Post>) {

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { appTitle } from '../clinic/app_title';
-import { usePostNavigation } from '../navigation/post_navigation';
-import { useDocumentTitle } from '../platform/document_title/use_document_title';
-import { colors } from '../theme/colors';
+import { appTitle } from '@/clinic/app_title';
+import { usePostNavigation } from '@/navigation/post_navigation';
+import { useDocumentTitle } from '@/platform/document_title/use_document_title';
+import { colors } from '@/theme/colors';
+
+import { strings } from './strings';
 import { CentredColumn } from './widget/centred_column';
 import { DetailTopBar } from './widget/detail_top_bar';
-import { strings } from './strings';
 
 type Props = {
   readonly testID: string;

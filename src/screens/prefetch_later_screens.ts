@@ -1,5 +1,6 @@
-import { whenIdle } from '../platform/idle/when_idle';
-import { prepareGraphemeCuts } from '../pure/grapheme_prefix';
+import { whenIdle } from '@/platform/idle/when_idle';
+import { prepareGraphemeCuts } from '@/pure/grapheme_prefix';
+
 import { laterScreensChunk } from './later_screens_loader';
 
 /**

@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from '../platform/reactive/subjects';
+import { BehaviorSubject, type Observable } from '@/platform/reactive/subjects';
 
 type Equatable = { equals(other: unknown): boolean };
 

@@ -1,6 +1,7 @@
-import { Post } from '../models/post';
-import { type PostFields, writtenFields } from '../posts_database/studio/stored_post';
-import { webAddressProblem } from '../pure/web_address';
+import { Post } from '@/models/post';
+import { type PostFields, writtenFields } from '@/posts_database/studio/stored_post';
+import { webAddressProblem } from '@/pure/web_address';
+
 import { studioStrings } from './studio_strings';
 
 export const linkKinds = ['Facebook', 'Youtube', 'Instagram', 'Website'] as const;

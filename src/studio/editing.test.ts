@@ -1,7 +1,8 @@
 import { Timestamp } from 'firebase/firestore';
 
-import { decodeKeptDraft } from '../posts_database/studio/drafts_store';
-import { encodeDraftRecord } from '../posts_database/studio/draft_record';
+import { encodeDraftRecord } from '@/posts_database/studio/draft_record';
+import { decodeKeptDraft } from '@/posts_database/studio/drafts_store';
+
 import { emptyDraft } from './draft';
 import { editingOf, editingOfRecord, isChanged, newEditing, recordOf } from './editing';
 

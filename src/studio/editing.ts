@@ -1,6 +1,7 @@
-import type { DraftRecord } from '../posts_database/studio/draft_record';
-import { needsRepublish } from '../posts_database/studio/stored_post_rules';
-import type { StoredPost } from '../posts_database/studio/stored_post';
+import type { DraftRecord } from '@/posts_database/studio/draft_record';
+import type { StoredPost } from '@/posts_database/studio/stored_post';
+import { needsRepublish } from '@/posts_database/studio/stored_post_rules';
+
 import { type Draft, draftOf, emptyDraft, linkKinds } from './draft';
 
 /** A new post (its id chosen already), a published one, or one to publish anew for want of a time. */

@@ -1,4 +1,5 @@
-import type { StudioFailure } from '../platform/studio/studio_failure';
+import type { StudioFailure } from '@/platform/studio/studio_failure';
+
 import { studioStrings } from './studio_strings';
 
 /** The Kurdish explanation of a failure. */

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { StudioBackend } from '../platform/studio/studio_backend';
-import { changeStaffPassword } from '../platform/studio/staff_session';
-import { studioFailureOf } from '../platform/studio/studio_failure';
+import { changeStaffPassword } from '@/platform/studio/staff_session';
+import type { StudioBackend } from '@/platform/studio/studio_backend';
+import { studioFailureOf } from '@/platform/studio/studio_failure';
+
 import { failureMessage } from './failure_message';
 import { studioStrings } from './studio_strings';
 import { Notice, StudioButton, StudioField } from './studio_widgets';

@@ -1,29 +1,30 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, type TextInput, useWindowDimensions, View } from 'react-native';
 
-import { useOnline } from '../platform/studio/connectivity';
-import { PictureFileInput } from '../platform/studio/picture_file_input';
-import { shrinkPicture } from '../platform/studio/picture_shrink';
+import { useOnline } from '@/platform/studio/connectivity';
+import { PictureFileInput } from '@/platform/studio/picture_file_input';
+import { shrinkPicture } from '@/platform/studio/picture_shrink';
 import {
   type PictureUpload,
   removePicture,
   type UploadedPicture,
   uploadPicture,
-} from '../platform/studio/picture_upload';
+} from '@/platform/studio/picture_upload';
+import { renewSession } from '@/platform/studio/staff_session';
+import type { StudioBackend } from '@/platform/studio/studio_backend';
+import { studioFailureOf } from '@/platform/studio/studio_failure';
+import { readStoredPost } from '@/posts_database/studio/posts_reader';
 import {
   newPostId,
   publishPost,
   republishPost,
   savePost,
   takeDownPost,
-} from '../posts_database/studio/posts_writer';
-import { readStoredPost } from '../posts_database/studio/posts_reader';
-import type { StoredPost } from '../posts_database/studio/stored_post';
-import { unknownKeys } from '../posts_database/studio/stored_post_rules';
-import type { StudioBackend } from '../platform/studio/studio_backend';
-import { renewSession } from '../platform/studio/staff_session';
-import { studioFailureOf } from '../platform/studio/studio_failure';
-import { colors } from '../theme/colors';
+} from '@/posts_database/studio/posts_writer';
+import type { StoredPost } from '@/posts_database/studio/stored_post';
+import { unknownKeys } from '@/posts_database/studio/stored_post_rules';
+import { colors } from '@/theme/colors';
+
 import {
   type Draft,
   type DraftField,
@@ -32,12 +33,12 @@ import {
   fieldsOf,
   previewPost,
 } from './draft';
-import { failureMessage } from './failure_message';
-import { EditorStatus, type Status } from './editor_status';
-import { LinkKindRadios } from './link_kind_radios';
 import { type Editing, isChanged, postIdOf } from './editing';
-import { ScheduleControls } from './schedule_controls';
+import { EditorStatus, type Status } from './editor_status';
+import { failureMessage } from './failure_message';
+import { LinkKindRadios } from './link_kind_radios';
 import { PostPreview } from './post_preview';
+import { ScheduleControls } from './schedule_controls';
 import { studioStrings } from './studio_strings';
 import { Notice, StudioButton, StudioField } from './studio_widgets';
 import { usePictureCheck } from './use_picture_check';

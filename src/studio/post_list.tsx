@@ -1,15 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { postProblems, type PostProblem } from '../models/post_problem';
-import type { DraftRecord } from '../posts_database/studio/draft_record';
-import { readDrafts } from '../posts_database/studio/drafts_store';
-import { type PageCursor, readPostsPage } from '../posts_database/studio/posts_reader';
-import type { StoredPost } from '../posts_database/studio/stored_post';
-import { unknownKeys } from '../posts_database/studio/stored_post_rules';
-import type { StudioBackend } from '../platform/studio/studio_backend';
-import { colors } from '../theme/colors';
-import { cardSurface } from '../theme/surfaces';
+import { postProblems, type PostProblem } from '@/models/post_problem';
+import type { StudioBackend } from '@/platform/studio/studio_backend';
+import type { DraftRecord } from '@/posts_database/studio/draft_record';
+import { readDrafts } from '@/posts_database/studio/drafts_store';
+import { type PageCursor, readPostsPage } from '@/posts_database/studio/posts_reader';
+import type { StoredPost } from '@/posts_database/studio/stored_post';
+import { unknownKeys } from '@/posts_database/studio/stored_post_rules';
+import { colors } from '@/theme/colors';
+import { cardSurface } from '@/theme/surfaces';
+
 import { kurdishTime } from './kurdish_time';
 import { studioStrings } from './studio_strings';
 import { Notice, StudioButton } from './studio_widgets';

@@ -1,13 +1,14 @@
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Post } from '../models/post';
-import { FocusTargets, PostNavigationContext } from '../navigation/post_navigation';
-import { DocumentTitleOwner } from '../platform/document_title/document_title_owner';
-import { hostElement } from '../platform/host_element/host_element';
-import { laterScreen } from '../screens/lazy_screens';
-import { PostItem } from '../screens/widget/post_item';
-import { colors } from '../theme/colors';
+import type { Post } from '@/models/post';
+import { FocusTargets, PostNavigationContext } from '@/navigation/post_navigation';
+import { DocumentTitleOwner } from '@/platform/document_title/document_title_owner';
+import { hostElement } from '@/platform/host_element/host_element';
+import { laterScreen } from '@/screens/lazy_screens';
+import { PostItem } from '@/screens/widget/post_item';
+import { colors } from '@/theme/colors';
+
 import { studioStrings } from './studio_strings';
 
 // The patients' app lays itself out left to right (react-native-web reads `dir`).

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DateTimeInput } from '../platform/studio/date_time_input';
-import { colors } from '../theme/colors';
+import { DateTimeInput } from '@/platform/studio/date_time_input';
+import { colors } from '@/theme/colors';
+
 import { kurdishTime, localInputValue, millisOfLocalInput } from './kurdish_time';
 import { studioStrings } from './studio_strings';
 import { Notice, StudioButton } from './studio_widgets';

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { StudioBackend } from '../platform/studio/studio_backend';
-import { signInStaff } from '../platform/studio/staff_session';
-import { studioFailureOf } from '../platform/studio/studio_failure';
-import { colors } from '../theme/colors';
+import { signInStaff } from '@/platform/studio/staff_session';
+import type { StudioBackend } from '@/platform/studio/studio_backend';
+import { studioFailureOf } from '@/platform/studio/studio_failure';
+import { colors } from '@/theme/colors';
+
 import { failureMessage } from './failure_message';
 import { studioStrings } from './studio_strings';
 import { Notice, StudioButton, StudioField } from './studio_widgets';

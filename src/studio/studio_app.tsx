@@ -8,12 +8,13 @@ import {
   View,
 } from 'react-native';
 
-import { installFocusRingRules } from '../platform/focus/focus_ring';
-import type { StudioBackend } from '../platform/studio/studio_backend';
-import { type StaffSession, signOutStaff, watchSession } from '../platform/studio/staff_session';
-import { newPostId } from '../posts_database/studio/posts_writer';
-import { useKurdishFont } from '../platform/web_fonts/use_kurdish_font';
-import { colors } from '../theme/colors';
+import { installFocusRingRules } from '@/platform/focus/focus_ring';
+import { type StaffSession, signOutStaff, watchSession } from '@/platform/studio/staff_session';
+import type { StudioBackend } from '@/platform/studio/studio_backend';
+import { useKurdishFont } from '@/platform/web_fonts/use_kurdish_font';
+import { newPostId } from '@/posts_database/studio/posts_writer';
+import { colors } from '@/theme/colors';
+
 import { type Editing, editingOf, editingOfRecord, isChanged, newEditing } from './editing';
 import { PasswordForm } from './password_form';
 import { PostEditor } from './post_editor';

@@ -1,7 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { openStudioBackend } from '../platform/studio/studio_backend';
-import { readStudioSettings } from '../platform/studio/studio_settings';
+import { openStudioBackend } from '@/platform/studio/studio_backend';
+import { readStudioSettings } from '@/platform/studio/studio_settings';
+
 import { StudioApp } from './studio_app';
 
 /** Brings the Studio up in place of the patients' app. */

@@ -1,4 +1,5 @@
-import type { PostTextKey } from '../models/post_problem';
+import type { PostTextKey } from '@/models/post_problem';
+
 import { kurdishNumber } from './kurdish_time';
 
 const fieldNames: Readonly<Record<PostTextKey, string>> = {

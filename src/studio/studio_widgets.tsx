@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../theme/colors';
+import { colors } from '@/theme/colors';
 
 /** The Studio's views are Kurdish, laid out right to left. */
 export const rtl = { lang: 'ckb', dir: 'rtl' } as const;

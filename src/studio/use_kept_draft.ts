@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { readLocalDraft, writeLocalDraft } from '../platform/studio/draft_storage';
-import type { StudioBackend } from '../platform/studio/studio_backend';
-import { encodeDraftRecord } from '../posts_database/studio/draft_record';
-import { decodeKeptDraft, keepDraft, removeDraft } from '../posts_database/studio/drafts_store';
+import { readLocalDraft, writeLocalDraft } from '@/platform/studio/draft_storage';
+import type { StudioBackend } from '@/platform/studio/studio_backend';
+import { encodeDraftRecord } from '@/posts_database/studio/draft_record';
+import { decodeKeptDraft, keepDraft, removeDraft } from '@/posts_database/studio/drafts_store';
+
 import { draftProblems, fieldsOf } from './draft';
 import { type Editing, editingOfRecord, isChanged, recordOf } from './editing';
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { pictureLoads } from '../platform/studio/picture_probe';
-import { webAddressProblem } from '../pure/web_address';
+import { pictureLoads } from '@/platform/studio/picture_probe';
+import { webAddressProblem } from '@/pure/web_address';
 
 type PictureCheck = 'none' | 'checking' | 'loaded' | 'failed';
 

@@ -1,5 +1,5 @@
-import type { MethodCall, MethodReply } from './method_call';
 import { copyMessageValue } from './message_value';
+import type { MethodCall, MethodReply } from './method_call';
 import { MissingPluginException, PlatformException } from './platform_exception';
 
 /**

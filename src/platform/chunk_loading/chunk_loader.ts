@@ -1,5 +1,5 @@
-import { ChunkLoadFailure } from './chunk_load_failure';
 import { isChunkGone } from './chunk_gone';
+import { ChunkLoadFailure } from './chunk_load_failure';
 import { pageBuild, pageWasReloaded, reloadOncePerBuild } from './reload_once';
 
 /** Code fetched on first use: at hand once it has come, fetched anew after a failure. */

@@ -1,5 +1,5 @@
-import { crashlytics } from '../../../test/crashlytics_stand_in';
 import { reportError, screenShown, startCrashReports } from './crash_reports';
+import { crashlytics } from '../../../test/crashlytics_stand_in';
 
 /** Lets every pending promise callback run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));

@@ -1,6 +1,7 @@
 import { useContext, useEffect } from 'react';
 
-import { pageTitle } from '../../pure/page_title';
+import { pageTitle } from '@/pure/page_title';
+
 import { DocumentTitleOwner } from './document_title_owner';
 
 /** Names the page after `title` while the caller is shown, then gives the old name back. */

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { webAddressProblem } from '../../pure/web_address';
+import { webAddressProblem } from '@/pure/web_address';
 
 const telephoneAddress = /^tel:\+?[0-9]{3,15}$/;
 // A point, then a query of unreserved or percent-encoded characters and a label in parentheses.

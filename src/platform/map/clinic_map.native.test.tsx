@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { clinicMapProps, mapPosition } from '../../../test/map_props';
-import type { MapController } from './clinic_map_types';
 import { ClinicMap } from './clinic_map.native';
+import type { MapController } from './clinic_map_types';
+import { clinicMapProps, mapPosition } from '../../../test/map_props';
 
 type FakeMapViewProps = Record<string, unknown> & {
   readonly onMapReady?: () => void;

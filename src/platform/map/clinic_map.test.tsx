@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 // The whole module stands in for the library.
-import * as fakeLibrary from '../../../test/fake_google_maps';
-import { clinicMapProps } from '../../../test/map_props';
 import type { MapController } from './clinic_map_types';
 import { mapLoadLimitMs } from './map_load_limit';
+import * as fakeLibrary from '../../../test/fake_google_maps';
+import { clinicMapProps } from '../../../test/map_props';
 
 jest.mock('@vis.gl/react-google-maps', () => jest.requireActual('../../../test/fake_google_maps'));
 const { fakeGoogleMaps } = fakeLibrary;

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { chunkLoader } from '../chunk_loading/chunk_loader';
-import { useChunk } from '../chunk_loading/use_chunk';
 import type { ClinicMapProps, MapController } from './clinic_map_types';
 import { importWebMap } from './import_web_map';
 import { mapLoadLimitMs } from './map_load_limit';
 import { MapUnavailable } from './map_unavailable';
+import { chunkLoader } from '../chunk_loading/chunk_loader';
+import { useChunk } from '../chunk_loading/use_chunk';
 
 // Loaded on first use so the maps library stays out of the first screen's bundle.
 const webMap = chunkLoader(importWebMap);

@@ -1,10 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
 // The whole module stands in for the library.
-import * as fakeLibrary from '../../../test/fake_google_maps';
-import { clinicMapProps, mapPosition } from '../../../test/map_props';
 import type { MapController } from './clinic_map_types';
 import GoogleWebMap from './google_web_map';
+import * as fakeLibrary from '../../../test/fake_google_maps';
+import { clinicMapProps, mapPosition } from '../../../test/map_props';
 
 jest.mock('@vis.gl/react-google-maps', () => jest.requireActual('../../../test/fake_google_maps'));
 const { fakeGoogleMaps } = fakeLibrary;

@@ -1,8 +1,8 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import * as messagingStandIn from '../../../test/messaging_stand_in';
 import { ignoreBackgroundMessages } from './background_messages';
 import { getMessagingClient } from './messaging_client';
+import * as messagingStandIn from '../../../test/messaging_stand_in';
 
 const { AuthorizationStatus, messaging } = messagingStandIn;
 

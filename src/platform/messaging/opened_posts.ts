@@ -1,8 +1,8 @@
 import { getInitialNotification, getMessaging } from '@react-native-firebase/messaging';
 
-import { POST_ID_DATA_KEY } from '../../../functions/src/posts_contract';
 import type { OpenedPosts } from './messaging_types';
 import { openedNotices } from './native_events';
+import { POST_ID_DATA_KEY } from '../../../functions/src/posts_contract';
 
 type RemoteMessage = Awaited<ReturnType<typeof getInitialNotification>>;
 

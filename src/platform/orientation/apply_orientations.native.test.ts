@@ -1,6 +1,6 @@
-import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
-import { Orientation } from 'expo-screen-orientation';
 import { Platform } from 'expo-modules-core';
+import { Orientation } from 'expo-screen-orientation';
+import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
 
 import { applyOrientations } from './apply_orientations';
 

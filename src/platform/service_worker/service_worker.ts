@@ -1,5 +1,5 @@
-import { whenIdle } from '../idle/when_idle';
 import { type AppUpdate, appUpdate } from './app_update';
+import { whenIdle } from '../idle/when_idle';
 
 /** The worker the web build writes at its root (scripts/build_web.js); its scope is the whole site. */
 const workerUrl = '/sw.js';

@@ -1,6 +1,7 @@
 import { Platform, Share } from 'react-native';
 
-import { shortened } from '../../pure/grapheme_prefix';
+import { shortened } from '@/pure/grapheme_prefix';
+
 import { type SharedPost, type ShareOutcome, sharedTitleUnits } from './share_types';
 
 /** The phone's share sheet with the post's title and, when it has one, its link. */

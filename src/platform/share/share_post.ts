@@ -1,4 +1,5 @@
-import { shortened } from '../../pure/grapheme_prefix';
+import { shortened } from '@/pure/grapheme_prefix';
+
 import { type SharedPost, type ShareOutcome, sharedTitleUnits } from './share_types';
 
 function isAbort(error: unknown): boolean {

@@ -4,7 +4,7 @@ import {
   parseEmulatorHost,
   parseFirebaseSettings,
   readFirebaseEnv,
-} from '../../posts_database/firebase_settings';
+} from '@/posts_database/firebase_settings';
 
 /** Where the Studio signs in, writes and uploads: the app's project, or emulators beside it. */
 export type StudioSettings =

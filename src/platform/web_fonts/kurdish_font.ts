@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
-import { whenIdle } from '../idle/when_idle';
 import { appendPageStyle } from './page_style';
+import { whenIdle } from '../idle/when_idle';
 
 /** The family the web build draws Central Kurdish in, before the page's own font. */
 const kurdishFontFamily = 'Vazirmatn';

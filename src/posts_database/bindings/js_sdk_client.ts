@@ -18,10 +18,10 @@ import {
 } from 'firebase/firestore';
 
 import type { DatabaseClient } from '../database_client';
-import { modularSdkClient } from './modular_sdk_client';
-import { isServerUnavailable, NoPageWithoutServer } from './server_unavailable';
 import { browserOfflineFailure, browserSaysOffline } from './browser_offline';
+import { modularSdkClient } from './modular_sdk_client';
 import { failingWhenServerRefuses } from './server_refusal';
+import { isServerUnavailable, NoPageWithoutServer } from './server_unavailable';
 
 type Answer = QuerySnapshot<DocumentData>;
 

@@ -1,6 +1,7 @@
 import { collection, getDocsFromCache, limit, query, type Firestore } from 'firebase/firestore';
 
-import { withinTimeLimit } from '../../pure/time_limit';
+import { withinTimeLimit } from '@/pure/time_limit';
+
 import type { FirestoreReads, Retention } from './js_sdk_client';
 import { postsCollection } from '../posts_collection';
 import { isServerAnswer } from './server_answer';

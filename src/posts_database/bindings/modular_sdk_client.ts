@@ -1,4 +1,3 @@
-import type { ReadSource } from '../read_source';
 import type {
   DatabaseClient,
   DocumentFields,
@@ -6,6 +5,7 @@ import type {
   NewestDocument,
   QueryDocument,
 } from '../database_client';
+import type { ReadSource } from '../read_source';
 import { isServerUnavailable } from './server_unavailable';
 
 /**

@@ -9,16 +9,16 @@ import {
 } from '@react-native-firebase/firestore';
 import nodeFetch from 'node-fetch';
 
+import { nativeSdkClient } from './native_sdk_client';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
   type FirestoreEmulator,
 } from '../../../emulators/firestore_emulator';
-import { postsDatabaseContract } from '../../../test/posts_database_contract';
 import { keepDiskCache } from '../../../test/native_disk_cache';
+import { postsDatabaseContract } from '../../../test/posts_database_contract';
 import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
 import type { DatabaseClient } from '../database_client';
-import { nativeSdkClient } from './native_sdk_client';
 
 // React Native Firebase's own JavaScript, on its fallback for platforms without the native
 // modules (over the JS SDK's Firestore Lite): the query, the cursor and its own Timestamp class

@@ -4,11 +4,10 @@ import {
   getFirestore,
   type Firestore,
 } from '@react-native-firebase/firestore';
-
 import type { FirebaseOptions } from 'firebase/app';
 
-import type { EmulatorAddress } from '../firebase_settings';
 import type { DatabaseClient } from '../database_client';
+import type { EmulatorAddress } from '../firebase_settings';
 import { nativeSdkClient } from './native_sdk_client';
 
 // The native default app takes its project from the platform's Firebase file. The native SDK's

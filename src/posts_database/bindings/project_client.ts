@@ -8,8 +8,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import type { EmulatorAddress } from '../firebase_settings';
 import type { DatabaseClient } from '../database_client';
+import type { EmulatorAddress } from '../firebase_settings';
 import { jsSdkClientOver } from './js_sdk_client';
 import { keepingLater } from './kept_later';
 import { lastingCache } from './lasting_cache';

@@ -1,4 +1,4 @@
-import { withinTimeLimit } from '../../pure/time_limit';
+import { withinTimeLimit } from '@/pure/time_limit';
 
 /** How long IndexedDB may take to open a database before it counts as unable to. */
 export const storageOpenTimeLimitMs = 3_000;

@@ -1,8 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import { Timestamp, type Firestore } from 'firebase/firestore';
 
-import { postsCollection } from '../posts_collection';
 import { cacheDocuments, openCacheOnlyFirestore } from '../bindings/cache_only_firestore';
+import { postsCollection } from '../posts_collection';
 import { demoPosts, type DemoPost } from './demo_posts';
 
 /**

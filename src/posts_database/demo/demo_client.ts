@@ -1,7 +1,7 @@
 import { initializeApp } from 'firebase/app';
 
-import type { DatabaseClient } from '../database_client';
 import { jsSdkClient } from '../bindings/js_sdk_client';
+import type { DatabaseClient } from '../database_client';
 import { openDemoFirestore } from './demo_backend';
 import { demoProjectId } from '../firebase_settings';
 

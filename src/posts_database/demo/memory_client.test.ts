@@ -1,5 +1,5 @@
-import { postsDatabaseContract } from '../../../test/posts_database_contract';
 import { memoryClient } from './memory_client';
+import { postsDatabaseContract } from '../../../test/posts_database_contract';
 
 // The phones' demo backend, over the same table the SDKs' bindings answer.
 describe('the posts database over the in-memory client', () => {

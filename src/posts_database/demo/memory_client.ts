@@ -1,11 +1,12 @@
-import type { ReadSource } from '../read_source';
+import { isDatabaseTimestamp } from '@/models/database_timestamp';
+
 import type {
   DatabaseClient,
   DocumentFields,
   OrderedQuery,
   QueryDocument,
 } from '../database_client';
-import { isDatabaseTimestamp } from '../../models/database_timestamp';
+import type { ReadSource } from '../read_source';
 
 /** One stored document: its id and its fields. */
 type MemoryDocument = { readonly id: string; readonly data: DocumentFields };

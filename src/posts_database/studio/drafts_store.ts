@@ -9,14 +9,14 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { decodeDraftRecord, type DraftRecord, encodeDraftRecord } from './draft_record';
+import { type PostFields, writtenFields } from './stored_post';
 import {
   DRAFT_POST_FIELD,
   DRAFT_PUBLISH_AT_FIELD,
   DRAFT_REPLACES_FIELD,
   DRAFTS_COLLECTION,
 } from '../../../functions/src/drafts_contract';
-import { decodeDraftRecord, type DraftRecord, encodeDraftRecord } from './draft_record';
-import { type PostFields, writtenFields } from './stored_post';
 
 const drafts = (firestore: Firestore) => collection(firestore, DRAFTS_COLLECTION);
 

@@ -12,12 +12,12 @@ import {
   type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 
+import type { StoredPost } from './stored_post';
 import {
   POSTS_COLLECTION,
   POSTS_ORDER_FIELD,
   POSTS_PAGE_SIZE,
 } from '../../../functions/src/posts_contract';
-import type { StoredPost } from './stored_post';
 
 /** Where the next page starts: after a document of the feed's order. */
 export type PageCursor = { readonly after: QueryDocumentSnapshot };

@@ -9,9 +9,9 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
+import { type PostFields, type StoredPost, writtenFields } from './stored_post';
 import { DRAFTS_COLLECTION } from '../../../functions/src/drafts_contract';
 import { POSTS_COLLECTION, POSTS_ORDER_FIELD } from '../../../functions/src/posts_contract';
-import { type PostFields, type StoredPost, writtenFields } from './stored_post';
 
 const posts = (firestore: Firestore) => collection(firestore, POSTS_COLLECTION);
 

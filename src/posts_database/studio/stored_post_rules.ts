@@ -1,6 +1,7 @@
-import { POST_FIELD_KEYS } from '../../../functions/src/posts_contract';
-import { postProblems } from '../../models/post_problem';
+import { postProblems } from '@/models/post_problem';
+
 import type { StoredPost } from './stored_post';
+import { POST_FIELD_KEYS } from '../../../functions/src/posts_contract';
 
 /**
  * Whether a stored post must be published anew to be fixed: it has no usable time of its own

@@ -15,9 +15,10 @@ import {
   streetAddress,
   telephoneNumbers,
   treatments,
-} from '../../clinic/clinic_content';
-import { captureLauncherLogs, recordLaunches } from '../../../test/launcher_channel';
+} from '@/clinic/clinic_content';
+
 import { AboutTab } from './about_tab';
+import { captureLauncherLogs, recordLaunches } from '../../../test/launcher_channel';
 
 // React Native loads ScrollView on first use, a few seconds on a cold transform cache: loading it
 // with this file keeps that out of the first test's time.

@@ -1,13 +1,14 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { type Doctor, firstDoctor, secondDoctor, treatments } from '../../clinic/clinic_content';
-import { colors } from '../../theme/colors';
+import { type Doctor, firstDoctor, secondDoctor, treatments } from '@/clinic/clinic_content';
+import { colors } from '@/theme/colors';
+
+import { strings } from '../strings';
 import { ClinicPage } from '../widget/clinic_page';
 import { ContactInfo } from '../widget/contact_info';
 import { CardHeading, cardText, InfoCard, RtlText } from '../widget/info_card';
 import { SocialInfo } from '../widget/social_info';
 import { TreatmentList } from '../widget/treatment_list';
-import { strings } from '../strings';
 
 /** The doctors, the treatments, the address and the social accounts. */
 export function AboutTab() {

@@ -1,10 +1,11 @@
 import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { streetAddress } from '../../clinic/clinic_content';
-import { captureLauncherLogs, recordLaunches } from '../../../test/launcher_channel';
+import { streetAddress } from '@/clinic/clinic_content';
+
 import { AboutTab } from './about_tab';
 import { ContactTab } from './contact_tab';
+import { captureLauncherLogs, recordLaunches } from '../../../test/launcher_channel';
 
 // React Native loads ScrollView on first use, a few seconds on a cold transform cache: loading it
 // with this file keeps that out of the first test's time.

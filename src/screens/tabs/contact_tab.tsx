@@ -1,7 +1,7 @@
+import { strings } from '../strings';
 import { ClinicPage } from '../widget/clinic_page';
 import { ContactInfo } from '../widget/contact_info';
 import { SocialInfo } from '../widget/social_info';
-import { strings } from '../strings';
 
 /** The address and the social accounts. */
 export function ContactTab() {

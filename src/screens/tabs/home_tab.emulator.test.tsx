@@ -13,9 +13,10 @@ import {
 import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus, FlatList } from 'react-native';
 
-import type { AppDatabase } from '../../posts_database/app_database';
-import { jsSdkClient } from '../../posts_database/bindings/js_sdk_client';
-import type { DatabaseClient } from '../../posts_database/database_client';
+import type { AppDatabase } from '@/posts_database/app_database';
+import { jsSdkClient } from '@/posts_database/bindings/js_sdk_client';
+import type { DatabaseClient } from '@/posts_database/database_client';
+
 import {
   describeWithEmulator,
   startFirestoreEmulator,

@@ -1,13 +1,14 @@
 import { act, render } from '@testing-library/react-native';
 import type { Observable } from 'rxjs';
 
-import { FirebasePaginationDataSource } from '../../helper/firebase_pagination_data_source';
-import { PostsBloc } from '../../states/posts/posts_bloc';
-import type { PostsState } from '../../states/posts/posts_event_state';
+import { FirebasePaginationDataSource } from '@/helper/firebase_pagination_data_source';
+import { PostsBloc } from '@/states/posts/posts_bloc';
+import type { PostsState } from '@/states/posts/posts_event_state';
+
+import { HomeTab } from './home_tab';
 import { InNavigator } from '../../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
 import { feedDocuments } from '../../../test/post_fixtures';
-import { HomeTab } from './home_tab';
 
 let backend: OfflineFirestore;
 

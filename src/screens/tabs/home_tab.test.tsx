@@ -1,14 +1,15 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { Post } from '../../models/post';
-import { PostsBloc } from '../../states/posts/posts_bloc';
-import { LoadPostEvent, PostsState } from '../../states/posts/posts_event_state';
+import type { Post } from '@/models/post';
+import { PostsBloc } from '@/states/posts/posts_bloc';
+import { LoadPostEvent, PostsState } from '@/states/posts/posts_event_state';
+
+import { HomeTab } from './home_tab';
+import { PostsView } from './posts_view';
 import { InNavigator } from '../../../test/in_navigator';
 import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
 import { feedDocuments, makePost, postFields, postId } from '../../../test/post_fixtures';
-import { HomeTab } from './home_tab';
-import { PostsView } from './posts_view';
 import { strings } from '../strings';
 
 let backend: OfflineFirestore;

@@ -1,18 +1,19 @@
 import { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appTitle } from '../../clinic/app_title';
-import { colors } from '../../theme/colors';
-import { useDatabase } from '../../posts_database/database_context';
-import { PostsBloc } from '../../states/posts/posts_bloc';
-import { PostsEvent } from '../../states/posts/posts_event_state';
+import { appTitle } from '@/clinic/app_title';
+import { useDatabase } from '@/posts_database/database_context';
+import { PostsBloc } from '@/states/posts/posts_bloc';
+import { PostsEvent } from '@/states/posts/posts_event_state';
+import { colors } from '@/theme/colors';
+
+import { strings } from '../strings';
+import { PostsView } from './posts_view';
+import { usePostsFeed } from './use_posts_feed';
 import { FeedNotice } from '../widget/feed_notice';
 import { LiveStatus } from '../widget/live_status';
 import { NewPostsPill } from '../widget/new_posts_pill';
 import { TopBar } from '../widget/top_bar';
-import { strings } from '../strings';
-import { PostsView } from './posts_view';
-import { usePostsFeed } from './use_posts_feed';
 
 /** The tab's bloc for the views below it; they use it but never close it. */
 const PostsBlocContext = createContext<PostsBloc | null>(null);

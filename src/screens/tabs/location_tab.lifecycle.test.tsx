@@ -1,12 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { ClinicMapProps, MapController } from '../../platform/map/clinic_map_types';
+import type { ClinicMapProps, MapController } from '@/platform/map/clinic_map_types';
+
 import { LocationTab } from './location_tab';
 
 // The ready callback of each mounted stand-in map, in mount order.
 const mockReadyCallbacks: ClinicMapProps['onReady'][] = [];
 
-jest.mock('../../platform/map/clinic_map', () => {
+jest.mock('@/platform/map/clinic_map', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   function ClinicMap(props: ClinicMapProps) {

@@ -1,14 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { clinicBuildingLine, clinicPosition } from '../../clinic/clinic_content';
-import type { ClinicMapProps, MapController } from '../../platform/map/clinic_map_types';
+import { clinicBuildingLine, clinicPosition } from '@/clinic/clinic_content';
+import type { ClinicMapProps, MapController } from '@/platform/map/clinic_map_types';
+
 import { LocationTab } from './location_tab';
 import { strings } from '../strings';
 
 // One entry per mounted fake map, holding the props of its latest render.
 const mockMaps: { props: ClinicMapProps }[] = [];
 
-jest.mock('../../platform/map/clinic_map', () => {
+jest.mock('@/platform/map/clinic_map', () => {
   const { useState, createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   function ClinicMap(props: ClinicMapProps) {

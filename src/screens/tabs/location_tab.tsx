@@ -1,21 +1,22 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appTitle } from '../../clinic/app_title';
-import { colors } from '../../theme/colors';
-import { clinicBuildingLine, clinicPosition } from '../../clinic/clinic_content';
-import { ClinicMap } from '../../platform/map/clinic_map';
+import { appTitle } from '@/clinic/app_title';
+import { clinicBuildingLine, clinicPosition } from '@/clinic/clinic_content';
+import { ClinicMap } from '@/platform/map/clinic_map';
 import type {
   CameraPosition,
   MapController,
   MapMarker,
   MapSettings,
-} from '../../platform/map/clinic_map_types';
+} from '@/platform/map/clinic_map_types';
+import { colors } from '@/theme/colors';
+
+import { strings } from '../strings';
 import { ClinicDirections } from '../widget/clinic_directions';
 import { HiddenHeading } from '../widget/hidden_heading';
 import { KurdishText } from '../widget/kurdish_text';
 import { LoadingIndicator } from '../widget/loading_indicator';
-import { strings } from '../strings';
 
 const zoomDelayMs = 2500;
 const zoomedInZoom = 16.4746;

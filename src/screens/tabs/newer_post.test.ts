@@ -1,5 +1,5 @@
-import { makePost, postTime } from '../../../test/post_fixtures';
 import { isNewerPost } from './newer_post';
+import { makePost, postTime } from '../../../test/post_fixtures';
 
 describe('isNewerPost', () => {
   const shown = makePost(5);

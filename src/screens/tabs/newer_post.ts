@@ -1,4 +1,4 @@
-import type { Post } from '../../models/post';
+import type { Post } from '@/models/post';
 
 /** Whether `candidate` comes before `shown` in the feed's order: newest first, ties by id. */
 export function isNewerPost(candidate: Post | null, shown: Post | null): boolean {

@@ -1,21 +1,22 @@
 import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import type { Post } from '../../models/post';
-import { FeedList } from '../../view_kit/feed_list/feed_list';
-import type { FeedScroller } from '../../view_kit/feed_list/feed_list_props';
-import { focusView } from '../../platform/focus/focus_view';
-import type { ScrollEndNotification } from '../../view_kit/scroll_rest/scroll_notification';
-import { usePullToRefresh } from '../../view_kit/pull_refresh/use_pull_to_refresh';
-import { useScrollEnd } from '../../view_kit/scroll_rest/use_scroll_end';
-import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
-import type { PostsState } from '../../states/posts/posts_event_state';
+import type { Post } from '@/models/post';
+import { focusView } from '@/platform/focus/focus_view';
+import { useKurdishFont } from '@/platform/web_fonts/use_kurdish_font';
+import type { PostsState } from '@/states/posts/posts_event_state';
+import { colors } from '@/theme/colors';
+import { FeedList } from '@/view_kit/feed_list/feed_list';
+import type { FeedScroller } from '@/view_kit/feed_list/feed_list_props';
+import { usePullToRefresh } from '@/view_kit/pull_refresh/use_pull_to_refresh';
+import type { ScrollEndNotification } from '@/view_kit/scroll_rest/scroll_notification';
+import { useScrollEnd } from '@/view_kit/scroll_rest/use_scroll_end';
+
+import { strings } from '../strings';
 import { kurdishLabelProps, kurdishWebProps } from '../widget/kurdish_text';
 import { LoadingIndicator } from '../widget/loading_indicator';
 import { type FeedPosition, PostItem } from '../widget/post_item';
 import { TextButton } from '../widget/text_button';
-import { strings } from '../strings';
 
 const noRefresh = () => undefined;
 

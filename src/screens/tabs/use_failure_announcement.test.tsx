@@ -1,10 +1,11 @@
 import { render } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
-import { PostsState } from '../../states/posts/posts_event_state';
+import { PostsState } from '@/states/posts/posts_event_state';
+
+import { useFailureAnnouncement } from './use_failure_announcement';
 import { makePost } from '../../../test/post_fixtures';
 import { LiveStatus } from '../widget/live_status';
-import { useFailureAnnouncement } from './use_failure_announcement';
 
 function Announcer({ state }: { readonly state: PostsState }) {
   return <LiveStatus announcement={useFailureAnnouncement(state)} />;

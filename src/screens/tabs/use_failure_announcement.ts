@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import type { PostsState } from '../../states/posts/posts_event_state';
+import type { PostsState } from '@/states/posts/posts_event_state';
+
 import type { Announcement } from '../widget/live_status';
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
-import type { PostsBloc } from '../../states/posts/posts_bloc';
-import { PostsEvent, type PostsState } from '../../states/posts/posts_event_state';
+import type { PostsBloc } from '@/states/posts/posts_bloc';
+import { PostsEvent, type PostsState } from '@/states/posts/posts_event_state';
 
 /** Whether a state is a run's opening: progress rows and not one post yet. */
 function isOpening(state: PostsState): boolean {

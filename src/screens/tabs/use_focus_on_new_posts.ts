@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 
-import { useFocusPost } from '../../navigation/post_navigation';
+import { useFocusPost } from '@/navigation/post_navigation';
 
 type Stage = 'none' | 'asked' | 'loading';
 

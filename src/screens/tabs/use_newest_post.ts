@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppDatabase } from '../../posts_database/app_database';
-import { type NewestPost, watchNewestPost } from '../../posts_database/post_reads';
+import type { AppDatabase } from '@/posts_database/app_database';
+import { type NewestPost, watchNewestPost } from '@/posts_database/post_reads';
 
 // Before the system has told a state (unknown), the app is taken to be in front.
 const isInFront = (state: AppStateStatus | null) => state !== 'background' && state !== 'inactive';

@@ -2,14 +2,15 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { makePost } from '../../../test/post_fixtures';
-import type { AppDatabase } from '../../posts_database/app_database';
-import type { NewestDocument } from '../../posts_database/database_client';
-import { DatabaseContext } from '../../posts_database/database_context';
-import { PostsBloc } from '../../states/posts/posts_bloc';
-import { PostsEvent, PostsState } from '../../states/posts/posts_event_state';
+import { FocusTargets, PostNavigationContext } from '@/navigation/post_navigation';
+import type { AppDatabase } from '@/posts_database/app_database';
+import type { NewestDocument } from '@/posts_database/database_client';
+import { DatabaseContext } from '@/posts_database/database_context';
+import { PostsBloc } from '@/states/posts/posts_bloc';
+import { PostsEvent, PostsState } from '@/states/posts/posts_event_state';
+
 import { usePostsFeed } from './use_posts_feed';
-import { FocusTargets, PostNavigationContext } from '../../navigation/post_navigation';
+import { makePost } from '../../../test/post_fixtures';
 
 /** A posts bloc that shows the states a test gives it, with the offline marks it is told. */
 class ScriptedBloc extends PostsBloc {

@@ -8,24 +8,25 @@ import {
   useState,
 } from 'react';
 
-import type { Post } from '../../models/post';
-import { useDatabase } from '../../posts_database/database_context';
-import { useBrowserOnline } from '../../platform/connectivity/use_browser_online';
-import type { FeedScroller } from '../../view_kit/feed_list/feed_list_props';
-import type { PostsBloc } from '../../states/posts/posts_bloc';
-import type { PostsState } from '../../states/posts/posts_event_state';
-import { useBlocState } from '../../states/use_bloc_state';
+import type { Post } from '@/models/post';
+import { useBrowserOnline } from '@/platform/connectivity/use_browser_online';
+import { useDatabase } from '@/posts_database/database_context';
+import type { PostsBloc } from '@/states/posts/posts_bloc';
+import type { PostsState } from '@/states/posts/posts_event_state';
+import { useBlocState } from '@/states/use_bloc_state';
+import type { FeedScroller } from '@/view_kit/feed_list/feed_list_props';
+
 import { firstCardShown } from '../first_card';
-import type { Announcement } from '../widget/live_status';
 import { strings } from '../strings';
 import { isNewerPost } from './newer_post';
+import { useTabReselected } from './tab_reselect';
 import { useFailureAnnouncement } from './use_failure_announcement';
 import { useFeedRefresh } from './use_feed_refresh';
+import { useFocusOnNewPosts } from './use_focus_on_new_posts';
 import { useNewestPost } from './use_newest_post';
 import { usePageRetry } from './use_page_retry';
 import { useServerWord } from './use_server_word';
-import { useTabReselected } from './tab_reselect';
-import { useFocusOnNewPosts } from './use_focus_on_new_posts';
+import type { Announcement } from '../widget/live_status';
 
 /** What the Posts tab draws and does, for its bloc. */
 export type PostsFeed = {

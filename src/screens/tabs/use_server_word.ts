@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import type { NewestPost } from '../../posts_database/post_reads';
-import type { PostsState } from '../../states/posts/posts_event_state';
+import type { NewestPost } from '@/posts_database/post_reads';
+import type { PostsState } from '@/states/posts/posts_event_state';
 
 /** What the watch of the newest post last said of the server, for the state shown. */
 type ServerWord = {

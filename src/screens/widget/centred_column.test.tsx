@@ -2,7 +2,8 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { columnWidth } from '../../theme/column';
+import { columnWidth } from '@/theme/column';
+
 import { CentredColumn } from './centred_column';
 
 describe('a screen in its centred column', () => {

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useSafeAreaInsets } from '../../platform/safe_area/safe_area';
-import { colors } from '../../theme/colors';
-import { columnStyles } from '../../theme/column';
-import { WheeledMargins } from '../../view_kit/wide_margins/wheeled_margins';
+import { useSafeAreaInsets } from '@/platform/safe_area/safe_area';
+import { colors } from '@/theme/colors';
+import { columnStyles } from '@/theme/column';
+import { WheeledMargins } from '@/view_kit/wide_margins/wheeled_margins';
 
 type Props = {
   readonly testID: string;

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { streetAddress } from '../../clinic/clinic_content';
+import { streetAddress } from '@/clinic/clinic_content';
+
 import { ClinicDirections } from './clinic_directions';
 import { strings } from '../strings';
 

@@ -1,12 +1,13 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTitle } from '../../clinic/app_title';
-import { clinicBuildingLine, streetAddress } from '../../clinic/clinic_content';
-import { googleMapsUrl } from '../../clinic/clinic_links';
-import { colors } from '../../theme/colors';
-import { kurdishLineHeight } from '../../theme/line_height';
-import { externalLinkProps } from '../../platform/external_link/external_link_props';
-import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
+import { appTitle } from '@/clinic/app_title';
+import { clinicBuildingLine, streetAddress } from '@/clinic/clinic_content';
+import { googleMapsUrl } from '@/clinic/clinic_links';
+import { externalLinkProps } from '@/platform/external_link/external_link_props';
+import { useKurdishFont } from '@/platform/web_fonts/use_kurdish_font';
+import { colors } from '@/theme/colors';
+import { kurdishLineHeight } from '@/theme/line_height';
+
 import { KurdishText, kurdishWebProps } from './kurdish_text';
 import { strings } from '../strings';
 

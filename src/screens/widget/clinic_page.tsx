@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
-import { colors } from '../../theme/colors';
+import { useKurdishFont } from '@/platform/web_fonts/use_kurdish_font';
+import { colors } from '@/theme/colors';
+
 import { TopBar } from './top_bar';
 
 type Props = {

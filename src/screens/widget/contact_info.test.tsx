@@ -7,7 +7,8 @@ import {
 } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { streetAddress, telephoneNumbers } from '../../clinic/clinic_content';
+import { streetAddress, telephoneNumbers } from '@/clinic/clinic_content';
+
 import { ContactInfo } from './contact_info';
 
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

@@ -1,9 +1,10 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { appTitle } from '../../clinic/app_title';
-import { streetAddress, telephoneNumbers } from '../../clinic/clinic_content';
-import { clinicPlaceUrls } from '../../clinic/clinic_links';
-import { externalLinkProps } from '../../platform/external_link/external_link_props';
+import { appTitle } from '@/clinic/app_title';
+import { streetAddress, telephoneNumbers } from '@/clinic/clinic_content';
+import { clinicPlaceUrls } from '@/clinic/clinic_links';
+import { externalLinkProps } from '@/platform/external_link/external_link_props';
+
 import { CardHeading, cardText, InfoCard, RtlText } from './info_card';
 import { TelephoneLink } from './telephone_link';
 import { strings } from '../strings';

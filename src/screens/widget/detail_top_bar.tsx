@@ -1,12 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useKurdishFont } from '../../platform/web_fonts/use_kurdish_font';
-import { colors } from '../../theme/colors';
+import { useSafeAreaInsets } from '@/platform/safe_area/safe_area';
+import { useKurdishFont } from '@/platform/web_fonts/use_kurdish_font';
+import { colors } from '@/theme/colors';
+
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { pageHeadingLevel, topBarSurface } from './top_bar';
 import { strings } from '../strings';
-import { useSafeAreaInsets } from '../../platform/safe_area/safe_area';
 
 type Props = { readonly title: string; readonly onBack: () => void };
 

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
+
 import { isKurdishScript, kurdishWebProps } from './kurdish_text';
 import { TextButton } from './text_button';
 

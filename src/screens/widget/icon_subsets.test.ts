@@ -5,8 +5,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { TextDecoder as NodeTextDecoder } from 'node:util';
 
 import { tabList } from '../tab_list';
-import { brandGlyphs, materialGlyphs } from './icon_glyphs';
 import { firstScreenCodePoints } from './first_screen_icons';
+import { brandGlyphs, materialGlyphs } from './icon_glyphs';
 
 /** Where each of an sfnt font's tables begins. */
 function tableOffsets(font: Buffer): ReadonlyMap<string, number> {

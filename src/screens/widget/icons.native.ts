@@ -1,7 +1,8 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
-import { brandIconsFont, materialIconsFont } from '../../platform/icon_fonts/icon_fonts';
+import { brandIconsFont, materialIconsFont } from '@/platform/icon_fonts/icon_fonts';
+
 import { brandFamily, brandGlyphs, materialFamily, materialGlyphs } from './icon_glyphs';
 
 /** Material Design icons of the bars, the picture placeholders and the detail's controls. */

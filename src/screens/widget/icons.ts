@@ -1,12 +1,13 @@
-import { whenIdle } from '../../platform/idle/when_idle';
 import {
   brandIconsSubsetFont,
   firstScreenIconsFont,
   laterScreensIconsFont,
-} from '../../platform/icon_fonts/subset_fonts';
-import { webIconSet } from '../../platform/icon_fonts/web_icon_set';
-import { brandFamily, brandGlyphs, materialFamily, materialGlyphs } from './icon_glyphs';
+} from '@/platform/icon_fonts/subset_fonts';
+import { webIconSet } from '@/platform/icon_fonts/web_icon_set';
+import { whenIdle } from '@/platform/idle/when_idle';
+
 import { firstScreenCodePoints } from './first_screen_icons';
+import { brandFamily, brandGlyphs, materialFamily, materialGlyphs } from './icon_glyphs';
 
 /**
  * Material Design icons of the bars, the picture placeholders and the detail's controls; the

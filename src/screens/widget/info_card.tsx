@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type TextStyle, View } from 'react-native';
 
-import { proportionalLineHeight } from '../../platform/text_metrics/line_height';
-import { colors } from '../../theme/colors';
-import { kurdishLineHeight } from '../../theme/line_height';
+import { proportionalLineHeight } from '@/platform/text_metrics/line_height';
+import { colors } from '@/theme/colors';
+import { kurdishLineHeight } from '@/theme/line_height';
+
 import { KurdishText } from './kurdish_text';
 
 /** A white card whose contents stand in one column, centred across it. */

@@ -1,6 +1,7 @@
 import { ActivityIndicator } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
+
 import { kurdishWebProps } from './kurdish_text';
 import { strings } from '../strings';
 

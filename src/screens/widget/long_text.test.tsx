@@ -1,7 +1,8 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { textBlocks } from '../../pure/text_blocks';
+import { textBlocks } from '@/pure/text_blocks';
+
 import { LongText } from './long_text';
 
 const style = StyleSheet.create({

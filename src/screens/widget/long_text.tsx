@@ -8,9 +8,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { unbrokenRunStyle } from '../../platform/text_metrics/unbroken_run';
-import { textBlocks } from '../../pure/text_blocks';
-import { linkedBlocks, type TextPiece } from '../../pure/text_links';
+import { unbrokenRunStyle } from '@/platform/text_metrics/unbroken_run';
+import { textBlocks } from '@/pure/text_blocks';
+import { linkedBlocks, type TextPiece } from '@/pure/text_links';
+
 import { TextLink } from './text_link';
 
 type Props = {

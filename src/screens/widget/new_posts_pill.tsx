@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { shadow } from '../../theme/surfaces';
+import { colors } from '@/theme/colors';
+import { shadow } from '@/theme/surfaces';
+
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { strings } from '../strings';

@@ -19,7 +19,7 @@ import {
   toggled,
   type Zoom,
   zoomedAt,
-} from '../../pure/picture_zoom';
+} from '@/pure/picture_zoom';
 
 /** What the gestures read: the zoom now, the picture's box at scale 1, the frame, the drop. */
 type GestureInputs = {

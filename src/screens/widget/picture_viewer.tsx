@@ -1,18 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { focusView } from '../../platform/focus/focus_view';
-import { useInertOutside } from '../../platform/focus/inert_outside';
-import { NetworkPicture } from '../../view_kit/picture/network_picture';
-import type { PictureSize } from '../../view_kit/picture/network_picture_props';
-import { stepped, unzoomed, type Zoom } from '../../pure/picture_zoom';
-import { colors } from '../../theme/colors';
+import { focusView } from '@/platform/focus/focus_view';
+import { useInertOutside } from '@/platform/focus/inert_outside';
+import { useSafeAreaInsets } from '@/platform/safe_area/safe_area';
+import { stepped, unzoomed, type Zoom } from '@/pure/picture_zoom';
+import { colors } from '@/theme/colors';
+import { NetworkPicture } from '@/view_kit/picture/network_picture';
+import type { PictureSize } from '@/view_kit/picture/network_picture_props';
+
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { LoadingIndicator } from './loading_indicator';
 import { ZoomFrame } from './zoom_frame';
 import { strings } from '../strings';
-import { useSafeAreaInsets } from '../../platform/safe_area/safe_area';
 
 type Props = { readonly uri: string; readonly onClose: () => void };
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { NetworkPicture } from '../../view_kit/picture/network_picture';
-import type { NetworkPictureProps } from '../../view_kit/picture/network_picture_props';
-import { webAddressProblem } from '../../pure/web_address';
-import { colors } from '../../theme/colors';
+import { webAddressProblem } from '@/pure/web_address';
+import { colors } from '@/theme/colors';
+import { NetworkPicture } from '@/view_kit/picture/network_picture';
+import type { NetworkPictureProps } from '@/view_kit/picture/network_picture_props';
+
 import { MaterialIcons } from './icons';
 
 type Props = {

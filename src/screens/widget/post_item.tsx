@@ -1,16 +1,17 @@
 import { memo } from 'react';
 import { Platform, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { kurdishLineHeight } from '../../theme/line_height';
-import { textPrefix } from '../../pure/text_blocks';
-import type { Post } from '../../models/post';
-import { useFocusReturn, usePostNavigation } from '../../navigation/post_navigation';
-import { FlightOrigin, takeOff } from '../../view_kit/shared_element/flight_origin';
-import { PostImage } from './post_image';
+import type { Post } from '@/models/post';
+import { useFocusReturn, usePostNavigation } from '@/navigation/post_navigation';
+import { textPrefix } from '@/pure/text_blocks';
+import { colors } from '@/theme/colors';
+import { kurdishLineHeight } from '@/theme/line_height';
+import { cardSurface } from '@/theme/surfaces';
+import { FlightOrigin, takeOff } from '@/view_kit/shared_element/flight_origin';
+
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
+import { PostImage } from './post_image';
 import { flightTags, imageTag, titleTag } from './shared_tags';
-import { cardSurface } from '../../theme/surfaces';
 import { strings } from '../strings';
 
 /** A card's place in the feed: from 1, among `count` posts (-1 while more may come). */

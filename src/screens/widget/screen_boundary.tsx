@@ -1,7 +1,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
 
-import { ChunkLoadFailure } from '../../platform/chunk_loading/chunk_load_failure';
-import { reportError, screenShown } from '../../platform/crash_reports/crash_reports';
+import { ChunkLoadFailure } from '@/platform/chunk_loading/chunk_load_failure';
+import { reportError, screenShown } from '@/platform/crash_reports/crash_reports';
+
 import { ScreenFailurePanel } from './screen_failure_panel';
 import { strings } from '../strings';
 

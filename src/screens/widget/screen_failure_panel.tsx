@@ -1,8 +1,9 @@
 import { type ReactNode, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useFocusOnShow } from '../../navigation/focus_on_show';
-import { colors } from '../../theme/colors';
+import { useFocusOnShow } from '@/navigation/focus_on_show';
+import { colors } from '@/theme/colors';
+
 import { KurdishText } from './kurdish_text';
 import { TextButton } from './text_button';
 import { sectionHeadingLevel } from './top_bar';

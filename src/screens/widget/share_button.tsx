@@ -1,12 +1,13 @@
 import { useCallback } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { Post } from '../../models/post';
-import { postPath } from '../../navigation/post_address';
-import { sharePost } from '../../platform/share/share_post';
-import type { ShareOutcome } from '../../platform/share/share_types';
-import { colors } from '../../theme/colors';
-import { kurdishLineHeight } from '../../theme/line_height';
+import type { Post } from '@/models/post';
+import { postPath } from '@/navigation/post_address';
+import { sharePost } from '@/platform/share/share_post';
+import type { ShareOutcome } from '@/platform/share/share_types';
+import { colors } from '@/theme/colors';
+import { kurdishLineHeight } from '@/theme/line_height';
+
 import { MaterialIcons } from './icons';
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 import { strings } from '../strings';

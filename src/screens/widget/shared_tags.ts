@@ -1,4 +1,4 @@
-import type { Post } from '../../models/post';
+import type { Post } from '@/models/post';
 
 // Tags must be unique on a screen; two posts may share a title, and a title may look like an id,
 // so both tags are namespaced by the post's id.

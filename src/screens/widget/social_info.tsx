@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { facebookPage, instagramProfile } from '../../clinic/clinic_content';
-import { colors } from '../../theme/colors';
-import { IntentLauncher } from '../../intent_launcher/intent_launcher';
-import { SocialType } from '../../models/social_type';
+import { facebookPage, instagramProfile } from '@/clinic/clinic_content';
+import { IntentLauncher } from '@/intent_launcher/intent_launcher';
+import { SocialType } from '@/models/social_type';
+import { colors } from '@/theme/colors';
+
 import type { BrandGlyph } from './icon_glyphs';
 import { BrandIcons } from './icons';
 import { CardHeading, cardText, InfoCard } from './info_card';

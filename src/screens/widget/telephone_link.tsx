@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { telephoneUrl } from '../../clinic/clinic_links';
-import { externalLinkProps } from '../../platform/external_link/external_link_props';
-import { colors } from '../../theme/colors';
+import { telephoneUrl } from '@/clinic/clinic_links';
+import { externalLinkProps } from '@/platform/external_link/external_link_props';
+import { colors } from '@/theme/colors';
+
 import { MaterialIcons } from './icons';
 import { cardText } from './info_card';
 

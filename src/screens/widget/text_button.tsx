@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type View, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { kurdishLineHeight } from '../../theme/line_height';
+import { colors } from '@/theme/colors';
+import { kurdishLineHeight } from '@/theme/line_height';
+
 import { KurdishText, kurdishLabelProps } from './kurdish_text';
 
 type Tone = 'primary' | 'primaryText';

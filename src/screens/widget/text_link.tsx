@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { externalLinkProps } from '../../platform/external_link/external_link_props';
-import { colors } from '../../theme/colors';
+import { externalLinkProps } from '@/platform/external_link/external_link_props';
+import { colors } from '@/theme/colors';
 
 type Props = { readonly address: string; readonly children: string };
 

@@ -1,10 +1,11 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
-import { kurdishLineHeight } from '../../theme/line_height';
+import { useSafeAreaInsets } from '@/platform/safe_area/safe_area';
+import { colors } from '@/theme/colors';
+import { kurdishLineHeight } from '@/theme/line_height';
+import { shadow } from '@/theme/surfaces';
+
 import { isKurdishScript, KurdishText } from './kurdish_text';
-import { shadow } from '../../theme/surfaces';
-import { useSafeAreaInsets } from '../../platform/safe_area/safe_area';
 
 type Props = { readonly title: string };
 

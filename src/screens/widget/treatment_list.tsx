@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { proportionalLineHeight } from '../../platform/text_metrics/line_height';
-import { colors } from '../../theme/colors';
+import { proportionalLineHeight } from '@/platform/text_metrics/line_height';
+import { colors } from '@/theme/colors';
+
 import { RtlText } from './info_card';
 
 /** The lines of a text that ends each line with a line break. */

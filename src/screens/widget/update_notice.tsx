@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useAppUpdate } from '../../platform/service_worker/use_app_update';
-import { colors } from '../../theme/colors';
-import { cardSurface, shadow } from '../../theme/surfaces';
+import { useAppUpdate } from '@/platform/service_worker/use_app_update';
+import { colors } from '@/theme/colors';
+import { cardSurface, shadow } from '@/theme/surfaces';
+
 import { strings } from '../strings';
 import { KurdishText } from './kurdish_text';
 import { TextButton } from './text_button';

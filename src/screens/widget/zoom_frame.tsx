@@ -8,10 +8,11 @@ import {
 } from 'react';
 import { type LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 
-import { hostElement } from '../../platform/host_element/host_element';
-import { ownGesturesStyle } from '../../platform/gestures/own_gestures';
-import { fitted, type Size, swipeCloseDistance, type Zoom } from '../../pure/picture_zoom';
-import { colors } from '../../theme/colors';
+import { ownGesturesStyle } from '@/platform/gestures/own_gestures';
+import { hostElement } from '@/platform/host_element/host_element';
+import { fitted, type Size, swipeCloseDistance, type Zoom } from '@/pure/picture_zoom';
+import { colors } from '@/theme/colors';
+
 import { PictureGestures } from './picture_gestures';
 
 type Props = {

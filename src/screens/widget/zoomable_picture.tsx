@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { focusView } from '../../platform/focus/focus_view';
-import { useOverlayEntry } from '../../navigation/overlay_entry';
-import { colors } from '../../theme/colors';
+import { useOverlayEntry } from '@/navigation/overlay_entry';
+import { focusView } from '@/platform/focus/focus_view';
+import { colors } from '@/theme/colors';
+
 import { MaterialIcons } from './icons';
 import { kurdishLabelProps } from './kurdish_text';
 import { PictureViewer } from './picture_viewer';

@@ -1,4 +1,3 @@
-import { makePost, postId } from '../../../test/post_fixtures';
 import {
   emptyLedger,
   ledgerAfterPage,
@@ -7,6 +6,7 @@ import {
   type PageLedger,
   runsLetGo,
 } from './page_ledger';
+import { makePost, postId } from '../../../test/post_fixtures';
 
 type Run = 'held' | 'opening' | 'replaced';
 

@@ -1,8 +1,9 @@
 import { deleteApp, getApps } from 'firebase/app';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { Post } from '../../models/post';
-import { type AppDatabase, openAppDatabase } from '../../posts_database/app_database';
+import { Post } from '@/models/post';
+import { type AppDatabase, openAppDatabase } from '@/posts_database/app_database';
+
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent } from './posts_event_state';
 

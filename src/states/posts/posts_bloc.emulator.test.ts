@@ -16,6 +16,10 @@ import {
 } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
+import { jsSdkClient } from '@/posts_database/bindings/js_sdk_client';
+
+import { PostsBloc } from './posts_bloc';
+import { PostsEvent, PostsState } from './posts_event_state';
 import {
   describeWithEmulator,
   startFirestoreEmulator,
@@ -23,9 +27,6 @@ import {
 } from '../../../emulators/firestore_emulator';
 import { feedDocuments, postFields, postId } from '../../../test/post_fixtures';
 import { openTcpGate, type TcpGate } from '../../../test/tcp_gate';
-import { jsSdkClient } from '../../posts_database/bindings/js_sdk_client';
-import { PostsBloc } from './posts_bloc';
-import { PostsEvent, PostsState } from './posts_event_state';
 
 const PROJECT_ID = 'demo-silvaro-faults';
 const RULES_FILE = path.join(__dirname, '..', '..', '..', 'firestore.rules');

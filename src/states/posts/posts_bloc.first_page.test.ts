@@ -1,13 +1,14 @@
 import { filter, firstValueFrom, skip } from 'rxjs';
 
-import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
-import { feedDocuments, postIds } from '../../../test/post_fixtures';
-import type { AppDatabase } from '../../posts_database/app_database';
-import type { DatabaseClient, OrderedQuery } from '../../posts_database/database_client';
-import type { ReadSource } from '../../posts_database/read_source';
+import type { AppDatabase } from '@/posts_database/app_database';
+import type { DatabaseClient, OrderedQuery } from '@/posts_database/database_client';
+import { withFirstPageRead } from '@/posts_database/first_page_read';
+import type { ReadSource } from '@/posts_database/read_source';
+
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, type PostsState } from './posts_event_state';
-import { withFirstPageRead } from '../../posts_database/first_page_read';
+import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
+import { feedDocuments, postIds } from '../../../test/post_fixtures';
 
 /** Every page read asked of the database: its size, its source and whether it was a first page. */
 type PageRead = { readonly size: number; readonly source: ReadSource; readonly first: boolean };

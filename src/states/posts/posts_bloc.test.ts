@@ -1,11 +1,12 @@
 import type { DocumentData } from 'firebase/firestore';
 import { firstValueFrom, skip, take, toArray } from 'rxjs';
 
-import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
-import { feedDocuments, postFields, postId, postIds, postTime } from '../../../test/post_fixtures';
+import { jsSdkClient } from '@/posts_database/bindings/js_sdk_client';
+
 import { PostsBloc } from './posts_bloc';
 import { PostsEvent, PostsState } from './posts_event_state';
-import { jsSdkClient } from '../../posts_database/bindings/js_sdk_client';
+import { openOfflineFirestore, type OfflineFirestore } from '../../../test/offline_firestore';
+import { feedDocuments, postFields, postId, postIds, postTime } from '../../../test/post_fixtures';
 
 let backend: OfflineFirestore;
 let bloc: PostsBloc;

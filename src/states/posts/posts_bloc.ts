@@ -1,11 +1,12 @@
 import {
   FirebasePaginationDataSource,
   type PaginationEvent,
-} from '../../helper/firebase_pagination_data_source';
-import { postsFeedQuery } from '../../posts_database/post_reads';
-import { pageReadTimeLimitMs } from '../../posts_database/read_time_limit';
-import type { Post } from '../../models/post';
-import type { AppDatabase } from '../../posts_database/app_database';
+} from '@/helper/firebase_pagination_data_source';
+import type { Post } from '@/models/post';
+import type { AppDatabase } from '@/posts_database/app_database';
+import { postsFeedQuery } from '@/posts_database/post_reads';
+import { pageReadTimeLimitMs } from '@/posts_database/read_time_limit';
+
 import { Bloc } from '../bloc';
 import {
   emptyLedger,

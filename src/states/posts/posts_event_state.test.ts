@@ -1,6 +1,7 @@
 import { Timestamp } from 'firebase/firestore';
 
-import { Post } from '../../models/post';
+import { Post } from '@/models/post';
+
 import { PostsEvent, PostsState } from './posts_event_state';
 
 const post = Post.fromMap('a', { title: 'T', timestamp: new Timestamp(1, 2) });

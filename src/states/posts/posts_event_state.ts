@@ -1,12 +1,6 @@
-import {
-  combineHashes,
-  hashBoolean,
-  hashIdentity,
-  hashInteger,
-  hashString,
-} from '../../models/hash';
-import type { FirebasePaginationDataSource } from '../../helper/firebase_pagination_data_source';
-import type { Post } from '../../models/post';
+import type { FirebasePaginationDataSource } from '@/helper/firebase_pagination_data_source';
+import { combineHashes, hashBoolean, hashIdentity, hashInteger, hashString } from '@/models/hash';
+import type { Post } from '@/models/post';
 
 function listText(items: readonly Post[] | null): string {
   return items === null ? 'null' : `[${items.map(String).join(', ')}]`;

@@ -10,11 +10,12 @@ import {
 } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { ScrollableList } from '../scroll_rest/scroll_end_binding';
+import { hostElement } from '@/platform/host_element/host_element';
+
 import type { FeedListProps } from './feed_list_props';
 import { type RowSpan, rowOffsets, rowsWithin, sameSpan, stepTowards } from './list_window';
 import { RowHeights } from './row_heights';
-import { hostElement } from '../../platform/host_element/host_element';
+import type { ScrollableList } from '../scroll_rest/scroll_end_binding';
 
 // Rows are kept mounted one screen above and one below the visible one.
 const screensAround = 1;

@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import { RefreshControl, type View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { colors } from '@/theme/colors';
+
 import type { PullToRefresh } from './pull_refresh_binding';
 
 /** The system's own pull to refresh, in the app's green. */

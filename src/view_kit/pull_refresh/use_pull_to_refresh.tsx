@@ -1,10 +1,11 @@
 import { createElement, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../theme/colors';
+import { hostElement } from '@/platform/host_element/host_element';
+import { colors } from '@/theme/colors';
+import { shadow } from '@/theme/surfaces';
+
 import type { PullToRefresh } from './pull_refresh_binding';
-import { shadow } from '../../theme/surfaces';
-import { hostElement } from '../../platform/host_element/host_element';
 
 // How far the list's top comes down before letting go refreshes, and the most it comes down.
 const refreshDistance = 56;

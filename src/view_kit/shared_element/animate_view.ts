@@ -1,7 +1,8 @@
 import type { View } from 'react-native';
 
+import { hostElement } from '@/platform/host_element/host_element';
+
 import { flightEasing, flightMs } from './flight_timing';
-import { hostElement } from '../../platform/host_element/host_element';
 
 const easing = `cubic-bezier(${flightEasing.join(', ')})`;
 

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { hostElement } from '../../platform/host_element/host_element';
+import { hostElement } from '@/platform/host_element/host_element';
 
 type Props = {
   readonly style: StyleProp<ViewStyle>;
