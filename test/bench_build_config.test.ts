@@ -91,7 +91,7 @@ describe("the bench's apps are built with the app's build configuration", () => 
     (name, origin, platform, stand) => {
       expect(floor.resolver.resolveRequest(context(inPackage(origin)), name, platform)).toEqual({
         type: 'sourceFile',
-        filePath: join(repoRoot, 'src/posts_database', stand),
+        filePath: join(repoRoot, 'src/build_stand_ins', stand),
       });
     },
   );
