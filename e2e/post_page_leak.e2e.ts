@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { appUrl, launchBrowser, phoneViewport } from './browser';
 import { cards } from './post_cards';
@@ -48,6 +48,17 @@ async function backToStart(page: Page): Promise<void> {
   await screenAtRest(page);
 }
 
+/** Reads what `page` holds, at rest at its start, once its garbage has been collected. */
+async function heldCounter(context: BrowserContext, page: Page) {
+  const devtools = await context.newCDPSession(page);
+  return async () => {
+    await backToStart(page);
+    await devtools.send('HeapProfiler.collectGarbage');
+    const { nodes, jsEventListeners } = await devtools.send('Memory.getDOMCounters');
+    return { nodes, jsEventListeners };
+  };
+}
+
 describe('opening and closing posts', () => {
   it.each([
     { size: '390 on a touch screen', viewport: phoneViewport, hasTouch: true, ways: [tap] },
@@ -65,14 +76,7 @@ describe('opening and closing posts', () => {
       const errors: Error[] = [];
       page.on('pageerror', (error) => errors.push(error));
       await page.goto(appUrl());
-      const devtools = await context.newCDPSession(page);
-      /** What the page holds once its garbage has been collected. */
-      const held = async () => {
-        await backToStart(page);
-        await devtools.send('HeapProfiler.collectGarbage');
-        const { nodes, jsEventListeners } = await devtools.send('Memory.getDOMCounters');
-        return { nodes, jsEventListeners };
-      };
+      const held = await heldCounter(context, page);
       await cards(page)
         .nth(cardsShown - 1)
         .waitFor();
@@ -108,13 +112,7 @@ describe('opening and closing posts', () => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await page.goto(appUrl());
-    const devtools = await context.newCDPSession(page);
-    const held = async () => {
-      await backToStart(page);
-      await devtools.send('HeapProfiler.collectGarbage');
-      const { nodes, jsEventListeners } = await devtools.send('Memory.getDOMCounters');
-      return { nodes, jsEventListeners };
-    };
+    const held = await heldCounter(context, page);
     /** From a card to the About tab's item and back to the feed. */
     const switchTabs = async (select: (index: number) => Promise<void>) => {
       await cards(page)

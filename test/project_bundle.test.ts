@@ -9,6 +9,8 @@ import { join, resolve } from 'node:path';
 
 import { openDemoClient } from '@/posts_database/demo/no_demo_client';
 
+import { projectBuildEnv } from './bundle_start/phone_export';
+
 const PROJECT = resolve(__dirname, '..');
 const EXPO_CLI = require.resolve('expo/bin/cli');
 // A cold export transforms every module once.
@@ -33,19 +35,7 @@ function exportProjectBuild(outputDir: string): { bundle: Buffer; assets: readon
     {
       cwd: PROJECT,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: {
-        ...Object.fromEntries(
-          Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-        ),
-        NODE_ENV: 'production',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        // Metro's cache ignores inlined settings: a cache of this build's own.
-        TMPDIR: join(outputDir, '..', 'cache'),
-        EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'placeholder-project',
-        EXPO_PUBLIC_FIREBASE_API_KEY: 'placeholder-key',
-        EXPO_PUBLIC_FIREBASE_APP_ID: '1:1234:android:placeholder',
-      },
+      env: projectBuildEnv(join(outputDir, '..', 'cache')),
     },
   );
   const folder = join(outputDir, '_expo/static/js/android');

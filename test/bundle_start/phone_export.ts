@@ -20,6 +20,24 @@ const projectSettings = {
 } as const;
 
 /**
+ * The environment of a release build with the clinic's Firebase project (placeholder values):
+ * none of the caller's own app settings, Metro's cache in `cacheDir`, since its cache ignores
+ * inlined settings.
+ */
+export function projectBuildEnv(cacheDir: string): NodeJS.ProcessEnv {
+  return {
+    ...Object.fromEntries(
+      Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+    ),
+    NODE_ENV: 'production',
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    TMPDIR: cacheDir,
+    ...projectSettings,
+  };
+}
+
+/**
  * Exports both phones' bundles as a release build makes them (production, minified, the clinic's
  * project), as plain JavaScript: the script that hermesc compiles on the build machine.
  */
@@ -40,17 +58,7 @@ export function exportPhoneBundles(): void {
     {
       cwd: PROJECT,
       stdio: ['ignore', 'ignore', 'pipe'],
-      env: {
-        ...Object.fromEntries(
-          Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
-        ),
-        NODE_ENV: 'production',
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        // Metro's cache ignores inlined settings: a cache of this build's own.
-        TMPDIR: CACHE_DIR,
-        ...projectSettings,
-      },
+      env: projectBuildEnv(CACHE_DIR),
     },
   );
 }
